@@ -1,0 +1,10 @@
+import type { Context } from "hono";
+
+/** The HR server's answer envelope. */
+export function ok(c: Context, data: unknown, message = "Success", status = 200) {
+  return c.json({ status: true, message, status_code: status, data }, status as 200);
+}
+
+export function fail(c: Context, message: string, status = 400, data: unknown = null) {
+  return c.json({ status: false, message, status_code: status, data }, status as 400);
+}

@@ -1,0 +1,10 @@
+import { serve } from "@hono/node-server";
+import { createDemoApp } from "./app";
+import { modules } from "./modules";
+import { DEMO_LOGIN } from "./state";
+
+const port = Number(process.env.DEMO_PORT ?? 8787);
+const { app } = createDemoApp(modules);
+serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, () => {
+  console.log(`Demo HR server on http://127.0.0.1:${port}/  (sign in: ${DEMO_LOGIN.username} / ${DEMO_LOGIN.password})`);
+});

@@ -1,0 +1,24 @@
+// `npm test`: install what is missing, then typecheck, lint, unit tests,
+// production build, end-to-end tests. Stops at the first failing step.
+import { execSync } from "node:child_process";
+import { ensureChromium, ensurePackages } from "./ensure.mjs";
+
+const run = (title, cmd, env = {}) => {
+  const t0 = Date.now();
+  console.log(`\n▶ ${title}`);
+  execSync(cmd, { stdio: "inherit", env: { ...process.env, ...env } });
+  console.log(`✔ ${title} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+};
+
+try {
+  ensurePackages();
+  const chromium = ensureChromium();
+  run("typecheck", "npx tsc --noEmit -p .");
+  run("lint", "npx eslint --max-warnings=0 .");
+  run("unit tests", "npx vitest run");
+  run("production build", "npx vite build");
+  run("end-to-end build", "npx vite build --outDir dist-e2e --mode e2e");
+  run("end-to-end tests", "npx playwright test", { CHROMIUM_PATH: chromium });
+} catch {
+  process.exit(1);
+}

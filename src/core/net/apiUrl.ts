@@ -1,0 +1,22 @@
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Builds "api/..." with every dynamic segment and query value encoded, so a
+ * value from outside never changes which endpoint is hit. `path` is a fixed
+ * path; `segments` are appended one by one, each encoded. */
+export function apiUrl(path: string, query?: Record<string, QueryValue>, ...segments: (string | number)[]): string {
+  let p = path.replace(/\/+$/, "");
+  for (const s of segments) p += "/" + encodeURIComponent(String(s));
+  if (query) {
+    const q = Object.entries(query)
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join("&");
+    if (q) p += "?" + q;
+  }
+  return p;
+}
+
+/** A path with encoded segments: apiPath("api/shifts", id, "update"). */
+export function apiPath(base: string, ...segments: (string | number)[]): string {
+  return apiUrl(base, undefined, ...segments);
+}

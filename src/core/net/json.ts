@@ -1,0 +1,177 @@
+/** Readers for server records. Each implements one reading rule and fails
+ * with a `ParseError` that names the key, so a malformed answer fails as a
+ * whole with a message that says where. "Integer" means a JSON number for
+ * which `Number.isInteger` holds (JSON cannot tell 12 from 12.0). */
+export type JsonObject = Record<string, unknown>;
+
+export class ParseError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly got: unknown,
+  ) {
+    super(`Unreadable server answer: "${key}" should be ${expected}, got ${describe(got)}`);
+    this.name = "ParseError";
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === undefined) return "nothing";
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "a list";
+  return typeof v === "object" ? "an object" : `${typeof v} ${JSON.stringify(v)}`;
+}
+
+const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The value must be a JSON object. */
+export function asObject(v: unknown, key = "answer"): JsonObject {
+  if (!isObject(v)) throw new ParseError(key, "an object", v);
+  return v;
+}
+
+/** Text form of a JSON value, as the server wrote it (numbers as written,
+ * booleans as "true"/"false", lists and objects as JSON). */
+export function textForm(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
+  return JSON.stringify(v);
+}
+
+export function reqInt(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new ParseError(key, "an integer", v);
+  return v;
+}
+
+export function reqText(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (typeof v !== "string") throw new ParseError(key, "a text", v);
+  return v;
+}
+
+export function reqBool(o: JsonObject, key: string): boolean {
+  const v = o[key];
+  if (typeof v !== "boolean") throw new ParseError(key, "a boolean", v);
+  return v;
+}
+
+export function reqObject(o: JsonObject, key: string): JsonObject {
+  const v = o[key];
+  if (!isObject(v)) throw new ParseError(key, "an object", v);
+  return v;
+}
+
+/** A required list, each item read by `item` (when given). */
+export function reqList<T = unknown>(o: JsonObject, key: string, item?: (v: unknown, index: number) => T): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw new ParseError(key, "a list", v);
+  return item ? v.map((x, i) => withKey(`${key}[${i}]`, () => item(x, i))) : (v as T[]);
+}
+
+/** A list that may be missing or null (giving []); otherwise like `reqList`. */
+export function listOr<T = unknown>(o: JsonObject, key: string, item?: (v: unknown, index: number) => T): T[] {
+  if (absent(o[key])) return [];
+  return reqList(o, key, item);
+}
+
+/** A required list whose items are all JSON strings. */
+export function reqTextList(o: JsonObject, key: string): string[] {
+  return reqList(o, key, (x, i) => {
+    if (typeof x !== "string") throw new ParseError(`${key}[${i}]`, "a text", x);
+    return x;
+  });
+}
+
+/** An object that may be missing or null (giving undefined). */
+export function objectOrNone<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T | undefined {
+  const v = o[key];
+  if (absent(v)) return undefined;
+  if (!isObject(v)) throw new ParseError(key, "an object", v);
+  return withKey(key, () => read(v));
+}
+
+export function intOr(o: JsonObject, key: string, d: number): number {
+  const v = o[key];
+  if (absent(v)) return d;
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new ParseError(key, "an integer", v);
+  return v;
+}
+
+export function boolOr(o: JsonObject, key: string, d: boolean): boolean {
+  const v = o[key];
+  if (absent(v)) return d;
+  if (typeof v !== "boolean") throw new ParseError(key, "a boolean", v);
+  return v;
+}
+
+export function strictTextOr(o: JsonObject, key: string, d: string): string {
+  const v = o[key];
+  if (absent(v)) return d;
+  if (typeof v !== "string") throw new ParseError(key, "a text", v);
+  return v;
+}
+
+export function textOr(o: JsonObject, key: string, d: string): string {
+  const v = o[key];
+  return absent(v) ? d : textForm(v);
+}
+
+export function textOrNull(o: JsonObject, key: string): string {
+  return textOr(o, key, "null");
+}
+
+export function textOrNone(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  return absent(v) ? undefined : textForm(v);
+}
+
+/** The value's text form parsed as a decimal number; 0 when it does not parse. */
+export function decimalFromText(o: JsonObject, key: string): number {
+  const v = o[key];
+  const s = absent(v) ? "" : textForm(v).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return 0;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The value's text form parsed as a whole number in decimal digits with an
+ * optional sign; 0 otherwise (so 15 and "15" give 15, while 15.0 gives 0). */
+export function wholeFromText(o: JsonObject, key: string): number {
+  const v = o[key];
+  return parseWhole(absent(v) ? "" : textForm(v));
+}
+
+
+export function parseWhole(s: string): number {
+  const t = s.trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A number taken as an integer: numbers are truncated, numeric texts parsed,
+ * anything else gives the default. For records whose rule is that lenient. */
+export function numAsIntOr(o: JsonObject, key: string, d: number): number {
+  const v = o[key];
+  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === "string") {
+    const n = Number(v.trim());
+    if (v.trim() !== "" && Number.isFinite(n)) return Math.trunc(n);
+  }
+  return d;
+}
+
+/** Runs a nested read, prefixing the key path of any parse error. */
+export function withKey<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ParseError) throw new ParseError(`${key}.${e.key}`.replace(/\.\[/, "["), e.expected, e.got);
+    throw e;
+  }
+}

@@ -1,0 +1,54 @@
+/** Process-wide overlays every screen uses. The UI host component
+ * (`UiHosts`) renders them; until it mounts, calls are remembered or dropped
+ * harmlessly. */
+export type ToastColor = "success" | "danger" | "dark" | "warning";
+
+export interface LoadingState {
+  visible: boolean;
+  status?: string;
+  mask?: boolean;
+}
+
+export interface ToastState {
+  id: number;
+  message: string;
+  color: ToastColor;
+  durationMs: number;
+}
+
+type L<T> = (v: T) => void;
+const loadingListeners = new Set<L<LoadingState>>();
+const toastListeners = new Set<L<ToastState>>();
+let loadingState: LoadingState = { visible: false };
+let nextToast = 1;
+
+/** The loading overlay (logo mark, white status text, optional black mask;
+ * touches do not reach the page while it shows). */
+export const loading = {
+  show(status?: string, opts: { mask?: boolean } = {}) {
+    loadingState = { visible: true, status, mask: opts.mask };
+    loadingListeners.forEach((l) => l(loadingState));
+  },
+  hide() {
+    loadingState = { visible: false };
+    loadingListeners.forEach((l) => l(loadingState));
+  },
+  get state(): LoadingState {
+    return loadingState;
+  },
+  subscribe(l: L<LoadingState>): () => void {
+    loadingListeners.add(l);
+    return () => loadingListeners.delete(l);
+  },
+};
+
+/** A toast / snack bar at the bottom of the screen. "danger" is the red one. */
+export function showToast(message: string, color: ToastColor = "dark", durationMs = 3000): void {
+  const t = { id: nextToast++, message, color, durationMs };
+  toastListeners.forEach((l) => l(t));
+}
+
+export function onToast(l: L<ToastState>): () => void {
+  toastListeners.add(l);
+  return () => toastListeners.delete(l);
+}

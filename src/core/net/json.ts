@@ -81,10 +81,11 @@ export function listOr<T = unknown>(o: JsonObject, key: string, item?: (v: unkno
 
 /** A required list whose items are all JSON strings. */
 export function reqTextList(o: JsonObject, key: string): string[] {
-  return reqList(o, key, (x, i) => {
+  const v = reqList(o, key);
+  v.forEach((x, i) => {
     if (typeof x !== "string") throw new ParseError(`${key}[${i}]`, "a text", x);
-    return x;
   });
+  return v as string[];
 }
 
 /** An object that may be missing or null (giving undefined). */

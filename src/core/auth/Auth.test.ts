@@ -23,7 +23,7 @@ let prefsStore: MemoryStore;
 
 function useDemo() {
   demo = createDemoApp(modules);
-  setFetcher((url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
+  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
 }
 
 /** Answers every request with one fixed response, recording the calls. */

@@ -17,4 +17,21 @@ export function endSession(opts: { clear?: boolean } = {}): Promise<void> {
 export function resetUserState(): void {
   resetRootHolders();
   registry.resetUserScope();
+  for (const l of [...sessionEndListeners]) {
+    try {
+      l();
+    } catch (e) {
+      console.error("session end listener failed", e);
+    }
+  }
+}
+
+type SessionEndListener = () => void;
+const sessionEndListeners = new Set<SessionEndListener>();
+
+/** Services that outlive sign-out but hold something of the signed-in user
+ * (the chat badge counter, say) clear it here. Returns the unsubscribe. */
+export function onSessionEnd(l: SessionEndListener): () => void {
+  sessionEndListeners.add(l);
+  return () => sessionEndListeners.delete(l);
 }

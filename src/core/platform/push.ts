@@ -13,6 +13,9 @@ export interface PushPort {
   getToken(): Promise<string | undefined>;
   onForeground(l: (m: PushMessage) => void): () => void;
   onOpened(l: (m: PushMessage) => void): () => void;
+  /** The handler for messages that arrive while no screen runs; ports whose
+   * platform delivers those outside the app (Android's own tray) omit it. */
+  setBackgroundHandler?(h: (m: PushMessage) => void | Promise<void>): void;
 }
 
 /** A push port that has no token and never delivers a message. */
@@ -37,7 +40,10 @@ export class FakePush implements PushPort {
   permission: "granted" | "denied" | "prompt" = "granted";
   private fg = new Set<(m: PushMessage) => void>();
   private op = new Set<(m: PushMessage) => void>();
+  backgroundHandler: ((m: PushMessage) => void | Promise<void>) | undefined;
+  permissionRequests = 0;
   async requestPermission() {
+    this.permissionRequests++;
     return this.permission;
   }
   getToken(): Promise<string | undefined> {
@@ -51,6 +57,12 @@ export class FakePush implements PushPort {
   onOpened(l: (m: PushMessage) => void) {
     this.op.add(l);
     return () => this.op.delete(l);
+  }
+  setBackgroundHandler(h: (m: PushMessage) => void | Promise<void>) {
+    this.backgroundHandler = h;
+  }
+  get listenerCount() {
+    return this.fg.size + this.op.size;
   }
   deliver(m: PushMessage) {
     this.fg.forEach((l) => l(m));

@@ -176,3 +176,12 @@ export function withKey<T>(key: string, read: () => T): T {
     throw e;
   }
 }
+
+/** A real number that may be missing or null (giving the default); any other
+ * kind of value fails. */
+export function numberOr(o: JsonObject, key: string, d: number): number {
+  const v = o[key];
+  if (absent(v)) return d;
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new ParseError(key, "a number", v);
+  return v;
+}

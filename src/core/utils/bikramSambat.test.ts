@@ -72,7 +72,9 @@ describe("Bikram Sambat texts", () => {
   it("parses strictly", () => {
     expect(parseBs("2081-09-15")).toEqual(d("2081-09-15"));
     expect(parseBs(" 2081/9/5 ")).toEqual(d("2081-09-05"));
-    for (const bad of ["2081-09-31", "2081-13-01", "2081-09", "15-09-2081", "2081-09-15x", "2095-01-01", ""]) {
+    expect(parseBs("15-09-2081")).toEqual(d("2081-09-15"));
+    expect(parseBs("2081-02-32")).toEqual(d("2081-02-32")); // Jestha 2081 has 32 days
+    for (const bad of ["2081-09-30", "2081-13-01", "2081-09", "2081-09-15x", "2095-01-01", "15-09-81", ""]) {
       expect(parseBs(bad), bad).toBeNull();
     }
   });

@@ -134,13 +134,16 @@ export function bsMonthName(month: number): string {
   return m.name;
 }
 
-/** Strict "yyyy-MM-dd" (or "yyyy/MM/dd") Bikram Sambat text → date, or null
- * when the text is not exactly such a date of the Nepali calendar. */
+/** Strict Bikram Sambat text → date: "yyyy-MM-dd", "yyyy/MM/dd",
+ * "dd-MM-yyyy" or "dd/MM/yyyy"; null when the text is not exactly such a
+ * date of the Nepali calendar (its months may have 32 days, so Gregorian
+ * readers must not be used on it). */
 export function parseBs(input: string): CalendarDate | null {
-  const m = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/.exec(input.trim());
-  if (!m) return null;
-  const d = { year: Number(m[1]), month: Number(m[3]), day: Number(m[4]) };
-  return isValidBs(d) ? d : null;
+  const t = input.trim();
+  let m = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/.exec(t);
+  let d: CalendarDate | null = m ? { year: Number(m[1]), month: Number(m[3]), day: Number(m[4]) } : null;
+  if (!d && (m = /^(\d{1,2})([-/])(\d{1,2})\2(\d{4})$/.exec(t))) d = { year: Number(m[4]), month: Number(m[3]), day: Number(m[1]) };
+  return d && isValidBs(d) ? d : null;
 }
 
 /** "yyyy-MM-dd" of a Bikram Sambat date. */

@@ -69,7 +69,9 @@ function workdayBefore(from: CalendarDate, back: number): CalendarDate {
 
 function seedWfh(today: CalendarDate): DemoWfhRequest[] {
   const approvedDay = workdayBefore(today, 3);
-  const wfaStart = workdayBefore(today, 8);
+  // Two weekdays in a row (Monday–Thursday start), a week and a half back.
+  let wfaStart = workdayBefore(today, 8);
+  while (weekday(wfaStart) === 5) wfaStart = workdayBefore(wfaStart, 1);
   const wfaEnd = fromDayNo(dayNo(wfaStart) + 1);
   const pending = fromDayNo(dayNo(today) + 7);
   const rejected = workdayBefore(today, 12);

@@ -120,7 +120,7 @@ function dayRows(d: CalendarDate, isToday: boolean): Row[] {
   const w = weekday(d);
   if (w === 0 || w === 6) return [];
   const base = (n: number, checkIn: string | null, checkOut: string | null, reason: string, workedMin: number): Row => {
-    const over = workedMin - 480;
+    const over = checkIn && checkOut ? workedMin - 480 : 0;
     return {
       id: Number(`${d.year}${pad2(d.month)}${pad2(d.day)}${n}`),
       attendance_date: ymd(d),

@@ -116,6 +116,24 @@ export class EmployeeAttendanceReport extends ChangeNotifier {
     return this.date;
   }
 
+  /** Day keys of `groupAttendanceByDate` in list order: keys whose day is
+   * unknown first (by descending text), then the days, latest first. Orders
+   * by the real day, so Nepali date texts (32-day months) sort correctly. */
+  static orderedDayKeys(groups: Map<string, EmployeeAttendanceReport[]>): string[] {
+    const dayOf = (k: string) => {
+      const g = groups.get(k)?.[0]?.day.gregorian;
+      return g ? Date.UTC(g.year, g.month - 1, g.day) : null;
+    };
+    return [...groups.keys()].sort((a, b) => {
+      const x = dayOf(a);
+      const y = dayOf(b);
+      if (x === null && y === null) return a < b ? 1 : a > b ? -1 : 0;
+      if (x === null) return -1;
+      if (y === null) return 1;
+      return y - x;
+    });
+  }
+
   /** Rows by their exact date text: dates in the order of their first row,
    * rows of a date in list order. */
   static groupAttendanceByDate(rows: EmployeeAttendanceReport[]): Map<string, EmployeeAttendanceReport[]> {

@@ -82,6 +82,12 @@ describe("EmployeeAttendanceReport", () => {
     expect([...g.keys()]).toEqual(["b", "a", "c"]);
     expect(g.get("b")!.map((r) => r.id)).toEqual([0, 2]);
   });
+
+  it("orders day keys by the real day, unknown days first", () => {
+    const rows = [row("2081-02-31", "", true), row("zz"), row("2081-02-32", "", true), row("aa"), row("2081-03-01", "", true)].map((r) => report(r, true));
+    const keys = EmployeeAttendanceReport.orderedDayKeys(EmployeeAttendanceReport.groupAttendanceByDate(rows));
+    expect(keys).toEqual(["zz", "aa", "2081-03-01", "2081-02-32", "2081-02-31"]);
+  });
 });
 
 describe("WfhRequest", () => {

@@ -1,13 +1,61 @@
-import { IonApp, IonContent, IonPage } from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { IonApp, IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { Navigate, Route, useLocation } from "react-router-dom";
+import { NavigationService } from "../core/ui/NavigationService";
+import { setNavArgs } from "../core/ui/navArgs";
+import { RouteNames } from "../core/ui/routeNames";
+import { appRoutes } from "./routes";
+import { releaseFocusOnEmptyTap } from "./tapCatcher";
 
-export function MyApp() {
+/** Lets code without a view navigate: registers the root router with
+ * `NavigationService`. */
+function NavigatorBridge() {
+  const ion = useIonRouter();
+  const ionRef = useRef(ion);
+  ionRef.current = ion;
+  const location = useLocation();
+  const locRef = useRef(location);
+  locRef.current = location;
+  useEffect(() => {
+    NavigationService.setNavigator({
+      push(path, state) {
+        setNavArgs(path, state);
+        ionRef.current.push(path, "forward", "push");
+      },
+      replaceAll(path, state) {
+        setNavArgs(path, state);
+        ionRef.current.push(path, "root", "replace");
+      },
+      pop() {
+        ionRef.current.goBack();
+      },
+      canPop: () => ionRef.current.canGoBack(),
+      currentPath: () => locRef.current.pathname,
+    });
+    return () => NavigationService.setNavigator(null);
+  }, []);
+  return null;
+}
+
+export function MyApp({ uiHosts }: { uiHosts?: React.ReactNode }) {
+  useEffect(() => {
+    const onDown = (e: PointerEvent) => releaseFocusOnEmptyTap(e.target);
+    document.addEventListener("pointerdown", onDown, true);
+    return () => document.removeEventListener("pointerdown", onDown, true);
+  }, []);
   return (
     <IonApp>
-      <IonPage>
-        <IonContent className="lumora-page-bg">
-          <h1 className="lumora-title">Lumora Attendance</h1>
-        </IonContent>
-      </IonPage>
+      <IonReactRouter>
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          {appRoutes.map(({ path, element: E }) => (
+            <Route key={path} path={path} element={<E />} />
+          ))}
+          <Route path="*" element={<Navigate to={RouteNames.splash} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      {uiHosts}
     </IonApp>
   );
 }

@@ -1,12 +1,42 @@
 import { createRoot } from "react-dom/client";
+import { Capacitor } from "@capacitor/core";
 import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../core/ui/theme.css";
+import { secondaryKeyValueStore } from "../core/platform/keyValueStore";
+import { setPush } from "../core/platform/push";
+import { systemUi } from "../core/platform/systemUi";
+import { testHooksEnabled } from "../core/platform/testHooks";
+import { configLoading } from "./configLoading";
+import { initI18n } from "./i18n";
 import { MyApp } from "./MyApp";
 
-setupIonicReact({ mode: "md", swipeBackEnabled: true });
+async function step(name: string, run: () => Promise<unknown>) {
+  try {
+    await run();
+  } catch (e) {
+    console.debug(`start-up: ${name} failed:`, e);
+  }
+}
 
-createRoot(document.getElementById("root")!).render(<MyApp />);
+/** Start-up: system bars, translations, the second store, the overlay style, then the root. */
+async function main() {
+  await step("immersive mode", () => systemUi().immersiveSticky());
+  await step("bar style", () => systemUi().transparentBarsLightIcons());
+  if (Capacitor.isNativePlatform()) {
+    await step("push", async () => setPush(new (await import("../core/platform/pushCapacitor")).CapacitorPush()));
+  }
+  if (testHooksEnabled) {
+    await step("test hooks", async () => (await import("../core/platform/installTestHooks")).installTestHooks());
+  }
+  await step("translations", () => initI18n());
+  await step("secondary store", () => secondaryKeyValueStore().get("language"));
+  configLoading();
+  setupIonicReact({ mode: "md", swipeBackEnabled: true });
+  createRoot(document.getElementById("root")!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const SERVER = "http://127.0.0.1:8788";
+
+async function reset(page: Page) {
+  await page.request.post(`${SERVER}/__test/reset`);
+}
+
+async function requests(page: Page, path: string) {
+  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as { path: string; parts: { name: string; value?: string }[]; headers: Record<string, string> }[];
+  return all.filter((r) => r.path === path);
+}
+
+async function passGate(page: Page) {
+  await page.goto("/");
+  await expect(page.getByText("Welcome to Lumora")).toBeVisible();
+  await expect(page).toHaveTitle("Lumora Attendance");
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--ion-color-primary").trim());
+  expect(primary.toLowerCase()).toBe("#0f7aa8");
+  await expect(page.getByText("Needed for attendance check-in and check-out.")).toBeVisible();
+  await page.getByRole("button", { name: "Skip for now" }).click();
+  await expect(page.getByText("Akun Karyawan")).toBeVisible();
+}
+
+async function signIn(page: Page, user: string, password: string) {
+  await page.getByLabel("Alamat Email / Username").fill(user);
+  await page.getByLabel("Kata Sandi").fill(password);
+  await page.getByRole("button", { name: "Masuk", exact: true }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await reset(page);
+});
+
+test("first start: gate, empty fields, wrong password, sign-in, second start, sign-out", async ({ page }) => {
+  await passGate(page);
+
+  // Empty fields are refused without a request.
+  await page.getByRole("button", { name: "Masuk", exact: true }).click();
+  await expect(page.getByText("Tidak boleh kosong")).toHaveCount(2);
+  expect(await requests(page, "/api/login")).toHaveLength(0);
+
+  await signIn(page, "demo", "wrong");
+  await expect(page.getByText("Email/username atau kata sandi salah.")).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, "  demo  ", "demo1234");
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+  const [, ok] = await requests(page, "/api/login");
+  expect(ok.parts.map((p) => p.name)).toEqual(["email", "username", "password", "fcm_token", "device_type", "uuid"]);
+  expect(ok.parts.slice(0, 2).map((p) => p.value)).toEqual(["demo", "demo"]);
+
+  // A second start with the stored token goes straight home.
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  // Sign-out returns to sign-in, and Back does not return into the app.
+  await page.getByRole("button", { name: "Log Out" }).click();
+  await expect(page.getByText("Are you sure you want to log out?")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Akun Karyawan")).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await requests(page, "/api/logout")).toHaveLength(1);
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("the server address set in the gear sheet is used by the next sign-in; a bad one is refused", async ({ page }) => {
+  await passGate(page);
+  await page.getByRole("button", { name: "Server API" }).click();
+  const field = page.getByLabel("Base URL");
+  await expect(field).toHaveValue("http://127.0.0.1:8788/");
+
+  await field.fill("hr.acme.co.id");
+  await page.getByRole("button", { name: "Simpan" }).click();
+  await expect(page.getByText(/Alamat server tidak valid/)).toBeVisible();
+
+  // "localhost" reaches the same demo server by another name.
+  await field.fill("http://localhost:8788");
+  await page.getByRole("button", { name: "Simpan" }).click();
+  await expect(field).toBeHidden();
+  await signIn(page, "demo", "demo1234");
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const [login] = await requests(page, "/api/login");
+  expect(login.headers.host).toBe("localhost:8788");
+});
+
+test("a sign-out the server answers with 401 still ends the session", async ({ page }) => {
+  await passGate(page);
+  await signIn(page, "demo", "demo1234");
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.request.post(`${SERVER}/__test/fault`, { data: { method: "GET", path: "/api/logout", status: 401, kind: "body", body: { message: "Token expired" } } });
+  await page.getByRole("button", { name: "Log Out" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Akun Karyawan")).toBeVisible();
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const SERVER = "http://127.0.0.1:8788";
+
+type Hooks = { pushOpen(m: unknown): void; pushDeliver(m: unknown): void };
+
+async function signedIn(page: Page) {
+  await page.request.post(`${SERVER}/__test/reset`);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip for now" }).click();
+  await page.getByLabel("Alamat Email / Username").fill("demo");
+  await page.getByLabel("Kata Sandi").fill("demo1234");
+  await page.getByRole("button", { name: "Masuk", exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+function open(page: Page, data: Record<string, string>) {
+  return page.evaluate((d) => (window as unknown as { __lumoraTest: Hooks }).__lumoraTest.pushOpen({ data: d }), data);
+}
+
+async function back(page: Page) {
+  await page.locator("ion-back-button:visible").click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+test("a tapped push opens the page of its type with the payload's arguments", async ({ page }) => {
+  await signedIn(page);
+
+  const cases: [Record<string, string>, RegExp, string, Record<string, unknown>][] = [
+    [{ type: "chat", sender_name: "Budi", sender_image: "", sender_username: "budi" }, /\/chat$/, "Chat", { name: "Budi", username: "budi" }],
+    [{ type: "group_chat", project_id: "42", conversation_id: "proj-42" }, /\/group-chat$/, "Group Chat", { projectId: 42, projectSlug: "proj-42" }],
+    [{ type: "internal_chat", conversation_id: "c9" }, /\/internal-chat$/, "Internal Chat", { id: "c9", title: "Internal Chat", type: "internal" }],
+    [{ type: "approval_task", module: "", request_id: "x" }, /\/approval-inbox-screen$/, "Approval Inbox", { module: "all", requestId: 0 }],
+  ];
+  for (const [data, url, title, args] of cases) {
+    await open(page, data);
+    await expect(page).toHaveURL(url);
+    const pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
+    await expect(pageEl.getByRole("heading", { name: title, exact: true })).toBeVisible();
+    const shown = JSON.parse((await pageEl.getByTestId("nav-args").textContent()) ?? "{}");
+    expect(shown).toMatchObject(args);
+    await back(page);
+  }
+
+  // Any other type: the notification detail, without a published date.
+  await open(page, { type: "announcement", title: "Kantor tutup", message: "Libur nasional <b>besok</b>" });
+  await expect(page).toHaveURL(/\/general$/);
+  await expect(page.getByText("Notification Detail")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Kantor tutup" })).toBeVisible();
+  await expect(page.getByText("Libur nasional <b>besok</b>")).toBeVisible();
+  await expect(page.getByText("Published Date")).toHaveCount(0);
+  await back(page);
+
+  // No type: nothing opens.
+  await open(page, { title: "x" });
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test("a push in front shows a card whose tap opens the notification detail", async ({ page }) => {
+  await signedIn(page);
+  await page.evaluate(() => (window as unknown as { __lumoraTest: Hooks }).__lumoraTest.pushDeliver({ title: "Rapat pagi", body: "Jam 09.00 di ruang A", data: {} }));
+  const card = page.getByText("Jam 09.00 di ruang A");
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page).toHaveURL(/\/general$/);
+  await expect(page.getByRole("heading", { name: "Rapat pagi" })).toBeVisible();
+});

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setFetcher } from "../core/net/http";
+import { clearRootHolders, hasRootHolder, resetRootHolders, rootHolder } from "../core/state/rootHolders";
+import { ROOT_HOLDERS } from "./rootHolders";
+import { ProfileNoteProvider } from "./placeholders/ProfileNoteProvider";
+import { ProfileProvider } from "./placeholders/ProfileProvider";
+
+afterEach(() => clearRootHolders());
+
+describe("root holders", () => {
+  it("are built on first lookup only, without a server call, and sign-out empties them", () => {
+    const fetcher = vi.fn();
+    setFetcher(fetcher);
+    expect(ROOT_HOLDERS.some((c) => hasRootHolder(c))).toBe(false);
+    for (const c of ROOT_HOLDERS) expect(rootHolder(c)).toBe(rootHolder(c));
+    expect(fetcher).not.toHaveBeenCalled();
+    rootHolder(ProfileProvider).profile.name = "Rina";
+    resetRootHolders();
+    expect(rootHolder(ProfileProvider).profile.name).toBe("");
+    expect(rootHolder(ProfileNoteProvider).notes).toEqual([]);
+  });
+});

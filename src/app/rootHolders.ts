@@ -1,0 +1,31 @@
+import { Auth } from "../core/auth/Auth";
+import { MoreScreenProvider } from "../core/auth/MoreScreenProvider";
+import { PrefProvider } from "../core/prefs/PrefProvider";
+import { Preferences } from "../core/prefs/Preferences";
+import type { ChangeNotifier } from "../core/state/ChangeNotifier";
+import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
+import { ShiftProvider } from "../history/state/ShiftProvider";
+import { LeaveProvider } from "./placeholders/LeaveProvider";
+import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
+import { PaySlipProvider } from "./placeholders/PaySlipProvider";
+import { ProfileNoteProvider } from "./placeholders/ProfileNoteProvider";
+import { ProfileProvider } from "./placeholders/ProfileProvider";
+import { SSFProvider } from "./placeholders/SSFProvider";
+
+/** The process-wide state holders, in their order. None is built here: each
+ * is built by its no-argument constructor when a screen first looks it up
+ * (`useRootHolder`), and lives until the process ends. */
+export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
+  Auth,
+  Preferences,
+  LeaveProvider,
+  PrefProvider,
+  ProfileProvider,
+  ProfileNoteProvider,
+  AttendanceReportProvider,
+  MoreScreenProvider,
+  PaySlipProvider,
+  PaySlipDetailProvider,
+  SSFProvider,
+  ShiftProvider,
+];

@@ -1,0 +1,50 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { RouteNames } from "../core/ui/routeNames";
+import { SplashScreen } from "../core/start/SplashScreen";
+import { PermissionScreen } from "../core/start/PermissionScreen";
+import { LoginScreen } from "../core/auth/LoginScreen";
+import { bootstrapOnce } from "./bootstrap";
+
+export interface AppRoute {
+  path: string;
+  element: () => React.JSX.Element;
+}
+
+/** A page that later updates replace: its own chunk, loaded when opened. */
+function temporary(title: string, path: string): LazyExoticComponent<ComponentType> {
+  return lazy(() => import("./TemporaryPage").then((m) => ({ default: () => <m.TemporaryPage title={title} path={path} /> })));
+}
+
+function lazyElement(C: LazyExoticComponent<ComponentType>) {
+  return () => (
+    <Suspense fallback={null}>
+      <C />
+    </Suspense>
+  );
+}
+
+const GeneralScreen = lazy(() => import("../core/start/GeneralScreen"));
+
+const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
+
+/** The fourteen named routes, then the pages that are pushed directly. */
+export const appRoutes: AppRoute[] = [
+  { path: RouteNames.splash, element: splash },
+  { path: RouteNames.permissions, element: () => <PermissionScreen /> },
+  { path: RouteNames.login, element: () => <LoginScreen /> },
+  { path: RouteNames.dashboard, element: lazyElement(temporary("Dashboard", RouteNames.dashboard)) },
+  { path: RouteNames.profile, element: lazyElement(temporary("Profile", RouteNames.profile)) },
+  { path: RouteNames.internalChatHome, element: lazyElement(temporary("Chat", RouteNames.internalChatHome)) },
+  { path: RouteNames.notifications, element: lazyElement(temporary("Notifications", RouteNames.notifications)) },
+  { path: RouteNames.approvalInbox, element: lazyElement(temporary("Approval Inbox", RouteNames.approvalInbox)) },
+  { path: RouteNames.wfhRequest, element: lazyElement(temporary("Work From Home", RouteNames.wfhRequest)) },
+  { path: RouteNames.profileNotes, element: lazyElement(temporary("Notes", RouteNames.profileNotes)) },
+  { path: RouteNames.editProfile, element: lazyElement(temporary("Edit Profile", RouteNames.editProfile)) },
+  { path: RouteNames.meetingDetail, element: lazyElement(temporary("Meeting Detail", RouteNames.meetingDetail)) },
+  { path: RouteNames.paySlipDetail, element: lazyElement(temporary("Payslip Detail", RouteNames.paySlipDetail)) },
+  { path: RouteNames.shiftList, element: lazyElement(temporary("Shift", RouteNames.shiftList)) },
+  { path: RouteNames.general, element: lazyElement(GeneralScreen) },
+  { path: RouteNames.chat, element: lazyElement(temporary("Chat", RouteNames.chat)) },
+  { path: RouteNames.groupChat, element: lazyElement(temporary("Group Chat", RouteNames.groupChat)) },
+  { path: RouteNames.internalChat, element: lazyElement(temporary("Internal Chat", RouteNames.internalChat)) },
+];

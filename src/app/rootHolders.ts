@@ -8,7 +8,7 @@ import { ShiftProvider } from "../history/state/ShiftProvider";
 import { LeaveProvider } from "./placeholders/LeaveProvider";
 import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
 import { PaySlipProvider } from "./placeholders/PaySlipProvider";
-import { ProfileNoteProvider } from "./placeholders/ProfileNoteProvider";
+import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
 import { SSFProvider } from "./placeholders/SSFProvider";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../core/net/http";
 import { clearRootHolders, hasRootHolder, resetRootHolders, rootHolder } from "../core/state/rootHolders";
 import { ROOT_HOLDERS } from "./rootHolders";
-import { ProfileNoteProvider } from "./placeholders/ProfileNoteProvider";
+import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
 
 afterEach(() => clearRootHolders());

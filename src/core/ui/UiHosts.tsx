@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { IonIcon, IonToast } from "@ionic/react";
+import { chatbubbles, notifications } from "ionicons/icons";
+import { addTestHook } from "../platform/testHooks";
+import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
+import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
+import { NavigationService, type SnackCard } from "./NavigationService";
+import { loading, onToast, showToast, type ToastColor, type ToastState } from "./overlays";
+import { ResultSheetHost, showPremiumActionResultSheet } from "./PremiumActionResultSheet";
+
+/** The loading overlay: the logo mark (72) and a white status text, with an
+ * optional black mask; it takes every touch while shown and a tap does not
+ * dismiss it. */
+export function LoadingHost() {
+  const state = useSyncExternalStore(loading.subscribe, () => loading.state);
+  if (!state.visible) return null;
+  const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div
+      className={state.mask ? "lumora-loading lumora-loading--mask" : "lumora-loading"}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={state.status || "Loading"}
+      data-testid="loading-overlay"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onTouchStart={(e) => e.stopPropagation()}
+    >
+      <div className="lumora-loading__box">
+        <LumoraLoadingIndicator size={72} />
+        {state.status ? <p className="lumora-loading__status">{state.status}</p> : null}
+      </div>
+    </div>
+  );
+}
+
+const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
+
+/** Shows `showToast` messages; a new one replaces the one on screen. */
+export function ToastHost() {
+  const [toast, setToast] = useState<ToastState | null>(null);
+  useEffect(() => onToast(setToast), []);
+  if (!toast) return null;
+  return (
+    <IonToast
+      key={toast.id}
+      isOpen
+      message={toast.message}
+      duration={toast.durationMs}
+      position="bottom"
+      cssClass={toastClass(toast.color)}
+      swipeGesture="vertical"
+      onDidDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
+    />
+  );
+}
+
+/** How long an in-app card stays up. */
+export const CARD_MS = 4000;
+
+/** The in-app card of `NavigationService.showSnackBar`: a white rounded
+ * card sliding in at the top with a bell, the title and the message in
+ * grey; it hides after a few seconds, and a tap runs its action. */
+export function SnackCardHost() {
+  const [card, setCard] = useState<SnackCard | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    const off = NavigationService.onCard((c) => {
+      clearTimeout(timer.current);
+      setCard(c);
+      timer.current = setTimeout(() => setCard((now) => (now?.id === c.id ? null : now)), CARD_MS);
+    });
+    return () => {
+      off();
+      clearTimeout(timer.current);
+    };
+  }, []);
+  if (!card) return null;
+  const tap = () => {
+    clearTimeout(timer.current);
+    setCard(null);
+    try {
+      card.onTap?.();
+    } catch (e) {
+      console.error("in-app card action failed:", e);
+    }
+  };
+  return (
+    <div className="lumora-card-host" role="status" aria-live="polite">
+      <button key={card.id} type="button" className="lumora-snack-card" data-testid="snack-card" onClick={tap}>
+        <IonIcon className="lumora-snack-card__icon" icon={card.icon === "chat" ? chatbubbles : notifications} aria-hidden="true" />
+        <span className="lumora-snack-card__text">
+          <span className="lumora-snack-card__title">{card.title}</span>
+          <span className="lumora-snack-card__message">{card.message}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function useTestHooks() {
+  useEffect(() => {
+    addTestHook("uiResultSheet", ((message: string, success: boolean, title: string, subtitle?: string) =>
+      showPremiumActionResultSheet(message, success, title, subtitle)) as (...a: never[]) => unknown);
+    addTestHook("uiAlertDialog", ((message: string) => showCustomAlertDialog(message)) as (...a: never[]) => unknown);
+    addTestHook("uiSnackCard", ((title: string, message: string) => NavigationService.showSnackBar(title, message)) as (...a: never[]) => unknown);
+    addTestHook("uiToast", ((message: string, color: ToastColor) => showToast(message, color)) as (...a: never[]) => unknown);
+    addTestHook("uiLoading", ((status: string | null, mask?: boolean) =>
+      status === null ? loading.hide() : loading.show(status, { mask })) as (...a: never[]) => unknown);
+  }, []);
+}
+
+/** Every process-wide overlay host; mount once inside `IonApp`. */
+export function UiHosts() {
+  useTestHooks();
+  return (
+    <>
+      <ToastHost />
+      <SnackCardHost />
+      <ResultSheetHost />
+      <AlertDialogHost />
+      <LoadingHost />
+    </>
+  );
+}

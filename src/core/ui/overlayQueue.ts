@@ -1,0 +1,60 @@
+/** A queue of overlays shown one at a time by a host component. `open`
+ * resolves when the shown entry is settled; with no host mounted it shows
+ * nothing and resolves at once, so a caller never waits on an overlay that
+ * cannot appear. */
+export interface QueuedOverlay<T> {
+  id: number;
+  props: T;
+}
+
+export class OverlayQueue<T> {
+  private items: (QueuedOverlay<T> & { resolve: () => void })[] = [];
+  private listeners = new Set<() => void>();
+  private hosts = 0;
+  private nextId = 1;
+
+  constructor(private readonly name: string) {}
+
+  open(props: T): Promise<void> {
+    if (this.hosts === 0) {
+      console.debug(`${this.name}: no host is mounted; nothing shown`);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.items = [...this.items, { id: this.nextId++, props, resolve }];
+      this.emit();
+    });
+  }
+
+  /** The entry on screen, if any. */
+  get current(): QueuedOverlay<T> | undefined {
+    return this.items[0];
+  }
+
+  /** Ends the entry `id` (once; later calls do nothing). */
+  settle(id: number): void {
+    const item = this.items.find((i) => i.id === id);
+    if (!item) return;
+    this.items = this.items.filter((i) => i !== item);
+    this.emit();
+    item.resolve();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** A host registers while mounted; the last one to leave settles what is left. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      if (this.hosts === 0) for (const i of [...this.items]) this.settle(i.id);
+    };
+  }
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}

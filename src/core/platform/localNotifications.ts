@@ -14,6 +14,8 @@ export interface NotificationChannel {
 export interface NotificationAction {
   id: string;
   title: string;
+  /** Shown as a dangerous action (a dismiss button, say). */
+  destructive?: boolean;
 }
 
 export interface ScheduledNotification {
@@ -55,7 +57,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
   async schedule(list) {
     const actions = list.flatMap((n) => n.actions ?? []);
     if (actions.length && Capacitor.isNativePlatform()) {
-      await LocalNotifications.registerActionTypes({ types: [{ id: ACTION_TYPE, actions: actions.map((a) => ({ id: a.id, title: a.title })) }] });
+      await LocalNotifications.registerActionTypes({ types: [{ id: ACTION_TYPE, actions: actions.map((a) => ({ id: a.id, title: a.title, destructive: a.destructive })) }] });
     }
     await LocalNotifications.schedule({
       notifications: list.map((n) => ({

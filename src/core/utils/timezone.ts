@@ -25,6 +25,12 @@ export class TimezoneService {
     this._location = APP_TIME_ZONE;
   }
 
+  /** The instant of a wall-clock time in the app's zone. Fields out of range
+   * roll over (minute -10 of 08:00 is 07:50). */
+  epochOf(p: { year: number; month: number; day: number; hour?: number; minute?: number; second?: number; millisecond?: number }): number {
+    return new TZDate(p.year, p.month - 1, p.day, p.hour ?? 0, p.minute ?? 0, p.second ?? 0, p.millisecond ?? 0, this._location ?? APP_TIME_ZONE).getTime();
+  }
+
   /** The given instant as a date in the app's zone. */
   inZone(ms: number): TZDate {
     return new TZDate(ms, this._location ?? APP_TIME_ZONE);

@@ -1,0 +1,97 @@
+/** Time texts of today's attendance: reading the server's many time forms,
+ * showing them as "HH:mm", and the duration texts. Wall-clock times are in
+ * the app's zone. */
+import { parseFirst, parseIso, partsOf, nowParts, type DateTimeParts } from "../../core/utils/dates";
+import { TimezoneService } from "../../core/utils/timezone";
+import { clock } from "../../core/utils/clock";
+
+const tz = () => TimezoneService.instance;
+
+/** Wall-clock fields of an instant in the app's zone. */
+export function localParts(ms: number): DateTimeParts {
+  return partsOf(tz().inZone(ms));
+}
+
+const ZONE_SUFFIX = /[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)$/;
+
+function offsetMs(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0")) * 60_000;
+}
+
+/** An ISO 8601 date and time: with "Z" or an offset an exact instant, else
+ * the app zone's wall clock. Null when the text is not one. */
+export function parseIsoInstant(text: string): number | null {
+  const t = text.trim();
+  const p = parseIso(t);
+  if (!p) return null;
+  const z = ZONE_SUFFIX.exec(t);
+  if (z) return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond) - offsetMs(z[1]);
+  return tz().epochOf(p);
+}
+
+const PATTERNS = [
+  "yyyy-MM-dd HH:mm:ss",
+  "yyyy-MM-dd HH:mm",
+  "yyyy-MM-dd hh:mm:ss a",
+  "yyyy-MM-dd hh:mm a",
+  "HH:mm:ss",
+  "HH:mm",
+  "hh:mm:ss a",
+  "hh:mm a",
+];
+
+/** ISO 8601 first, then the server's other forms, each read strictly. A time
+ * without a date is that time on 1 January 1970. */
+export function parseFlexible(text: string): number | null {
+  const iso = parseIsoInstant(text);
+  if (iso !== null) return iso;
+  const p = parseFirst(text, PATTERNS);
+  return p ? tz().epochOf(p) : null;
+}
+
+/** A time of 1970 (a time without a date) moved to today. */
+export function coerceToToday(ms: number): number {
+  const p = localParts(ms);
+  if (p.year > 1970) return ms;
+  const n = nowParts();
+  return tz().epochOf({ year: n.year, month: n.month, day: n.day, hour: p.hour, minute: p.minute, second: p.second });
+}
+
+/** "HH:mm" of a server time text; "-" for none; the text itself when it
+ * cannot be read. */
+export function formatTime24(text: string): string {
+  const t = text.trim();
+  if (t === "" || t.toLowerCase() === "null" || t === "[]") return "-";
+  if (/^\d\d:\d\d(:\d\d)?$/.test(t)) return t.slice(0, 5);
+  const ms = parseFlexible(t);
+  if (ms === null) return t;
+  const p = localParts(ms);
+  return `${String(p.hour).padStart(2, "0")}:${String(p.minute).padStart(2, "0")}`;
+}
+
+/** Whole minutes from `fromMs` to now (negative when it lies ahead). */
+export function minutesSince(fromMs: number): number {
+  return Math.trunc((clock.now() - fromMs) / 60_000);
+}
+
+/** "7 hr 5 min". */
+export function calculateHourText(minutes: number): string {
+  const h = Math.trunc(minutes / 60);
+  const m = ((minutes % 60) + 60) % 60;
+  return `${h} hr ${m} min`;
+}
+
+/** "45:00", "1:30:00": minutes and seconds padded, hours only when there
+ * are any. */
+export function formatDuration(totalSeconds: number): string {
+  const s = Math.trunc(totalSeconds);
+  const h = Math.trunc(s / 3600);
+  const totalMinutes = Math.trunc(s / 60);
+  const m = totalMinutes - 60 * h;
+  const sec = s - 60 * totalMinutes;
+  const two = (n: number) => String(n).padStart(2, "0");
+  return h < 1 ? `${two(m)}:${two(sec)}` : `${h}:${two(m)}:${two(sec)}`;
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createDemoApp } from "../app";
 import { modules } from "../modules";
+import { demoDay } from "../demoDay";
 import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../src/core/platform/keyValueStore";
 import { setSecureStore } from "../../src/core/platform/secureStore";
 import { setFetcher } from "../../src/core/net/http";
@@ -38,13 +39,21 @@ describe("demo attendance history", () => {
     const days = new Set(rows.map((r) => r.date));
     expect([...days].every((d) => d >= "2025-01-01" && d <= "2025-01-22")).toBe(true);
     expect(days.has("2025-01-04")).toBe(false); // a Saturday
-    const today = rows.filter((r) => r.date === "2025-01-22");
-    expect(today.map((r) => [r.checkIn, r.checkOut])).toEqual([["07:52", "-"]]);
+    expect(days.has("2025-01-22")).toBe(false); // not checked in yet
     const reasons = new Set(rows.map((r) => r.reason));
     expect(reasons).toEqual(new Set(["", "visit", "wfh", "wfa"]));
     expect(rows.some((r) => r.checkIn === "-")).toBe(true); // a day without check-in
     expect(rows.some((r) => r.checkIn > "08:00" && r.reason === "")).toBe(true); // a late day
     expect(rows.filter((r) => r.id < 0).map((r) => r.date)).toEqual(["2025-01-17", "2025-01-10", "2025-01-09"]);
+  });
+
+  it("today's row is the dashboard's day", async () => {
+    const day = demoDay(demo.ctx, demo.ctx.state.users[0]);
+    Object.assign(day, { checkInAt: "07:58:30", checkInMs: NOW - 2 * 3600_000, reason: "visit" });
+    const p = new AttendanceReportProvider();
+    await p.selectMonth(0);
+    const today = p.attendanceReport.filter((r) => r.date === "2025-01-22");
+    expect(today.map((r) => [r.checkIn, r.checkOut, r.reason, r.workedMinutes])).toEqual([["07:58", "-", "visit", 120]]);
   });
 
   it("in the Nepali company calendar answers the Nepali month with Nepali dates", async () => {
@@ -57,7 +66,7 @@ describe("demo attendance history", () => {
     expect(p.selectedMonth).toBe(9);
     const shown = p.attendanceReport.map((r) => r.date);
     expect(shown.every((d) => /^2081-10-\d\d$/.test(d))).toBe(true);
-    expect(p.attendanceReport.find((r) => r.date === "2081-10-09")!.displayDate).toBe("09 Magh 2081");
+    expect(p.attendanceReport.find((r) => r.date === "2081-10-08")!.displayDate).toBe("08 Magh 2081");
   });
 
   it("rejects a month outside 1–12 and an unsigned request", async () => {

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
 import { fail, ok } from "../envelope";
 import type { DemoState } from "../state";
+import { demoDay, productiveMinutes, type DemoDay } from "../demoDay";
 import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from "../../src/core/utils/bikramSambat";
 
 /** The monthly attendance history and the work-from-home requests.
@@ -9,7 +10,8 @@ import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from 
  * The month is made from the demo user's working pattern: office hours
  * 08:00 AM – 05:00 PM on weekdays (weekends have no row), mostly on time,
  * some late days, client visits, a day without check-in, a day with two
- * sessions, and today checked in without check-out. Days of approved
+ * sessions, and today as the dashboard's day has it (no row before the
+ * check-in). Days of approved
  * work-from-home requests have no row (the app fills them in). The company
  * calendar is Gregorian; `POST api/demo/calendar` {"calendar": "bs"} switches
  * it to Bikram Sambat, so the month asked for is a Nepali month and each row
@@ -116,9 +118,8 @@ type Row = Record<string, unknown>;
 
 /** The rows of one day (none on weekends). Varied by the day of month so the
  * month looks lived in, and the same on every call. */
-function dayRows(d: CalendarDate, isToday: boolean): Row[] {
+function dayRows(d: CalendarDate, today: { day: DemoDay; workedMin: number } | null): Row[] {
   const w = weekday(d);
-  if (w === 0 || w === 6) return [];
   const base = (n: number, checkIn: string | null, checkOut: string | null, reason: string, workedMin: number): Row => {
     const over = checkIn && checkOut ? workedMin - 480 : 0;
     return {
@@ -139,8 +140,12 @@ function dayRows(d: CalendarDate, isToday: boolean): Row[] {
       working_hours_min: 480,
     };
   };
+  if (today) {
+    const t = today.day;
+    return t.checkInAt ? [base(1, t.checkInAt, t.checkOutAt, t.reason, today.workedMin)] : [];
+  }
+  if (w === 0 || w === 6) return [];
   const k = d.day;
-  if (isToday) return [base(1, "07:52:10", null, "", 0)];
   if (k % 11 === 3) return [base(1, null, null, "", 0)]; // no check-in
   if (k % 6 === 4) {
     // Client visit: checked in at the client's office.
@@ -200,7 +205,9 @@ export const historyRoutes: RouteModule = (api, ctx) => {
     const rows: Row[] = [];
     for (const d of days) {
       if (dayNo(d) > dayNo(today) || wfh.has(dayNo(d))) continue;
-      for (const r of dayRows(d, dayNo(d) === dayNo(today))) {
+      const isToday = dayNo(d) === dayNo(today);
+      const own = isToday ? demoDay(ctx, user) : null;
+      for (const r of dayRows(d, own && { day: own, workedMin: productiveMinutes(ctx, own) })) {
         rows.push(nepali ? { ...r, attendance_date_nepali: bsText(adToBs(d)) } : r);
       }
     }

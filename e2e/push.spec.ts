@@ -19,7 +19,7 @@ function open(page: Page, data: Record<string, string>) {
 }
 
 async function back(page: Page) {
-  await page.locator("ion-back-button:visible").click();
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button, .ion-page:not(.ion-page-hidden) button[aria-label="Back"]').last().click();
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 

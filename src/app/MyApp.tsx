@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { NavigationService } from "../core/ui/NavigationService";
+import { UiHosts } from "../core/ui/UiHosts";
 import { setNavArgs } from "../core/ui/navArgs";
 import { RouteNames } from "../core/ui/routeNames";
 import { appRoutes } from "./routes";
@@ -38,7 +39,7 @@ function NavigatorBridge() {
   return null;
 }
 
-export function MyApp({ uiHosts }: { uiHosts?: React.ReactNode }) {
+export function MyApp() {
   useEffect(() => {
     const onDown = (e: PointerEvent) => releaseFocusOnEmptyTap(e.target);
     document.addEventListener("pointerdown", onDown, true);
@@ -55,7 +56,7 @@ export function MyApp({ uiHosts }: { uiHosts?: React.ReactNode }) {
           <Route path="*" element={<Navigate to={RouteNames.splash} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      {uiHosts}
+      <UiHosts />
     </IonApp>
   );
 }

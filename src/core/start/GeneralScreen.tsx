@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useTranslation } from "react-i18next";
 import { Preferences } from "../prefs/Preferences";
+import { LumoraPageScaffold } from "../ui/bars/LumoraPageScaffold";
+import { LumoraBottomBar } from "../ui/bars/LumoraBottomBar";
 import { useNavArgs } from "../ui/navArgs";
 import { RouteNames } from "../ui/routeNames";
 import { publishedDateText } from "./publishedDate";
@@ -47,23 +48,17 @@ export function GeneralScreen({ args: given }: { args?: GeneralArgs }) {
   }, [date]);
 
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RouteNames.dashboard} />
-          </IonButtons>
-          <IonTitle>{t("general_screen.notification_detail")}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="lumora-page-bg">
+    <LumoraPageScaffold
+      title={t("general_screen.notification_detail")}
+      bottomBar={<LumoraBottomBar homeActive={false} chatActive={false} />}
+      body={
         <div className="lumora-general">
           <h1 className="lumora-general__title">{typeof args.title === "string" ? args.title : ""}</h1>
           {published !== "" && <InfoCard label={t("general_screen.published_date")} message={published} plain={false} />}
           <InfoCard label="Description" message={typeof args.message === "string" ? args.message : ""} plain />
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { MemoryStore, setPreferenceStore } from "../platform/keyValueStore";
 import { setSecureStore } from "../platform/secureStore";
 import { FakePermissions, setPermissions } from "../platform/permissions";
 import { NavigationService } from "../ui/NavigationService";
+import { onToast } from "../ui/overlays";
 import { PermissionScreen } from "./PermissionScreen";
 
 let prefs: MemoryStore;
@@ -60,13 +61,13 @@ describe("permission gate", () => {
   it("a failing request keeps the user on the gate with the buttons enabled", async () => {
     perms.answers = { photos: new Error("Photos service crashed") };
     const cards: string[] = [];
-    const off = NavigationService.onCard((c) => cards.push(c.message));
+    const off = onToast((t) => cards.push(`${t.color}: ${t.message}`));
     render(<PermissionScreen />);
     fireEvent.click(screen.getByRole("button", { name: "Allow All" }));
     await vi.waitFor(() => expect((screen.getByRole("button", { name: "Allow All" }) as HTMLButtonElement).disabled).toBe(false));
     off();
     expect(replaced).toEqual([]);
     expect(prefs.data.has("PERMISSION_GATE_DONE")).toBe(false);
-    expect(cards).toEqual(["Photos service crashed"]);
+    expect(cards).toEqual(["danger: Photos service crashed"]);
   });
 });

@@ -4,7 +4,7 @@ import { cameraOutline, imagesOutline, locateOutline, notificationsOutline } fro
 import { Preferences } from "../prefs/Preferences";
 import { permissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
 import { unknownError } from "../net/unknownError";
-import { loading } from "../ui/overlays";
+import { loading, showToast } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import "./start.css";
@@ -140,12 +140,8 @@ export function PermissionScreen() {
   );
 }
 
-/** The loading overlay's error state, where the overlay host offers one. */
+/** A failure of the gate: the overlay goes and the text shows in red. */
 function showError(text: string) {
-  const l = loading as typeof loading & { showError?: (t: string) => void };
-  if (typeof l.showError === "function") l.showError(text);
-  else {
-    loading.hide();
-    NavigationService.showSnackBar("Error", text);
-  }
+  loading.hide();
+  showToast(text, "danger");
 }

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore, type MouseEvent } from "react";
+import type { MouseEvent } from "react";
 import { IonModal } from "@ionic/react";
 import i18next from "i18next";
-import { OverlayQueue } from "./overlayQueue";
+import { OverlayQueue, useQueuedOverlay } from "./overlayQueue";
 
 export const NULL_MESSAGE = "Restart the router and try again.";
 
@@ -49,19 +49,10 @@ export function showCustomAlertDialog(message: string): Promise<void> {
 
 /** Renders the queued message dialogs; mount once at the root. */
 export function AlertDialogHost() {
-  const current = useSyncExternalStore(alertDialogs.subscribe, () => alertDialogs.current);
-  useEffect(() => alertDialogs.attachHost(), []);
-  const modal = useRef<HTMLIonModalElement>(null);
-  if (!current) return null;
-  const { id, props } = current;
-  const close = () => {
-    const m = modal.current;
-    if (!m) return alertDialogs.settle(id);
-    void m.dismiss().catch(() => alertDialogs.settle(id));
-  };
+  const o = useQueuedOverlay(alertDialogs);
   return (
-    <IonModal key={id} ref={modal} isOpen className="lumora-dialog-modal" onDidDismiss={() => alertDialogs.settle(id)}>
-      <CustomAlertDialog message={props.message} onClose={close} />
+    <IonModal ref={o.ref} isOpen={o.isOpen} className="lumora-dialog-modal" onDidDismiss={o.onDidDismiss}>
+      {o.props && <CustomAlertDialog message={o.props.message} onClose={o.close} />}
     </IonModal>
   );
 }

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
 import { IonIcon, IonModal } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { css, palette } from "./LumoraTheme";
-import { OverlayQueue } from "./overlayQueue";
+import { OverlayQueue, useQueuedOverlay } from "./overlayQueue";
 
 export const SUCCESS_SUBTITLE = "Proses sudah tersimpan dengan aman.";
 export const FAILURE_SUBTITLE = "Ada hal yang perlu dicek sebelum melanjutkan.";
@@ -57,28 +56,18 @@ export function showPremiumActionResultSheet(message: string, success: boolean, 
 
 /** Renders the queued result sheets one after another; mount once at the root. */
 export function ResultSheetHost() {
-  const current = useSyncExternalStore(resultSheets.subscribe, () => resultSheets.current);
-  useEffect(() => resultSheets.attachHost(), []);
-  const modal = useRef<HTMLIonModalElement>(null);
-  if (!current) return null;
-  const { id, props } = current;
-  const close = () => {
-    const m = modal.current;
-    if (!m) return resultSheets.settle(id);
-    void m.dismiss().catch(() => resultSheets.settle(id));
-  };
+  const o = useQueuedOverlay(resultSheets);
   return (
     <IonModal
-      key={id}
-      ref={modal}
-      isOpen
+      ref={o.ref}
+      isOpen={o.isOpen}
       className="lumora-transparent-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      onDidDismiss={() => resultSheets.settle(id)}
+      onDidDismiss={o.onDidDismiss}
     >
-      <PremiumActionResultContent {...props} onClose={close} />
+      {o.props && <PremiumActionResultContent {...o.props} onClose={o.close} />}
     </IonModal>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { IonIcon, IonToast } from "@ionic/react";
+import { IonIcon, useIonToast } from "@ionic/react";
 import { chatbubbles, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
@@ -41,21 +41,20 @@ const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${colo
 
 /** Shows `showToast` messages; a new one replaces the one on screen. */
 export function ToastHost() {
-  const [toast, setToast] = useState<ToastState | null>(null);
-  useEffect(() => onToast(setToast), []);
-  if (!toast) return null;
-  return (
-    <IonToast
-      key={toast.id}
-      isOpen
-      message={toast.message}
-      duration={toast.durationMs}
-      position="bottom"
-      cssClass={toastClass(toast.color)}
-      swipeGesture="vertical"
-      onDidDismiss={() => setToast((t) => (t?.id === toast.id ? null : t))}
-    />
+  const [present, dismiss] = useIonToast();
+  useEffect(
+    () =>
+      onToast((t: ToastState) => {
+        void dismiss()
+          .catch(() => {})
+          .then(() =>
+            present({ message: t.message, duration: t.durationMs, position: "bottom", cssClass: toastClass(t.color), swipeGesture: "vertical" }),
+          )
+          .catch((e) => console.error("toast failed:", e));
+      }),
+    [present, dismiss],
   );
+  return null;
 }
 
 /** How long an in-app card stays up. */

@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+
 /** A queue of overlays shown one at a time by a host component. `open`
  * resolves when the shown entry is settled; with no host mounted it shows
  * nothing and resolves at once, so a caller never waits on an overlay that
@@ -57,4 +59,42 @@ export class OverlayQueue<T> {
   private emit() {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** Drives one always-mounted inline Ionic overlay from a queue: the element
+ * stays in the tree (unmounting an overlay that Ionic has moved breaks the
+ * tree), and between two entries `isOpen` goes false for one commit so
+ * Ionic presents the next one afresh. */
+export function useQueuedOverlay<T>(queue: OverlayQueue<T>) {
+  const current = useSyncExternalStore(queue.subscribe, () => queue.current);
+  const [openId, setOpenId] = useState<number | null>(null);
+  const last = useRef<QueuedOverlay<T> | undefined>(undefined);
+  const ref = useRef<HTMLIonModalElement>(null);
+  useEffect(() => queue.attachHost(), [queue]);
+  useEffect(() => {
+    if (current && openId === null) setOpenId(current.id);
+  }, [current, openId]);
+  if (current) last.current = current;
+  const shown = last.current;
+  const id = shown?.id;
+  return {
+    ref,
+    isOpen: current != null && openId === current.id,
+    props: shown?.props,
+    onDidDismiss: () => {
+      setOpenId(null);
+      if (id !== undefined) queue.settle(id);
+    },
+    close: () => {
+      const m = ref.current;
+      const settle = () => {
+        setOpenId(null);
+        if (id !== undefined) queue.settle(id);
+      };
+      if (!m) return settle();
+      void m.dismiss().then((ok) => {
+        if (!ok) settle();
+      }, settle);
+    },
+  };
 }

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { NavigationService } from "./NavigationService";
+import { loading } from "./overlays";
+import { CARD_MS, LoadingHost, SnackCardHost } from "./UiHosts";
+
+afterEach(() => {
+  cleanup();
+  act(() => loading.hide());
+  vi.useRealTimers();
+});
+
+describe("loading overlay", () => {
+  it("shows the mark and status text with the mask asked for, swallows taps, and goes on hide", () => {
+    const page = vi.fn();
+    render(
+      <div onClick={page}>
+        <LoadingHost />
+      </div>,
+    );
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    act(() => loading.show("Signing in…", { mask: true }));
+    const overlay = screen.getByTestId("loading-overlay");
+    expect(overlay.className).toContain("lumora-loading--mask");
+    expect(overlay.querySelector("img")!.getAttribute("src")).toBe("assets/lumora/favicon_lumora_light.png");
+    expect(overlay.querySelector("img")!.getAttribute("width")).toBe("72");
+    expect(screen.getByText("Signing in…")).toBeTruthy();
+    fireEvent.click(overlay);
+    expect(page).not.toHaveBeenCalled();
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+
+    act(() => loading.show());
+    expect(screen.getByTestId("loading-overlay").className).not.toContain("mask");
+    expect(document.querySelector(".lumora-loading__status")).toBeNull();
+    act(() => loading.hide());
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+});
+
+describe("in-app card", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it("shows title and message, replaces an older card, and hides after its time", () => {
+    render(<SnackCardHost />);
+    act(() => NavigationService.showSnackBar("Log out Alert", "first"));
+    act(() => vi.advanceTimersByTime(CARD_MS - 1000));
+    act(() => NavigationService.showSnackBar("Leave", "cancelled"));
+    expect(screen.queryByText("first")).toBeNull();
+    expect(screen.getByText("Leave")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(CARD_MS - 1));
+    expect(screen.getByText("cancelled")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("snack-card")).toBeNull();
+  });
+
+  it("a tap runs its action once and hides it", () => {
+    const onTap = vi.fn();
+    render(<SnackCardHost />);
+    act(() => NavigationService.showSnackBar("New message", "Hi", { onTap, icon: "chat" }));
+    fireEvent.click(screen.getByTestId("snack-card"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("snack-card")).toBeNull();
+  });
+
+  it("shows nothing and does not fail before the host is mounted", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    expect(() => NavigationService.showSnackBar("t", "m")).not.toThrow();
+    expect(debug).toHaveBeenCalled();
+    render(<SnackCardHost />);
+    expect(screen.queryByTestId("snack-card")).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+import { useCallback, useRef, useState } from "react";
+import { IonModal } from "@ionic/react";
+import { useBackButton } from "../../platform/backButton";
+import type { StackNavigator } from "./navigator";
+import { menuSheetComponent, navBarVisibility } from "./shellBindings";
+
+export interface MenuSheetRequest {
+  opener: StackNavigator;
+  onSelectTab?: (index: number) => void;
+}
+
+/** The menu sheet as a full-height modal sheet with a transparent sheet
+ * background. `open` sets the shell bar's hide flag; closing the sheet in
+ * any way (drag, outside tap, back, a tile) clears it. */
+export function useMenuSheet() {
+  const [request, setRequest] = useState<MenuSheetRequest | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const open = useCallback((r: MenuSheetRequest) => {
+    navBarVisibility()?.setHideNavBar(true);
+    setRequest(r);
+  }, []);
+  const close = useCallback(() => {
+    void modal.current?.dismiss();
+  }, []);
+  const onDidDismiss = useCallback(() => {
+    setRequest(null);
+    navBarVisibility()?.setHideNavBar(false);
+  }, []);
+  useBackButton(() => {
+    close();
+    return true;
+  }, request !== null);
+  const Sheet = menuSheetComponent();
+  const element = (
+    <IonModal
+      ref={modal}
+      isOpen={request !== null}
+      onDidDismiss={onDidDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      className="lumora-menu-modal"
+      data-testid="menu-sheet"
+    >
+      {request && Sheet && <Sheet opener={request.opener} onSelectTab={request.onSelectTab} close={close} />}
+    </IonModal>
+  );
+  return { open, close, isOpen: request !== null, element };
+}

@@ -1,0 +1,192 @@
+import { useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { NavContext } from "@ionic/react";
+import { FocusScope } from "../../platform/focus";
+import { Rx } from "../../state/Rx";
+import { setNavArgs } from "../navArgs";
+import { NavigatorContext, rootNavigator, type StackNavigator } from "./navigator";
+
+/** A page a tab can show by its path (the app's named routes). */
+export type RouteElement = () => React.JSX.Element;
+export type RouteResolver = (path: string) => RouteElement | undefined;
+
+interface Entry {
+  key: number;
+  path: string;
+  element: RouteElement;
+  leaving: boolean;
+  closed: () => void;
+}
+
+const LEAVE_MS = 220;
+
+/** One tab's own page stack above its first page. Paths the resolver does
+ * not know go to the root navigator. */
+export class TabStack implements StackNavigator {
+  readonly entries = new Rx<readonly Entry[]>([]);
+  private _next = 1;
+
+  constructor(private readonly _resolve: () => RouteResolver | undefined) {}
+
+  /** Pages above the first one that are not on their way out. */
+  get depth(): number {
+    return this.entries.value.filter((e) => !e.leaving).length;
+  }
+
+  push(path: string, args?: unknown): Promise<void> {
+    const element = this._resolve()?.(path.split(/[?#]/)[0]);
+    if (!element) return rootNavigator.push(path, args);
+    setNavArgs(path, args);
+    return new Promise((closed) => {
+      this.entries.value = [...this.entries.value, { key: this._next++, path, element, leaving: false, closed }];
+    });
+  }
+
+  canPop(): boolean {
+    return this.depth > 0;
+  }
+
+  pop(): void {
+    const live = this.entries.value.filter((e) => !e.leaving);
+    const top = live[live.length - 1];
+    if (top) this._leave([top]);
+  }
+
+  /** Back to the first page. */
+  popToFirst(): void {
+    this._leave(this.entries.value.filter((e) => !e.leaving));
+  }
+
+  /** Drops every page at once (a new shell). */
+  clear(): void {
+    const all = this.entries.value;
+    this.entries.value = [];
+    all.forEach((e) => e.closed());
+  }
+
+  private _leave(gone: Entry[]): void {
+    if (!gone.length) return;
+    const keys = new Set(gone.map((e) => e.key));
+    this.entries.value = this.entries.value.map((e) => (keys.has(e.key) ? { ...e, leaving: true } : e));
+    gone.forEach((e) => e.closed());
+    setTimeout(() => (this.entries.value = this.entries.value.filter((e) => !keys.has(e.key))), LEAVE_MS);
+  }
+}
+
+/** The tabs of a persistent tab view: the selected index, the order in
+ * which tabs were selected (for the system back) and one stack per tab. */
+export class TabViewController {
+  readonly selected = new Rx(0);
+  readonly stacks: TabStack[];
+  private _history: number[] = [];
+
+  constructor(
+    readonly count: number,
+    resolve: () => RouteResolver | undefined,
+  ) {
+    this.stacks = Array.from({ length: count }, () => new TabStack(resolve));
+  }
+
+  /** Selecting the selected tab pops it back to its first page. */
+  select(index: number): void {
+    if (index < 0 || index >= this.count) return;
+    const cur = this.selected.value;
+    if (index === cur) {
+      this.stacks[index].popToFirst();
+      return;
+    }
+    this._history = [...this._history.filter((i) => i !== cur), cur];
+    this.selected.value = index;
+  }
+
+  /** System back: pops the current tab, else returns to the tab selected
+   * before; false when there is nothing to go back to. */
+  back(): boolean {
+    const stack = this.stacks[this.selected.value];
+    if (stack.canPop()) {
+      stack.pop();
+      return true;
+    }
+    const prev = this._history.pop();
+    if (prev === undefined) return false;
+    this.selected.value = prev;
+    return true;
+  }
+
+  /** Tab 0 with empty stacks, as a newly built view. */
+  restart(): void {
+    this.stacks.forEach((s) => s.clear());
+    this._history = [];
+    this.selected.value = 0;
+  }
+}
+
+function useRxValue<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (cb) => rx.listen(() => cb()),
+    () => rx.value,
+  );
+}
+
+/** Marks a pushed Ionic page as one that can go back, so its back button
+ * shows (Ionic shows it only on such pages). */
+function useCanGoBack(ref: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const mark = () => el.querySelector(".ion-page")?.classList.add("can-go-back");
+    mark();
+    const obs = new MutationObserver(mark);
+    obs.observe(el, { childList: true, subtree: true });
+    return () => obs.disconnect();
+  }, [ref]);
+}
+
+function PushedPage({ entry, stack, top, visible }: { entry: Entry; stack: TabStack; top: boolean; visible: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useCanGoBack(ref);
+  const parent = useContext(NavContext);
+  // Ionic's back buttons inside the page go back on this tab's stack.
+  const nav = useMemo(() => ({ ...parent, goBack: () => stack.pop(), hasIonicRouter: () => true }), [parent, stack]);
+  const E = entry.element;
+  return (
+    <div ref={ref} className={"lumora-tabstack__layer" + (entry.leaving ? " is-leaving" : " is-entering")} data-path={entry.path}>
+      <NavContext.Provider value={nav}>
+        <FocusScope visible={visible && top && !entry.leaving}>
+          <E />
+        </FocusScope>
+      </NavContext.Provider>
+    </div>
+  );
+}
+
+function TabPane({ stack, first, selected }: { stack: TabStack; first: ReactNode; selected: boolean }) {
+  const entries = useRxValue(stack.entries);
+  const live = entries.filter((e) => !e.leaving);
+  const topKey = live[live.length - 1]?.key;
+  return (
+    <div className={"lumora-tabpane" + (selected ? " is-selected" : "")} aria-hidden={!selected} inert={!selected}>
+      <NavigatorContext.Provider value={stack}>
+        <div className="lumora-tabstack__layer lumora-tabstack__first">
+          <FocusScope visible={selected && topKey === undefined}>{first}</FocusScope>
+        </div>
+        {entries.map((e) => (
+          <PushedPage key={e.key} entry={e} stack={stack} top={e.key === topKey} visible={selected} />
+        ))}
+      </NavigatorContext.Provider>
+    </div>
+  );
+}
+
+/** Tabs under one shared bar; each tab keeps its page and its own stack
+ * while other tabs are shown. The content runs under the bar. */
+export function PersistentTabView({ controller, tabs, bar }: { controller: TabViewController; tabs: ReactNode[]; bar: ReactNode }) {
+  const selected = useRxValue(controller.selected);
+  return (
+    <div className="lumora-tabview">
+      {tabs.map((t, i) => (
+        <TabPane key={i} stack={controller.stacks[i]} first={t} selected={i === selected} />
+      ))}
+      {bar}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { createContext, useContext } from "react";
+import { NavigationService } from "../NavigationService";
+
+/** A page stack: the root navigator (the app's router) or one of the home
+ * shell's tab stacks. `push` settles when the pushed page is closed again. */
+export interface StackNavigator {
+  push(path: string, args?: unknown): Promise<void>;
+  pop(): void;
+  canPop(): boolean;
+}
+
+const WATCH_MS = 400;
+
+/** The app's router. A push settles when the router is back on the page
+ * that pushed, or when the stack was replaced (nothing left to go back to). */
+export const rootNavigator: StackNavigator = {
+  push(path, args) {
+    const nav = NavigationService.navigator;
+    if (!nav) return Promise.resolve();
+    const from = nav.currentPath();
+    nav.push(path, args);
+    return new Promise((resolve) => {
+      let left = false;
+      const timer = setInterval(() => {
+        const n = NavigationService.navigator;
+        const now = n?.currentPath();
+        if (now !== from) left = true;
+        if (!n || (left && (now === from || !n.canPop()))) {
+          clearInterval(timer);
+          resolve();
+        }
+      }, WATCH_MS);
+    });
+  },
+  pop() {
+    NavigationService.navigator?.pop();
+  },
+  canPop() {
+    return NavigationService.navigator?.canPop() ?? false;
+  },
+};
+
+/** The navigator of the nearest enclosing page stack. */
+export const NavigatorContext = createContext<StackNavigator>(rootNavigator);
+
+export function useNearestNavigator(): StackNavigator {
+  return useContext(NavigatorContext);
+}

@@ -5,6 +5,7 @@ import { Preferences } from "../core/prefs/Preferences";
 import type { ChangeNotifier } from "../core/state/ChangeNotifier";
 import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
 import { ShiftProvider } from "../history/state/ShiftProvider";
+import { DashboardProvider } from "../home/state/DashboardProvider";
 import { LeaveProvider } from "./placeholders/LeaveProvider";
 import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
 import { PaySlipProvider } from "./placeholders/PaySlipProvider";
@@ -23,6 +24,7 @@ export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
   ProfileProvider,
   ProfileNoteProvider,
   AttendanceReportProvider,
+  DashboardProvider,
   MoreScreenProvider,
   PaySlipProvider,
   PaySlipDetailProvider,

@@ -24,7 +24,8 @@ export function TemporaryPage({ title, path }: { title: string; path: string }) 
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="lumora-page-bg ion-padding">
+      <IonContent className="lumora-page-bg">
+        <div style={{ padding: 16 }}>
         <h1 className="lumora-title">{title}</h1>
         <p>This page is coming in a later update.</p>
         {args !== undefined && <pre className="lumora-temp-args" data-testid="nav-args">{JSON.stringify(args, null, 2)}</pre>}
@@ -36,6 +37,7 @@ export function TemporaryPage({ title, path }: { title: string; path: string }) 
             <LogOutBottomSheet open={logoutOpen} onClose={() => setLogoutOpen(false)} />
           </>
         )}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -184,6 +184,15 @@ describe("sign-out", () => {
     expect(rootHolder(UserHolder).name).toBe("");
   });
 
+  it("a 200 whose body names another status still ends the session (the sheet then leaves)", async () => {
+    await signedIn();
+    answer(200, { status: false, message: "x", status_code: 500 });
+    const r = await new MoreScreenProvider().logout();
+    expect(r.statusCode).toBe(500);
+    expect(await new Preferences().getToken()).toBe("");
+    expect(rootHolder(UserHolder).name).toBe("");
+  });
+
   it.each<[string, number, unknown, string]>([
     ["a 500", 500, { status: false, message: "Server sibuk", status_code: 500 }, "Server sibuk"],
     ["a 200 that does not read", 200, { status: true, message: "ok" }, 'Unreadable server answer: "status_code" should be an integer, got nothing'],

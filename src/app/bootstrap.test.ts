@@ -18,10 +18,10 @@ vi.mock("../chat/state/ChatBadgeController", () => ({
 
 import { ChatBadgeController } from "../chat/state/ChatBadgeController";
 import { resetUserState } from "../core/auth/session";
-import { setCertificate } from "../core/platform/certificate";
+import { RecordingCertificate, setCertificate } from "../core/platform/certificate";
 import { RecordingLocalNotifications, setLocalNotifications } from "../core/platform/localNotifications";
 import { FakePush, setPush } from "../core/platform/push";
-import { setRefreshRate } from "../core/platform/refreshRate";
+import { RecordingRefreshRate, setRefreshRate } from "../core/platform/refreshRate";
 import { RecordingSound, setSound } from "../core/platform/sound";
 import { registry } from "../core/state/registry";
 import { NavigationService, type SnackCard } from "../core/ui/NavigationService";
@@ -34,7 +34,8 @@ let notifications: RecordingLocalNotifications;
 let snd: RecordingSound;
 let pushed: { path: string; state: unknown }[];
 let cards: SnackCard[];
-let steps: string[];
+let refresh: RecordingRefreshRate;
+let cert: RecordingCertificate;
 let offCard: () => void;
 
 beforeEach(() => {
@@ -44,9 +45,8 @@ beforeEach(() => {
   setPush((fakePush = new FakePush()));
   setLocalNotifications((notifications = new RecordingLocalNotifications()));
   setSound((snd = new RecordingSound()));
-  steps = [];
-  setRefreshRate({ setHighest: async () => void steps.push("refresh") });
-  setCertificate({ supported: true, addTrusted: async () => void steps.push("cert") });
+  setRefreshRate((refresh = new RecordingRefreshRate()));
+  setCertificate((cert = new RecordingCertificate()));
   vi.stubGlobal("fetch", async () => new Response("-----BEGIN CERTIFICATE-----", { status: 200 }));
   vi.spyOn(console, "debug").mockImplementation(() => {});
   pushed = [];
@@ -77,7 +77,15 @@ describe("service start", () => {
     expect(fakePush.listenerCount).toBe(2);
     expect(fakePush.permissionRequests).toBe(1);
     expect(fakePush.backgroundHandler).toBeTypeOf("function");
-    expect(steps).toEqual(["refresh", "cert"]);
+    expect(refresh.calls).toBe(1);
+    expect(cert.added).toEqual(["-----BEGIN CERTIFICATE-----"]);
+  });
+
+  it("a failing refresh rate switch stops before the certificate", async () => {
+    refresh.failWith = new Error("no display modes");
+    await expect(bootstrapOnce()).rejects.toThrow("no display modes");
+    expect(fakePush.listenerCount).toBe(2);
+    expect(cert.added).toEqual([]);
   });
 
   it("keeps a chat badge counter that is already registered", async () => {
@@ -100,7 +108,7 @@ describe("service start", () => {
     badge.failSync = true;
     await expect(bootstrapOnce()).rejects.toThrow("no user store");
     expect(fakePush.listenerCount).toBe(0);
-    expect(steps).toEqual([]);
+    expect(refresh.calls).toBe(0);
     await expect(bootstrapOnce()).resolves.toBeUndefined();
     expect(badge.created).toBe(1);
   });

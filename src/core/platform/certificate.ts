@@ -30,3 +30,11 @@ export const certificate = (): CertificatePort => active;
 export function setCertificate(p: CertificatePort): void {
   active = p;
 }
+
+export class RecordingCertificate implements CertificatePort {
+  supported = true;
+  added: string[] = [];
+  async addTrusted(pem: string) {
+    this.added.push(pem);
+  }
+}

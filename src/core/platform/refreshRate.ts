@@ -22,3 +22,12 @@ export const refreshRate = (): RefreshRatePort => active;
 export function setRefreshRate(p: RefreshRatePort): void {
   active = p;
 }
+
+export class RecordingRefreshRate implements RefreshRatePort {
+  calls = 0;
+  failWith: Error | undefined;
+  async setHighest() {
+    this.calls++;
+    if (this.failWith) throw this.failWith;
+  }
+}

@@ -1,0 +1,89 @@
+/** Dashboard parse-and-apply time: a dashboard answer with 500 team members
+ * and a year of list entries, read and applied many times. Run with
+ * `npm run bench`. */
+import { setFetcher } from "../src/core/net/http";
+import { logger } from "../src/core/net/logger";
+import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../src/core/platform/keyValueStore";
+import { RecordingLocalNotifications, setLocalNotifications } from "../src/core/platform/localNotifications";
+import { FakePush, setPush } from "../src/core/platform/push";
+import { setSecureStore } from "../src/core/platform/secureStore";
+import { Preferences } from "../src/core/prefs/Preferences";
+import { Dashboardresponse } from "../src/home/records/Dashboardresponse";
+import { DashboardProvider } from "../src/home/state/DashboardProvider";
+import { dashboardJson } from "../src/home/testing/dashboardFixture";
+
+const DAYS = 365;
+const BUDGET_MS = 5;
+
+function bigAnswer(): string {
+  const start = Date.UTC(2026, 0, 1);
+  const date = (i: number) => new Date(start + i * 86_400_000).toISOString().slice(0, 10);
+  return JSON.stringify(
+    dashboardJson({
+      teamMembers: Array.from({ length: 500 }, (_, i) => ({
+        id: i + 100,
+        name: `Karyawan ${i}`,
+        email: `k${i}@lumora.test`,
+        phone: 6281200000000 + i,
+        username: `k${i}`,
+        dob: "1990-01-01",
+        gender: i % 2 ? "male" : "female",
+        branch: "Jakarta Pusat",
+        department: "Operasional",
+        post: "Staff",
+        avatar: `https://cdn.lumora.test/a/${i}.jpg`,
+        online_status: i % 3 ? "1" : "0",
+      })),
+      shift_dates: Array.from({ length: DAYS }, (_, i) => date(i)),
+      employee_weekly_report: Array.from({ length: DAYS }, (_, i) => ({ date: date(i), productive_time_in_min: 480 - (i % 60) })),
+      announcements: Array.from({ length: DAYS }, (_, i) => ({ id: i, announcement_title: `Pengumuman ${i}`, description: "Rapat bulanan di ruang utama.", start_date: date(i), end_date: date(i), notification_published_date: date(i) })),
+    }),
+  );
+}
+
+function time(label: string, runs: number, f: () => void): number {
+  for (let i = 0; i < 20; i++) f();
+  const t0 = performance.now();
+  for (let i = 0; i < runs; i++) f();
+  const ms = (performance.now() - t0) / runs;
+  console.log(`${label}: ${ms.toFixed(3)} ms per dashboard`);
+  return ms;
+}
+
+async function timeAsync(label: string, runs: number, f: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < 20; i++) await f();
+  const t0 = performance.now();
+  for (let i = 0; i < runs; i++) await f();
+  const ms = (performance.now() - t0) / runs;
+  console.log(`${label}: ${ms.toFixed(3)} ms per dashboard`);
+  return ms;
+}
+
+async function main() {
+  logger.enabled = false;
+  console.debug = () => {};
+  setPreferenceStore(new MemoryStore());
+  setSecondaryStore(new MemoryStore());
+  setSecureStore(new MemoryStore());
+  setPush(new FakePush());
+  setLocalNotifications(new RecordingLocalNotifications());
+  await new Preferences().saveAppUrl("http://bench.local/");
+
+  const body = bigAnswer();
+  console.log(`answer: ${(body.length / 1024).toFixed(0)} KB, 500 team members, ${DAYS} shift dates, weekly reports and announcements`);
+  const parse = time("decode + parse", 200, () => void Dashboardresponse.fromJson(JSON.parse(body)));
+
+  setFetcher(async () => new Response(body, { status: 200 }));
+  const p = new DashboardProvider();
+  const full = await timeAsync("load + parse + apply (in-memory transport and stores)", 100, async () => {
+    await p.getDashboard();
+    await p.lastReminders;
+  });
+  p.reset();
+
+  const worst = Math.max(parse, full);
+  console.log(worst < BUDGET_MS ? `within the ${BUDGET_MS} ms budget` : `OVER the ${BUDGET_MS} ms budget`);
+  if (worst >= BUDGET_MS) process.exitCode = 1;
+}
+
+void main();

@@ -39,7 +39,7 @@ test("a result sheet outlives the page that opened it and resolves on Tutup; the
   // a tap outside closes it too
   await page.waitForFunction(() => (window as unknown as { presented: number }).presented === 2);
   await page.mouse.click(200, 60);
-  await expect(sheet).toBeHidden();
+  await expect(sheet).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => (window as unknown as { done: string[] }).done)).toEqual(["first", "second"]);
 });
 
@@ -49,7 +49,7 @@ test("message dialog, in-app card and loading overlay", async ({ page }) => {
   const dialog = page.locator("ion-modal [role=alertdialog]");
   await expect(dialog.getByText("Restart the router and try again.")).toBeVisible();
   await dialog.getByRole("button").click();
-  await expect(dialog).toBeHidden();
+  await expect(dialog).toHaveCount(0);
 
   await page.evaluate(`${hooks}.uiSnackCard("Log out Alert", "Server tidak menjawab")`);
   const card = page.getByTestId("snack-card");

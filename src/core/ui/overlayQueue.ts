@@ -68,19 +68,18 @@ export class OverlayQueue<T> {
 export function useQueuedOverlay<T>(queue: OverlayQueue<T>) {
   const current = useSyncExternalStore(queue.subscribe, () => queue.current);
   const [openId, setOpenId] = useState<number | null>(null);
-  const last = useRef<QueuedOverlay<T> | undefined>(undefined);
   const ref = useRef<HTMLIonModalElement>(null);
   useEffect(() => queue.attachHost(), [queue]);
   useEffect(() => {
     if (current && openId === null) setOpenId(current.id);
   }, [current, openId]);
-  if (current) last.current = current;
-  const shown = last.current;
-  const id = shown?.id;
+  // The entry stays in `current` until its dismiss animation has ended, so
+  // the content is there while it slides out and gone once it is closed.
+  const id = current?.id;
   return {
     ref,
     isOpen: current != null && openId === current.id,
-    props: shown?.props,
+    props: current?.props,
     onDidDismiss: () => {
       setOpenId(null);
       if (id !== undefined) queue.settle(id);

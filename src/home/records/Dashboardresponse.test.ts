@@ -92,6 +92,26 @@ describe("dashboard answer", () => {
   });
 });
 
+describe("the recent training and event", () => {
+  const trainer = { id: 1, trainer_type: "internal", name: "Andi", email: "", phone: "", address: "", expertise: "K3", user_id: null };
+  const training = { id: 4, training_type: "k3", employee: [{ id: 7, name: "Rina" }], department: [{ id: null, name: "Ops" }], description: "K3 dasar", cost: "0", venue: "Aula", start_date: "2026-12-28", end_date: "2026-12-28", start_time: "09:00", end_time: "12:00", certificate: "", trainer: [trainer] };
+  const event = { id: 2, title: "Outing", start_date: "2027-01-10", creator: { id: 1, name: null }, event_users: [{ id: 7, name: "Rina" }], event_departments: [] };
+
+  it("reads them when whole", () => {
+    const d = parse((x) => Object.assign(x, { recent_training: training, recent_event: event }));
+    expect([d.recentTraining?.department[0].id, d.recentTraining?.startTime]).toEqual(["null", "09:00"]);
+    expect([d.recentEvent?.title, d.recentEvent?.location]).toEqual(["Outing", "null"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a trainer without an e-mail", { ...training, trainer: [{ ...trainer, email: undefined }] }],
+    ["a participant without a name", { ...training, employee: [{ id: 7 }] }],
+    ["no venue", { ...training, venue: null }],
+  ])("fails with %s", (_, t) => {
+    expect(() => parse((x) => (x.recent_training = t))).toThrow(/recent_training/);
+  });
+});
+
 describe("check-in and check-out answers", () => {
   it("gives '-' for a missing check-out time and fails without data", () => {
     const r = AttendanceStatusResponse.fromJson({ status: true, message: "ok", status_code: 200, data: { check_in_at: "08:01:00" } });

@@ -24,6 +24,7 @@ function lazyElement(C: LazyExoticComponent<ComponentType>) {
 }
 
 const GeneralScreen = lazy(() => import("../core/start/GeneralScreen"));
+const DashboardScreen = lazy(() => import("../home/screens/DashboardScreen"));
 
 const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
 
@@ -32,7 +33,7 @@ export const appRoutes: AppRoute[] = [
   { path: RouteNames.splash, element: splash },
   { path: RouteNames.permissions, element: () => <PermissionScreen /> },
   { path: RouteNames.login, element: () => <LoginScreen /> },
-  { path: RouteNames.dashboard, element: lazyElement(temporary("Dashboard", RouteNames.dashboard)) },
+  { path: RouteNames.dashboard, element: () => <Suspense fallback={null}><DashboardScreen routes={appRoutes} /></Suspense> },
   { path: RouteNames.profile, element: lazyElement(temporary("Profile", RouteNames.profile)) },
   { path: RouteNames.internalChatHome, element: lazyElement(temporary("Chat", RouteNames.internalChatHome)) },
   { path: RouteNames.notifications, element: lazyElement(temporary("Notifications", RouteNames.notifications)) },

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { IonModal } from "@ionic/react";
+import { LogOutBottomSheet } from "../../auth/LogOutBottomSheet";
 import { useBackButton } from "../../platform/backButton";
 import type { StackNavigator } from "./navigator";
 import { menuSheetComponent, navBarVisibility } from "./shellBindings";
@@ -14,6 +15,7 @@ export interface MenuSheetRequest {
  * any way (drag, outside tap, back, a tile) clears it. */
 export function useMenuSheet() {
   const [request, setRequest] = useState<MenuSheetRequest | null>(null);
+  const [logOutOpen, setLogOutOpen] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
   const open = useCallback((r: MenuSheetRequest) => {
     navBarVisibility()?.setHideNavBar(true);
@@ -31,7 +33,9 @@ export function useMenuSheet() {
     return true;
   }, request !== null);
   const Sheet = menuSheetComponent();
+  const showLogOut = useCallback(() => setLogOutOpen(true), []);
   const element = (
+    <>
     <IonModal
       ref={modal}
       isOpen={request !== null}
@@ -42,8 +46,10 @@ export function useMenuSheet() {
       className="lumora-menu-modal"
       data-testid="menu-sheet"
     >
-      {request && Sheet && <Sheet opener={request.opener} onSelectTab={request.onSelectTab} close={close} />}
+      {request && Sheet && <Sheet opener={request.opener} onSelectTab={request.onSelectTab} close={close} showLogOut={showLogOut} />}
     </IonModal>
+    <LogOutBottomSheet open={logOutOpen} onClose={() => setLogOutOpen(false)} />
+    </>
   );
   return { open, close, isOpen: request !== null, element };
 }

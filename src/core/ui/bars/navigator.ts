@@ -1,5 +1,10 @@
 import { createContext, useContext } from "react";
 import { NavigationService } from "../NavigationService";
+import { showToast } from "../overlays";
+import { hasRoute } from "./shellBindings";
+
+/** Shown for a page this version of the app does not have yet. */
+export const PAGE_NOT_AVAILABLE = "Halaman ini belum tersedia.";
 
 /** A page stack: the root navigator (the app's router) or one of the home
  * shell's tab stacks. `push` settles when the pushed page is closed again. */
@@ -17,6 +22,10 @@ export const rootNavigator: StackNavigator = {
   push(path, args) {
     const nav = NavigationService.navigator;
     if (!nav) return Promise.resolve();
+    if (!hasRoute(path)) {
+      showToast(PAGE_NOT_AVAILABLE);
+      return Promise.resolve();
+    }
     const from = nav.currentPath();
     nav.push(path, args);
     return new Promise((resolve) => {

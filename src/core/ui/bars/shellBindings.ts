@@ -20,12 +20,16 @@ export interface MenuSheetProps {
   onSelectTab?: (index: number) => void;
   /** Closes the sheet (its route completes). */
   close: () => void;
+  /** Shows the sign-out confirmation over the screen that opened the menu. */
+  showLogOut: () => void;
 }
 
 interface Bindings {
   navBar?: () => NavBarVisibility;
   menuSheet?: ComponentType<MenuSheetProps>;
   chatUnread?: () => Rx<number> | undefined;
+  /** Whether the app's router has a page for a path. */
+  hasRoute?: (path: string) => boolean;
 }
 
 const bindings: Bindings = {};
@@ -45,6 +49,11 @@ export function menuSheetComponent(): ComponentType<MenuSheetProps> | undefined 
 /** The registered chat badge counter's total, when one is registered. */
 export function chatUnreadSource(): Rx<number> | undefined {
   return bindings.chatUnread?.();
+}
+
+/** Whether the app's router has a page for the path (true until bound). */
+export function hasRoute(path: string): boolean {
+  return bindings.hasRoute?.(path.split(/[?#]/)[0]) ?? true;
 }
 
 /** Bumped by `goHome`: a home shell that is already shown starts again on

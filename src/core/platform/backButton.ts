@@ -1,0 +1,84 @@
+import { useEffect, useRef } from "react";
+import { Capacitor } from "@capacitor/core";
+import { App } from "@capacitor/app";
+import { NavigationService } from "../ui/NavigationService";
+
+/** A back handler returns true when it dealt with the press. */
+export type BackHandler = () => boolean;
+
+/** Android's system back. Handlers are asked newest first; when none deals
+ * with the press, the root navigator pops, and on the first page the app
+ * closes. The browser has no system back, so there it only listens for the
+ * fake's presses (tests) and nothing else. */
+export interface BackButtonPort {
+  /** Starts listening (once). */
+  start(): void;
+  /** Closes the app (Android only). */
+  exit(): void;
+}
+
+const handlers: BackHandler[] = [];
+
+/** Runs one back press through the handlers and the root navigator. */
+export function dispatchBack(): void {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    try {
+      if (handlers[i]()) return;
+    } catch (e) {
+      console.error("back handler failed", e);
+      return;
+    }
+  }
+  const nav = NavigationService.navigator;
+  if (nav?.canPop()) nav.pop();
+  else active.exit();
+}
+
+export const capacitorBackButton: BackButtonPort = {
+  start() {
+    if (!Capacitor.isNativePlatform()) return;
+    App.addListener("backButton", () => dispatchBack()).catch((e) => console.debug("backButton:", e));
+  },
+  exit() {
+    if (Capacitor.isNativePlatform()) App.exitApp().catch(() => {});
+  },
+};
+
+export class FakeBackButton implements BackButtonPort {
+  exits = 0;
+  start() {}
+  exit() {
+    this.exits++;
+  }
+  press() {
+    dispatchBack();
+  }
+}
+
+let active: BackButtonPort = capacitorBackButton;
+let started = false;
+export const backButton = (): BackButtonPort => active;
+export function setBackButton(p: BackButtonPort): void {
+  active = p;
+  started = false;
+}
+
+/** Adds a back handler while `enabled` (the newest one is asked first).
+ * Returns nothing; the handler is removed on unmount. */
+export function useBackButton(handler: BackHandler, enabled = true): void {
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!enabled) return;
+    if (!started) {
+      started = true;
+      active.start();
+    }
+    const h: BackHandler = () => ref.current();
+    handlers.push(h);
+    return () => {
+      const i = handlers.lastIndexOf(h);
+      if (i >= 0) handlers.splice(i, 1);
+    };
+  }, [enabled]);
+}

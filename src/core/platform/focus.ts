@@ -1,0 +1,83 @@
+import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { Capacitor } from "@capacitor/core";
+import { App } from "@capacitor/app";
+import { useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
+import { Rx } from "../state/Rx";
+
+/** Whether the app is in the foreground: an observable with a Capacitor
+ * implementation (App state on the phone, page visibility in the browser)
+ * and a fake for tests. */
+export interface AppForegroundPort {
+  readonly active: Rx<boolean>;
+}
+
+function capacitorForeground(): AppForegroundPort {
+  const active = new Rx(typeof document === "undefined" ? true : document.visibilityState !== "hidden");
+  if (Capacitor.isNativePlatform()) {
+    App.addListener("appStateChange", ({ isActive }) => (active.value = isActive)).catch((e) => console.debug("appStateChange:", e));
+  } else if (typeof document !== "undefined") {
+    document.addEventListener("visibilitychange", () => (active.value = document.visibilityState !== "hidden"));
+  }
+  return { active };
+}
+
+export class FakeForeground implements AppForegroundPort {
+  readonly active = new Rx(true);
+}
+
+let port: AppForegroundPort | null = null;
+export const appForeground = (): AppForegroundPort => (port ??= capacitorForeground());
+export function setAppForeground(p: AppForegroundPort): void {
+  port = p;
+}
+
+/** Whether the views below are on screen: true at the root, and narrowed by
+ * each `FocusScope` (a page that is covered, a tab that is not selected). */
+const VisibleContext = createContext<Rx<boolean> | null>(null);
+
+/** Narrows visibility for its children: they are visible only while this
+ * scope's `visible` is true and every enclosing scope is visible too. */
+export function FocusScope({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const parent = useContext(VisibleContext);
+  const [rx] = useState(() => new Rx(visible && (parent?.value ?? true)));
+  useEffect(() => {
+    const update = () => (rx.value = visible && (parent?.value ?? true));
+    update();
+    return parent?.listen(update);
+  }, [visible, parent, rx]);
+  return createElement(VisibleContext.Provider, { value: rx }, children);
+}
+
+/** A `FocusScope` that follows the enclosing Ionic page: visible from its
+ * `ionViewDidEnter` until its `ionViewDidLeave`. */
+export function IonPageFocusScope({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  useIonViewDidEnter(() => setVisible(true));
+  useIonViewDidLeave(() => setVisible(false));
+  return createElement(FocusScope, { visible, children });
+}
+
+/** Calls `onFocus` each time the calling view gains focus: it becomes fully
+ * visible after having been hidden (its first appearance included), or the
+ * app returns to the foreground while it is visible. */
+export function useFocusGain(onFocus: () => void): void {
+  const scope = useContext(VisibleContext);
+  const cb = useRef(onFocus);
+  cb.current = onFocus;
+  useEffect(() => {
+    const fg = appForeground().active;
+    let focused = false;
+    const check = () => {
+      const now = (scope?.value ?? true) && fg.value;
+      if (now && !focused) cb.current();
+      focused = now;
+    };
+    check();
+    const offScope = scope?.listen(check);
+    const offFg = fg.listen(check);
+    return () => {
+      offScope?.();
+      offFg();
+    };
+  }, [scope]);
+}

@@ -1,0 +1,120 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
+import { useBackButton } from "../../core/platform/backButton";
+import { FocusScope } from "../../core/platform/focus";
+import { useListenable, useRootHolder } from "../../core/state/hooks";
+import { PrefProvider } from "../../core/prefs/PrefProvider";
+import { ChatIconBadge, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
+import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
+import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
+import { PersistentTabView, TabViewController, type RouteElement, type RouteResolver } from "../../core/ui/bars/PersistentTabView";
+import { hasRoute, shellRestart } from "../../core/ui/bars/shellBindings";
+import { DashboardProvider } from "../state/DashboardProvider";
+import { bindHomeShell } from "../widgets/bindShell";
+import { FeaturePlaceholder, TabPlaceholder } from "../widgets/FeaturePlaceholder";
+import { menuPageTitles } from "../widgets/menuPages";
+import { HomeScreen } from "./HomeScreen";
+
+export interface ShellRoute {
+  path: string;
+  element: RouteElement;
+}
+
+const TAB_COUNT = 3;
+
+/** The shell's own bar over the tabs: hidden while the hide flag or a hide
+ * lock is set; when shown, it carries out pending tab and menu requests
+ * after the frame. */
+function ShellNavBar({ controller, openMenu }: { controller: TabViewController; openMenu: () => void }) {
+  const dash = useListenable(useRootHolder(DashboardProvider));
+  const [selected, setSelected] = useState(controller.selected.value);
+  useEffect(() => controller.selected.listen(setSelected), [controller]);
+  const hidden = dash.hideNavBar || dash.navHideLockCount > 0;
+
+  useEffect(() => {
+    if (hidden) return;
+    const frame = requestAnimationFrame(() => {
+      const tab = dash.pendingTab;
+      if (tab !== undefined && tab !== null) {
+        if (tab >= 0 && tab < TAB_COUNT) controller.select(tab);
+        dash.consumePendingTab();
+      }
+      if (dash.pendingOpenMenu) {
+        openMenu();
+        dash.consumePendingOpenMenu();
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
+  if (hidden) return null;
+  return (
+    <LumoraNavBar
+      rightIcon={<ChatIconBadge count={0} />}
+      onLeftTap={() => controller.select(0)}
+      onCenterTap={openMenu}
+      onRightTap={() => controller.select(2)}
+      leftActive={selected === 0}
+      rightActive={selected === 2}
+    />
+  );
+}
+
+/** The home shell behind "/dashboard": Home, Attendance and Chat tabs, each
+ * with its own page stack, under the shell's floating bar. `routes` are the
+ * app's named routes, which pages inside a tab open on that tab's stack. */
+export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) {
+  const dash = useRootHolder(DashboardProvider);
+  const prefs = useRootHolder(PrefProvider);
+  const resolver = useRef<RouteResolver>(() => undefined);
+  const placeholders = useMemo(() => menuPageTitles(), []);
+  resolver.current = (path) => {
+    const r = routes?.find((x) => x.path === path);
+    if (r) return r.element;
+    const title = placeholders.get(path);
+    return title === undefined ? undefined : () => <FeaturePlaceholder title={title} />;
+  };
+  const [controller] = useState(() => new TabViewController(TAB_COUNT, () => resolver.current));
+  const [visible, setVisible] = useState(false);
+  const menu = useMenuSheet();
+
+  useEffect(() => {
+    if (routes) bindHomeShell((p) => routes.some((r) => r.path === p));
+  }, [routes]);
+  useEffect(() => shellRestart.listen(() => controller.restart()), [controller]);
+  // The stored user fields follow every change of the dashboard state.
+  useEffect(() => {
+    void prefs.getUser();
+    return dash.addListener(() => void prefs.getUser());
+  }, [dash, prefs]);
+
+  useIonViewDidEnter(() => setVisible(true));
+  useIonViewDidLeave(() => setVisible(false));
+
+  // The menu opens pages on the root navigator; pages this version does not
+  // have yet open as stand-ins on the selected tab.
+  const opener = useMemo<StackNavigator>(
+    () => ({
+      push: (path, args) => (hasRoute(path) || !resolver.current(path) ? rootNavigator.push(path, args) : controller.stacks[controller.selected.value].push(path, args)),
+      pop: () => rootNavigator.pop(),
+      canPop: () => rootNavigator.canPop(),
+    }),
+    [controller],
+  );
+  const openMenu = () => menu.open({ opener, onSelectTab: (i) => controller.select(i) });
+
+  useBackButton(() => controller.back(), visible && !menu.isOpen);
+
+  const tabs = useMemo(() => [<HomeScreen key="home" />, <TabPlaceholder key="attendance" title="Riwayat Absen" />, <TabPlaceholder key="chat" title="Chat" />], []);
+
+  return (
+    <IonPage className="dashboard-shell" data-testid="dashboard-shell">
+      <FocusScope visible={visible}>
+        <PersistentTabView controller={controller} tabs={tabs} bar={<ShellNavBar controller={controller} openMenu={openMenu} />} />
+      </FocusScope>
+      {menu.element}
+    </IonPage>
+  );
+}
+
+export default DashboardScreen;

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useListenable, useRootHolder } from "../../core/state/hooks";
+import { Rx } from "../../core/state/Rx";
+import { clock } from "../../core/utils/clock";
+import { useFocusGain } from "../../core/platform/focus";
+import { rootNavigator, useNearestNavigator } from "../../core/ui/bars/navigator";
+import { RouteNames } from "../../core/ui/routeNames";
+import type { Shift } from "../../history/records/Shift";
+import { ShiftProvider } from "../../history/state/ShiftProvider";
+import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
+import { DashboardProvider } from "../state/DashboardProvider";
+import { generateScheduleRows, isWfhReason, shiftBreakMinutes } from "../widgets/homeLogic";
+import {
+  ClockSection,
+  DurationPill,
+  FingerprintButton,
+  HOME_BACKGROUND,
+  HomeHeader,
+  NotesSection,
+  PLACEHOLDER_EMAIL,
+  ScheduleSection,
+  StatsSection,
+  TimeStatusRow,
+  WfhBanner,
+} from "../widgets/HomeSections";
+import "../widgets/home.css";
+
+/** Passes a shift's break quota to the dashboard state, when it has one. */
+export function applyShiftBreakMinutes(dash: DashboardProvider, shift: Shift): void {
+  const m = shiftBreakMinutes(shift);
+  if (m !== undefined) dash.setOfficeBreakMinutes(m);
+}
+
+/** The first tab of the home shell: header, live clock, today's times and
+ * productive time, counters, notes and the work schedule. */
+export function HomeScreen() {
+  const dash = useListenable(useRootHolder(DashboardProvider));
+  const notes = useListenable(useRootHolder(ProfileNoteProvider));
+  const shifts = useRootHolder(ShiftProvider);
+  const nav = useNearestNavigator();
+  const [ticker] = useState(() => new Rx(clock.now()));
+  const [selectedShift, setSelectedShift] = useState<Shift | null>(null);
+  const initialShiftLoaded = useRef(false);
+  const notesLoaded = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const t = setInterval(() => (ticker.value = clock.now()), 1000);
+    return () => {
+      mounted.current = false;
+      clearInterval(t);
+    };
+  }, [ticker]);
+
+  // Start-up loads, after the first frame: the branch's first active shift
+  // and the notes, neither waiting for the other.
+  useEffect(() => {
+    const loadInitialShift = async () => {
+      if (initialShiftLoaded.current) return;
+      const branch = dash.branch || undefined;
+      try {
+        await shifts.load({ branchName: branch, activeOnly: true });
+      } catch {
+        return;
+      }
+      if (!mounted.current) return;
+      initialShiftLoaded.current = true;
+      const first = shifts.shifts[0];
+      if (first) {
+        setSelectedShift({ ...first });
+        applyShiftBreakMinutes(dash, first);
+      }
+    };
+    const loadNotes = async () => {
+      if (notesLoaded.current) return;
+      notesLoaded.current = true;
+      await notes.fetchNotes().catch(() => {});
+    };
+    const frame = requestAnimationFrame(() => {
+      void loadInitialShift();
+      void loadNotes();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [dash, notes, shifts]);
+
+  // Each gain of focus (first appearance included) reloads the dashboard.
+  useFocusGain(
+    useCallback(() => {
+      setTimeout(() => {
+        if (mounted.current) dash.getDashboard().catch(() => {});
+      }, 0);
+    }, [dash]),
+  );
+
+  const user = dash.user;
+  const today = dash.todayAttendance;
+  const now = new Date(clock.now());
+  const dayKey = now.toDateString();
+  // The schedule changes with the shift, the office hours and the day.
+  const rows = useMemo(
+    () => generateScheduleRows(new Date(clock.now()), selectedShift, dash.officeStartTime, dash.officeEndTime),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selectedShift, dash.officeStartTime, dash.officeEndTime, dayKey],
+  );
+  const openProfile = useCallback(() => void nav.push(RouteNames.profile, true), [nav]);
+  const openNotifications = useCallback(() => void rootNavigator.push(RouteNames.notifications), []);
+  const openNotes = useCallback(() => void nav.push(RouteNames.profileNotes), [nav]);
+  const openAttendance = useCallback(() => {}, []);
+
+  return (
+    <div className="home-screen" data-testid="home-screen">
+      <div className="home-screen__bg" style={{ backgroundImage: `url("${HOME_BACKGROUND}")` }} />
+      <div className="home-screen__scroll">
+        <div className="home-screen__column">
+          <HomeHeader
+            name={user?.name || "User"}
+            email={user?.email || PLACEHOLDER_EMAIL}
+            avatar={user?.avatar}
+            unread={dash.notificationUnreadCount}
+            onProfile={openProfile}
+            onBell={openNotifications}
+          />
+          <ClockSection ticker={ticker} />
+          <FingerprintButton onTap={openAttendance} />
+          {isWfhReason(today.reason) && <WfhBanner />}
+          <TimeStatusRow checkIn={today["check-in"]} checkOut={today["check-out"]} />
+          <DurationPill hour={dash.live.productionHour} time={dash.live.productionTime} />
+          <StatsSection counts={{ ...dash.overviewCounts }} />
+          <NotesSection count={notes.notes.length} onTap={openNotes} />
+          <ScheduleSection rows={rows} now={now} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default HomeScreen;

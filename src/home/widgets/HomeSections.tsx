@@ -1,0 +1,238 @@
+import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { IonIcon } from "@ionic/react";
+import {
+  calendar,
+  chatbubbleEllipsesOutline,
+  chevronForward,
+  documentTextOutline,
+  fingerPrint,
+  home,
+  logOutOutline,
+  notifications,
+  briefcaseOutline,
+  journal,
+} from "ionicons/icons";
+import type { Rx } from "../../core/state/Rx";
+import { CountBadge } from "../../core/ui/bars/LumoraNavBar";
+import { ClockText } from "./ClockText";
+import { DUMMY_AVATAR, isSameDay, networkAvatar, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
+
+export const LOGO_DARK = "assets/lumora/logo_dark.png";
+export const FINGERPRINT_IMAGE = "assets/lumora/fingerprint.png";
+export const HOME_BACKGROUND = "assets/lumora/bg_light.jpg";
+export const PLACEHOLDER_EMAIL = "email@perusahaan.com";
+
+function useRxValue<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (cb) => rx.listen(() => cb()),
+    () => rx.value,
+  );
+}
+
+/** Avatar image with the dummy picture for a missing or non-http address,
+ * and for an address that fails to load. */
+export function Avatar({ url, size, className }: { url: string | undefined; size: number; className?: string }) {
+  const src = networkAvatar(url) ?? DUMMY_AVATAR;
+  return (
+    <img
+      className={"home-avatar " + (className ?? "")}
+      src={src}
+      width={size}
+      height={size}
+      alt=""
+      onError={(e) => {
+        const img = e.currentTarget;
+        if (!img.src.endsWith(DUMMY_AVATAR)) img.src = DUMMY_AVATAR;
+      }}
+    />
+  );
+}
+
+export const HomeHeader = memo(function HomeHeader(p: { name: string; email: string; avatar: string | undefined; unread: number; onProfile: () => void; onBell: () => void }) {
+  return (
+    <header className="home-header">
+      <button type="button" className="home-header__who" onClick={p.onProfile} aria-label="Profil">
+        <Avatar url={p.avatar} size={50} />
+        <span className="home-header__text">
+          <span className="home-header__name" data-testid="home-user-name">
+            {p.name}
+          </span>
+          <span className="home-header__email">{p.email}</span>
+        </span>
+      </button>
+      <button type="button" className="lumora-icon-btn home-header__bell" onClick={p.onBell} aria-label="Notifikasi">
+        <IonIcon icon={notifications} aria-hidden="true" />
+        <CountBadge count={p.unread} label="Notifikasi belum dibaca" />
+      </button>
+    </header>
+  );
+});
+
+export const ClockSection = memo(function ClockSection({ ticker }: { ticker: Rx<number> }) {
+  return (
+    <section className="home-clock">
+      <img className="home-clock__logo" src={LOGO_DARK} alt="Lumora" width={110} />
+      <ClockText ticker={ticker} />
+    </section>
+  );
+});
+
+export const FingerprintButton = memo(function FingerprintButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="home-finger">
+      <button type="button" className="home-finger__btn" onClick={onTap} aria-label="Absensi">
+        <img src={FINGERPRINT_IMAGE} alt="" width={74} height={74} />
+      </button>
+    </div>
+  );
+});
+
+export const WfhBanner = memo(function WfhBanner() {
+  return (
+    <section className="home-card home-wfh" data-testid="wfh-banner">
+      <span className="home-wfh__icon">
+        <IonIcon icon={home} aria-hidden="true" />
+      </span>
+      <span className="home-wfh__text">
+        <strong>WFH / WFA Hari Ini</strong>
+        <span>Absensi hari ini tercatat sebagai work from home / work from anywhere.</span>
+      </span>
+      <span className="home-pill home-pill--ok">Approved</span>
+    </section>
+  );
+});
+
+function TimeCard({ label, value, tone }: { label: string; value: string; tone: "in" | "out" }) {
+  return (
+    <div className={"home-card home-time home-time--" + tone}>
+      <span className="home-time__label">{label}</span>
+      <span className="home-time__value" data-testid={"time-" + tone}>
+        {value || "-"}
+      </span>
+    </div>
+  );
+}
+
+export const TimeStatusRow = memo(function TimeStatusRow({ checkIn, checkOut }: { checkIn: string | undefined; checkOut: string | undefined }) {
+  return (
+    <section className="home-times">
+      <TimeCard label="Masuk" value={checkIn ?? "-"} tone="in" />
+      <TimeCard label="Pulang" value={checkOut ?? "-"} tone="out" />
+    </section>
+  );
+});
+
+/** Today's productive time; follows the 60-second productive-time values. */
+export const DurationPill = memo(function DurationPill({ hour, time }: { hour: Rx<string>; time: Rx<number> }) {
+  const text = productiveText(useRxValue(hour));
+  const ratio = productiveRatio(useRxValue(time));
+  return (
+    <section className="home-duration" data-testid="duration-pill">
+      <div className="home-duration__head">
+        <span>Waktu Produktif</span>
+        <strong>{text}</strong>
+      </div>
+      <div className="home-duration__track">
+        <div className="home-duration__bar" style={{ width: `${ratio * 100}%` }} />
+      </div>
+      <div className="home-duration__pct">{percentText(ratio)}</div>
+    </section>
+  );
+});
+
+export interface StatCardData {
+  key: string;
+  label: string;
+  icon: string;
+  color: string;
+}
+
+export const STAT_CARDS: readonly StatCardData[] = [
+  { key: "present", label: "Absensi Saya", icon: fingerPrint, color: "#0F8DBB" },
+  { key: "holiday", label: "Libur", icon: calendar, color: "#F59E0B" },
+  { key: "leave", label: "Cuti di ambil", icon: logOutOutline, color: "#7C3AED" },
+  { key: "request", label: "Minta Cuti", icon: chatbubbleEllipsesOutline, color: "#EF4444" },
+  { key: "total_project", label: "Proyek", icon: briefcaseOutline, color: "#10B981" },
+  { key: "total_task", label: "Pekerjaan", icon: documentTextOutline, color: "#2563EB" },
+];
+
+function StatCard({ data, value }: { data: StatCardData; value: string }) {
+  return (
+    <div className="home-stat" data-testid={"stat-" + data.key}>
+      <span className="home-stat__icon" style={{ background: data.color }}>
+        <IonIcon icon={data.icon} aria-hidden="true" />
+      </span>
+      <span className="home-stat__foot">
+        <span className="home-stat__label">{data.label}</span>
+        <span className="home-stat__value" style={{ background: data.color }}>
+          {value}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+function SectionHeading({ title, caption }: { title: string; caption?: string }) {
+  return (
+    <div className="home-heading">
+      <span className="home-heading__pill">{title}</span>
+      {caption && <span className="home-heading__caption">{caption}</span>}
+    </div>
+  );
+}
+
+export const StatsSection = memo(function StatsSection({ counts }: { counts: Readonly<Record<string, string>> }) {
+  return (
+    <section className="home-stats">
+      <SectionHeading title="Riwayat Aktivitas" caption="Ringkasan bulan berjalan" />
+      <div className="home-stats__grid">
+        {STAT_CARDS.map((c) => (
+          <StatCard key={c.key} data={c} value={counts[c.key] ?? "0"} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+export const NotesSection = memo(function NotesSection({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button type="button" className="home-card home-notes" onClick={onTap} data-testid="notes-card">
+      <span className="home-notes__icon">
+        <IonIcon icon={journal} aria-hidden="true" />
+      </span>
+      <span className="home-notes__text">
+        <span className="home-notes__title">
+          Catatan Pribadi <span className="home-pill home-pill--count">{count}</span>
+        </span>
+        <span className="home-notes__line">{count > 0 ? "Kelola catatan pribadi langsung dari dashboard." : "Belum ada catatan. Tap untuk mulai menulis."}</span>
+      </span>
+      <IonIcon className="home-notes__chevron" icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+});
+
+export const ScheduleSection = memo(function ScheduleSection({ rows, now }: { rows: readonly ScheduleRow[]; now: Date }) {
+  const cells = (a: ReactNode, b: ReactNode, c: ReactNode, d: ReactNode) => (
+    <>
+      <span>{a}</span>
+      <span>{b}</span>
+      <span>{c}</span>
+      <span>{d}</span>
+    </>
+  );
+  return (
+    <section className="home-schedule">
+      <h2 className="home-schedule__title">Jadwal Kerja</h2>
+      <div className="home-schedule__card">
+        <div className="home-schedule__row home-schedule__row--head">{cells("Hari", "Tanggal", "Masuk", "Pulang")}</div>
+        <div className="home-schedule__body" data-testid="schedule">
+          {rows.map((r) => (
+            <div key={r.date.getTime()} className={"home-schedule__row" + (isSameDay(r.date, now) ? " is-today" : "")}>
+              {cells(r.dayName, r.dateText, r.start, r.end)}
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+});

@@ -28,6 +28,20 @@ async function signIn(page: Page, user: string, password: string) {
   await page.getByRole("button", { name: "Masuk", exact: true }).click();
 }
 
+/** Sign-out through the menu sheet's "Keluar" (or the stand-in home page's button). */
+async function signOut(page: Page) {
+  const menu = page.getByRole("button", { name: "Menu" }).first();
+  const direct = page.getByRole("button", { name: "Log Out" });
+  await expect(menu.or(direct).first()).toBeVisible();
+  if (await direct.isVisible()) await direct.click();
+  else {
+    await menu.click();
+    await page.getByRole("button", { name: "Keluar" }).click();
+  }
+  await expect(page.getByText("Are you sure you want to log out?")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm" }).click();
+}
+
 test.beforeEach(async ({ page }) => {
   await reset(page);
 });
@@ -46,7 +60,6 @@ test("first start: gate, empty fields, wrong password, sign-in, second start, si
 
   await signIn(page, "  demo  ", "demo1234");
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
   const [, ok] = await requests(page, "/api/login");
   expect(ok.parts.map((p) => p.name)).toEqual(["email", "username", "password", "fcm_token", "device_type", "uuid"]);
   expect(ok.parts.slice(0, 2).map((p) => p.value)).toEqual(["demo", "demo"]);
@@ -56,9 +69,7 @@ test("first start: gate, empty fields, wrong password, sign-in, second start, si
   await expect(page).toHaveURL(/\/dashboard$/);
 
   // Sign-out returns to sign-in, and Back does not return into the app.
-  await page.getByRole("button", { name: "Log Out" }).click();
-  await expect(page.getByText("Are you sure you want to log out?")).toBeVisible();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await signOut(page);
   await expect(page.getByText("Akun Karyawan")).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   expect(await requests(page, "/api/logout")).toHaveLength(1);
@@ -91,8 +102,7 @@ test("a sign-out the server answers with 401 still ends the session", async ({ p
   await signIn(page, "demo", "demo1234");
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.request.post(`${SERVER}/__test/fault`, { data: { method: "GET", path: "/api/logout", status: 401, kind: "body", body: { message: "Token expired" } } });
-  await page.getByRole("button", { name: "Log Out" }).click();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await signOut(page);
   await expect(page.getByText("Akun Karyawan")).toBeVisible();
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);

@@ -6,7 +6,7 @@ const config: CapacitorConfig = {
   webDir: "dist",
   plugins: {
     CapacitorHttp: { enabled: true },
-    LocalNotifications: { smallIcon: "ic_stat_icon", iconColor: "#0F7AA8" },
+    LocalNotifications: { smallIcon: "app_icon", iconColor: "#9D50DD" },
   },
 };
 

@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 
 // Test builds (VITE_TEST_HOOKS=1) expose window.__lumoraTest so end-to-end tests
 // can swap platform ports; production builds compile that code away.
+const IONIC_COMPONENT = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 export default defineConfig({
   plugins: [react()],
   base: "./",
@@ -10,6 +12,14 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 900,
     reportCompressedSize: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's per-component modules only define a custom element when their
+        // define function is called; without this hint every component of the
+        // toolkit lands in the start-up bundle whether the app uses it or not.
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
+      },
+    },
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },

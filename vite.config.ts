@@ -1,10 +1,10 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
-// Test builds (VITE_TEST_HOOKS=1) expose window.__lumoraTest so end-to-end tests
-// can swap platform ports; production builds compile that code away.
 const IONIC_COMPONENT = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+// Test builds (VITE_TEST_HOOKS=1) expose window.__lumoraTest so end-to-end tests
+// can swap platform ports; production builds compile that code away.
 export default defineConfig({
   plugins: [react()],
   base: "./",

@@ -24,6 +24,9 @@ function lazyElement(C: LazyExoticComponent<ComponentType>) {
 }
 
 const GeneralScreen = lazy(() => import("../core/start/GeneralScreen"));
+const AttendancePage = lazy(() => import("../history/screens/AttendanceScreen"));
+const VisitHistoryScreen = lazy(() => import("../history/screens/VisitHistoryScreen"));
+const AttendanceCorrectionRequestScreen = lazy(() => import("../history/screens/AttendanceCorrectionRequestScreen"));
 const DashboardScreen = lazy(() => import("../home/screens/DashboardScreen"));
 
 const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
@@ -48,4 +51,7 @@ export const appRoutes: AppRoute[] = [
   { path: RouteNames.chat, element: lazyElement(temporary("Chat", RouteNames.chat)) },
   { path: RouteNames.groupChat, element: lazyElement(temporary("Group Chat", RouteNames.groupChat)) },
   { path: RouteNames.internalChat, element: lazyElement(temporary("Internal Chat", RouteNames.internalChat)) },
+  { path: RouteNames.attendance, element: lazyElement(AttendancePage) },
+  { path: RouteNames.visitHistory, element: lazyElement(VisitHistoryScreen) },
+  { path: RouteNames.attendanceCorrection, element: lazyElement(AttendanceCorrectionRequestScreen) },
 ];

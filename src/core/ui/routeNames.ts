@@ -21,6 +21,9 @@ export const RouteNames = {
   chat: "/chat",
   groupChat: "/group-chat",
   internalChat: "/internal-chat",
+  attendance: "/attendance",
+  visitHistory: "/visit-history",
+  attendanceCorrection: "/attendance-correction",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,3 +1,4 @@
+import { unknownError } from "../../core/net/unknownError";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import type { Resettable } from "../../core/state/rootHolders";
 import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from "../../core/utils/bikramSambat";
@@ -57,6 +58,8 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
   selectedYear: number;
   /** Whether the months and rows are Bikram Sambat. */
   isNepali = false;
+  /** The display text of the latest load's failure; null after a load that worked. */
+  loadError: string | null = null;
 
   /** Each load's number; only the latest load may change the rows. */
   private _generation = 0;
@@ -107,10 +110,12 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
       const merged = await this._mergeApprovedWfhFallback(answer.data.employeeAttendance, { month, year, nepali });
       if (gen !== this._generation) return;
       this.isLoading = false;
+      this.loadError = null;
       this.makeAttendanceReport(merged, nepali);
     } catch (e) {
       if (gen !== this._generation) return;
       this.isLoading = false;
+      this.loadError = unknownError(e);
       this.notifyListeners();
       throw e;
     }
@@ -215,6 +220,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     this.month = [];
     this.isLoading = false;
     this.isNepali = false;
+    this.loadError = null;
     this.selectedMonth = t.month - 1;
     this.selectedYear = t.year;
     this.notifyListeners();

@@ -1,0 +1,151 @@
+import { memo, useCallback, useMemo, useState } from "react";
+import { IonIcon, IonModal, IonProgressBar } from "@ionic/react";
+import { alertCircleOutline, chevronForward, logInOutline, logOutOutline } from "ionicons/icons";
+import { useListenable, useRootHolder } from "../../core/state/hooks";
+import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
+import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
+import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
+import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottomSheet";
+import { MonthPickerSheet, MonthSelector } from "./MonthPicker";
+import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "./reportLogic";
+import { StatusLegend } from "./StatusLegend";
+import "./history.css";
+
+export interface ReportListViewProps {
+  /** Only visit days (the visit history). */
+  visitOnly: boolean;
+  /** Shown when the month has no rows at all. */
+  emptyText: string;
+  /** Shown when the month has rows but none passes the filter. */
+  noMatchText: string;
+}
+
+/** The monthly history block: title and month chip, the status legend, and
+ * one card per day of the selected month. It does not scroll by itself; its
+ * host's page does. */
+export function ReportListView({ visitOnly, emptyText, noMatchText }: ReportListViewProps) {
+  const report = useListenable(useRootHolder(AttendanceReportProvider));
+  const rows = report.attendanceReport;
+  const target = report.selectedMonth + 1;
+  const days = useMemo(() => dayGroups(rows, target, visitOnly), [rows, target, visitOnly]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [detail, setDetail] = useState<DayGroup | null>(null);
+  const openDay = useCallback((d: DayGroup) => setDetail(d), []);
+
+  const pick = (index: number) => {
+    setPickerOpen(false);
+    // A failed load keeps the rows; the list shows the failure above them.
+    report.selectMonth(index).catch(() => {});
+  };
+
+  let body;
+  if (report.isLoading && rows.length === 0) {
+    body = (
+      <div className="history-center" data-testid="history-loading">
+        <LumoraLoadingIndicator size={40} />
+      </div>
+    );
+  } else if (days.length > 0) {
+    body = (
+      <div className="history-days" data-testid="history-days">
+        {days.map((d) => (
+          <HistoryCard key={d.key} day={d} visitOnly={visitOnly} onOpen={openDay} />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <p className="history-center history-empty" data-testid="history-empty">
+        {rows.length === 0 ? emptyText : noMatchText}
+      </p>
+    );
+  }
+
+  return (
+    <section className="history-list">
+      <div className="history-list__header">
+        <h2 className="history-list__title">{visitOnly ? "Riwayat Kunjungan" : "Riwayat Absen"}</h2>
+        <MonthSelector months={report.month} selected={report.selectedMonth} onOpen={() => setPickerOpen(true)} />
+      </div>
+      <StatusLegend />
+      {report.isLoading && <IonProgressBar type="indeterminate" className="history-progress" data-testid="history-progress" />}
+      {report.loadError && !report.isLoading && (
+        <p className="history-error" role="alert" data-testid="history-error">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          {report.loadError}
+        </p>
+      )}
+      {body}
+      <MonthPickerSheet isOpen={pickerOpen} months={report.month} selected={report.selectedMonth} onPick={pick} onDismiss={() => setPickerOpen(false)} />
+      <IonModal
+        isOpen={detail !== null}
+        className="lumora-transparent-sheet history-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        onDidDismiss={() => setDetail(null)}
+      >
+        {detail && <AttendanceDetailBottomSheet date={detail.key} rows={detail.rows} onClose={() => setDetail(null)} />}
+      </IonModal>
+    </section>
+  );
+}
+
+/** One day: date, weekday and shift at the left, the status pill, the
+ * check-in and check-out boxes; a tap opens the day sheet. */
+const HistoryCard = memo(function HistoryCard({ day, visitOnly, onOpen }: { day: DayGroup; visitOnly: boolean; onOpen: (d: DayGroup) => void }) {
+  const first: EmployeeAttendanceReport = day.rows[0];
+  const state = _statusFor(first);
+  const wfh = day.rows.some((r) => r.isWfh);
+  const visit = visitOnly || day.rows.some((r) => r.isVisit);
+  const shift = _isEmptyOrDash(first.shiftStart) ? null : first.shiftStart;
+  return (
+    <button
+      type="button"
+      className="history-card"
+      style={{ borderColor: `${state.color}55`, ["--state" as string]: state.color }}
+      onClick={() => onOpen(day)}
+      data-testid="history-card"
+      data-day={day.key}
+    >
+      <span className="history-card__stripe" aria-hidden="true" />
+      <span className="history-card__top">
+        <span className="history-card__when">
+          <span className="history-card__date">{first.displayDate}</span>
+          <span className="history-card__weekday">{first.displayWeekDay.trim()}</span>
+          {shift && <span className="history-card__shift">Shift {shift}</span>}
+        </span>
+        <span className="history-card__tags">
+          <span className="history-pill" style={{ color: state.color, background: `${state.color}1f` }} data-testid="history-status">
+            {state.label}
+          </span>
+          {wfh && <span className="history-tag">WFH</span>}
+          <span className="history-card__chevron" aria-hidden="true">
+            <IonIcon icon={chevronForward} />
+          </span>
+        </span>
+      </span>
+      {visit && (
+        <span className="history-card__visit">
+          <VisitPill />
+        </span>
+      )}
+      <span className="history-card__times">
+        <TimeInfo icon={logInOutline} label="Masuk" value={_valueOrDash(first.checkIn)} />
+        <TimeInfo icon={logOutOutline} label="Pulang" value={_valueOrDash(first.checkOut)} />
+      </span>
+    </button>
+  );
+});
+
+function TimeInfo({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <span className="history-time">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>
+        <small>{label}</small>
+        <strong>{value}</strong>
+      </span>
+    </span>
+  );
+}

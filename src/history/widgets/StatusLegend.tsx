@@ -1,0 +1,15 @@
+import { LEGEND } from "./reportLogic";
+
+/** The colour legend of the day statuses, as chips in a wrapping row. */
+export function StatusLegend() {
+  return (
+    <div className="history-legend" aria-label="Keterangan status">
+      {LEGEND.map((item) => (
+        <span key={item.label} className="history-legend__chip" style={{ color: item.color, background: `${item.color}1a` }}>
+          <span className="history-legend__dot" style={{ background: item.color }} />
+          {item.label}
+        </span>
+      ))}
+    </div>
+  );
+}

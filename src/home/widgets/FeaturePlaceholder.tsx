@@ -20,8 +20,8 @@ export function ComingSoon({ title }: { title: string }) {
       <span className="home-soon__icon">
         <IonIcon icon={constructOutline} aria-hidden="true" />
       </span>
-      <h2>{title}</h2>
-      <p>Fitur ini sedang disiapkan dan akan segera hadir.</p>
+      <h2>Segera Hadir</h2>
+      <p>Fitur {title} sedang disiapkan dan akan tersedia di pembaruan berikutnya.</p>
     </div>
   );
 }

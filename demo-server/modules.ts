@@ -1,6 +1,7 @@
 import type { RouteModule } from "./app";
 import { authRoutes } from "./routes/auth";
 import { attendanceRoutes } from "./routes/attendance";
+import { overtimeRoutes } from "./routes/overtime";
 import { dashboardRoutes } from "./routes/dashboard";
 import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
@@ -10,6 +11,8 @@ import { notesRoutes } from "./routes/notes";
 export const modules: RouteModule[] = [
   authRoutes,
   dashboardRoutes,
+  // Before the attendance routes: it answers the settings of users paid a fixed fee.
+  overtimeRoutes,
   attendanceRoutes,
   shiftRoutes,
   historyRoutes,

@@ -28,6 +28,8 @@ const AttendancePage = lazy(() => import("../history/screens/AttendanceScreen"))
 const VisitHistoryScreen = lazy(() => import("../history/screens/VisitHistoryScreen"));
 const AttendanceCorrectionRequestScreen = lazy(() => import("../history/screens/AttendanceCorrectionRequestScreen"));
 const DashboardScreen = lazy(() => import("../home/screens/DashboardScreen"));
+const OvertimeRequestScreen = lazy(() => import("../history/screens/OvertimeRequestScreen"));
+const OvertimeHistoryScreen = lazy(() => import("../history/screens/OvertimeHistoryScreen"));
 
 const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
 
@@ -54,4 +56,6 @@ export const appRoutes: AppRoute[] = [
   { path: RouteNames.attendance, element: lazyElement(AttendancePage) },
   { path: RouteNames.visitHistory, element: lazyElement(VisitHistoryScreen) },
   { path: RouteNames.attendanceCorrection, element: lazyElement(AttendanceCorrectionRequestScreen) },
+  { path: RouteNames.overtimeRequest, element: lazyElement(OvertimeRequestScreen) },
+  { path: RouteNames.overtimeHistory, element: lazyElement(OvertimeHistoryScreen) },
 ];

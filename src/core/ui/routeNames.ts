@@ -24,6 +24,8 @@ export const RouteNames = {
   attendance: "/attendance",
   visitHistory: "/visit-history",
   attendanceCorrection: "/attendance-correction",
+  overtimeRequest: "/overtime-request",
+  overtimeHistory: "/overtime-history",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,0 +1,108 @@
+import { useEffect, useMemo, useRef } from "react";
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { useController, useRootHolder, useRx, useSelector } from "../../core/state/hooks";
+import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
+import { useNearestNavigator } from "../../core/ui/bars/navigator";
+import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
+import { useNavArgs } from "../../core/ui/navArgs";
+import { RouteNames } from "../../core/ui/routeNames";
+import { DashboardProvider } from "../../home/state/DashboardProvider";
+import type { OvertimeSettings } from "../records/OvertimeItem";
+import { OvertimeHistoryController } from "../state/OvertimeHistoryController";
+import { _CardShell, _OvertimeTile, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
+
+function useIsOpen(): () => boolean {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return () => open.current;
+}
+
+/** The settings the estimates are made from, re-read when they change. */
+function useSettings(dash: DashboardProvider): OvertimeSettings {
+  const payType = useSelector(dash, (d) => d.overtimePayType);
+  const defaultRate = useSelector(dash, (d) => d.overtimeDefaultRate);
+  const fixedFee = useSelector(dash, (d) => d.overtimeFixedFee);
+  const maxHours = useSelector(dash, (d) => d.overtimeMaxHours);
+  return useMemo(() => ({ payType, defaultRate, fixedFee, maxHours }), [payType, defaultRate, fixedFee, maxHours]);
+}
+
+/** The user's overtime requests with the pay estimated on the phone; the
+ * running-overtime card while per-hour overtime runs; "+" opens the form. */
+export function OvertimeHistoryScreen({ showBottomBar }: { showBottomBar?: boolean }) {
+  const args = useNavArgs<{ showBottomBar?: boolean }>(RouteNames.overtimeHistory);
+  const withBar = showBottomBar ?? args?.showBottomBar === true;
+  const dash = useRootHolder(DashboardProvider);
+  const ctl = useController(OvertimeHistoryController, () => new OvertimeHistoryController(dash));
+  const nav = useNearestNavigator();
+  const isOpen = useIsOpen();
+  const state = useRx(ctl.state);
+  const finishing = useRx(ctl.finishing);
+  const settings = useSettings(dash);
+
+  useEffect(() => {
+    void ctl.refresh();
+    const frame = requestAnimationFrame(() => {
+      if (isOpen()) void dash.loadOvertimeSettings();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctl, dash]);
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void ctl.refresh().finally(() => e.detail.complete());
+  };
+
+  let list;
+  if (state.kind === "loading") {
+    list = (
+      <div className="ot-center" data-testid="overtime-loading">
+        <LumoraLoadingIndicator size={24} />
+      </div>
+    );
+  } else if (state.kind === "failed") {
+    list = (
+      <p className="ot-error" role="alert">
+        {`Gagal memuat: ${state.text}`}
+      </p>
+    );
+  } else if (state.items.length === 0) {
+    list = <p className="ot-empty">Belum ada riwayat lembur.</p>;
+  } else {
+    list = (
+      <div className="ot-list">
+        {state.items.map((item, i) => (
+          <_OvertimeTile key={i} item={item} settings={settings} />
+        ))}
+      </div>
+    );
+  }
+
+  const body = (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <RunningOvertimeCard title="Sedang Lembur" showMissingStart={false} disabled={finishing} busy={false} onFinish={() => void ctl.finishOvertime(isOpen)} />
+      <_CardShell testId="overtime-history">
+        <h2 className="ot-card__heading">Riwayat Lembur</h2>
+        {list}
+      </_CardShell>
+    </>
+  );
+
+  const actions = (
+    <button type="button" className="lumora-icon-btn" title="Ajukan lembur" aria-label="Ajukan lembur" onClick={() => void nav.push(RouteNames.overtimeRequest, { showBottomBar: true })}>
+      <IonIcon icon={add} aria-hidden="true" />
+    </button>
+  );
+
+  return <LumoraPageScaffold title="Lembur" actions={actions} showBottomBar={withBar} body={body} />;
+}
+
+export default OvertimeHistoryScreen;

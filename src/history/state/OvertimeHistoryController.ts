@@ -1,0 +1,65 @@
+import { unknownError } from "../../core/net/unknownError";
+import { Rx } from "../../core/state/Rx";
+import type { DashboardProvider } from "../../home/state/DashboardProvider";
+import type { _OvertimeItem } from "../records/OvertimeItem";
+import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
+import { endOvertimeThenReload } from "./OvertimeRunning";
+import { _showSnack, OVERTIME_ENDED } from "./OvertimeRequestController";
+
+export type HistoryState =
+  | { kind: "loading" }
+  | { kind: "failed"; text: string }
+  | { kind: "loaded"; items: readonly _OvertimeItem[] };
+
+/** The text after "Gagal memuat: " for a failed load. */
+export function historyFailureText(e: unknown): string {
+  return e instanceof OvertimeHistoryFailure ? `Exception: ${e.message}` : unknownError(e);
+}
+
+/** State of the overtime history page: the latest load of the list (an
+ * older load that finishes later is dropped) and the finish action, which
+ * runs once at a time. */
+export class OvertimeHistoryController {
+  readonly state = new Rx<HistoryState>({ kind: "loading" });
+  readonly finishing = new Rx(false);
+  private _seq = 0;
+
+  constructor(
+    private readonly _dash: DashboardProvider,
+    readonly repository: OvertimeRepository = new OvertimeRepository(),
+  ) {}
+
+  /** Loads the list again; completes when this load completes. */
+  async refresh(): Promise<void> {
+    const seq = ++this._seq;
+    this.state.value = { kind: "loading" };
+    try {
+      const items = await this.repository.getHistory();
+      if (seq === this._seq) this.state.value = { kind: "loaded", items };
+    } catch (e) {
+      if (seq === this._seq) this.state.value = { kind: "failed", text: historyFailureText(e) };
+    }
+  }
+
+  /** Ends the running overtime, then reloads the list. */
+  async finishOvertime(isOpen: () => boolean = () => true): Promise<void> {
+    if (this.finishing.value) return;
+    this.finishing.value = true;
+    try {
+      await endOvertimeThenReload(this._dash);
+    } catch (e) {
+      if (isOpen()) _showSnack(unknownError(e), false);
+      this.finishing.value = false;
+      return;
+    }
+    if (!isOpen()) {
+      this.finishing.value = false;
+      return;
+    }
+    _showSnack(OVERTIME_ENDED, true, 4000);
+    await this.refresh();
+    const s = this.state.value;
+    if (s.kind === "failed" && isOpen()) _showSnack(s.text, false);
+    this.finishing.value = false;
+  }
+}

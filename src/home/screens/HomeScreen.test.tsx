@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { clearRootHolders, rootHolder } from "../../core/state/rootHolders";
+import { FakeForeground, setAppForeground } from "../../core/platform/focus";
+import { setClock } from "../../core/utils/clock";
+import { ShiftProvider } from "../../history/state/ShiftProvider";
+import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
+import { DashboardProvider } from "../state/DashboardProvider";
+
+const renders = vi.hoisted(() => ({ clock: 0, stats: 0, header: 0 }));
+
+// Count renders of the ticking text and of two other sections.
+vi.mock("../widgets/ClockText", async (orig) => {
+  const m = await orig<typeof import("../widgets/ClockText")>();
+  return { ...m, ClockText: (p: Parameters<typeof m.ClockText>[0]) => (renders.clock++, m.ClockText(p)) };
+});
+vi.mock("../widgets/HomeSections", async (orig) => {
+  const m = await orig<typeof import("../widgets/HomeSections")>();
+  const { memo } = await import("react");
+  const count = <P extends object>(key: "stats" | "header", C: (p: P) => React.ReactNode) => memo((p: P) => (renders[key]++, C(p)));
+  return {
+    ...m,
+    StatsSection: count("stats", (m.StatsSection as unknown as { type: (p: object) => React.ReactNode }).type),
+    HomeHeader: count("header", (m.HomeHeader as unknown as { type: (p: object) => React.ReactNode }).type),
+  };
+});
+
+const { HomeScreen } = await import("./HomeScreen");
+
+let now: number;
+let fg: FakeForeground;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  now = new Date(2026, 11, 7, 9, 30, 0).getTime();
+  setClock({ now: () => now });
+  setAppForeground((fg = new FakeForeground()));
+  Object.assign(renders, { clock: 0, stats: 0, header: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  clearRootHolders();
+});
+
+function holders() {
+  const dash = rootHolder(DashboardProvider);
+  const getDashboard = vi.spyOn(dash, "getDashboard").mockRejectedValue(new Error("offline"));
+  const shifts = rootHolder(ShiftProvider);
+  const load = vi.spyOn(shifts, "load").mockResolvedValue();
+  const notes = rootHolder(ProfileNoteProvider);
+  const fetchNotes = vi.spyOn(notes, "fetchNotes").mockResolvedValue();
+  return { dash, getDashboard, load, fetchNotes };
+}
+
+describe("home screen", () => {
+  it("re-renders only the clock text on a tick", async () => {
+    holders();
+    render(<HomeScreen />);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(screen.getByTestId("home-clock").textContent).toBe("09:30:00");
+    const before = { ...renders };
+    expect(before.stats).toBeGreaterThan(0);
+    expect(before.header).toBeGreaterThan(0);
+
+    for (let i = 1; i <= 3; i++) {
+      now += 1000;
+      await act(async () => vi.advanceTimersByTime(1000));
+    }
+    expect(screen.getByTestId("home-clock").textContent).toBe("09:30:03");
+    expect(renders.clock - before.clock).toBe(3);
+    expect(renders.stats).toBe(before.stats);
+    expect(renders.header).toBe(before.header);
+  });
+
+  it("reloads the dashboard on each gain of focus, and loads the shift and the notes once", async () => {
+    const { dash, getDashboard, load, fetchNotes } = holders();
+    dash.branch = "Jakarta Pusat";
+    render(<HomeScreen />);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(getDashboard).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith({ branchName: "Jakarta Pusat", activeOnly: true });
+    expect(fetchNotes).toHaveBeenCalledTimes(1);
+
+    // Back in the foreground: a new gain of focus.
+    fg.active.value = false;
+    fg.active.value = true;
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(getDashboard).toHaveBeenCalledTimes(2);
+    expect(fetchNotes).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes the first active shift's break quota and working days", async () => {
+    const { dash, load } = holders();
+    const setBreak = vi.spyOn(dash, "setOfficeBreakMinutes");
+    load.mockImplementation(async function (this: ShiftProvider) {
+      (this as unknown as { _shifts: unknown[] })._shifts = [{ id: 1, start_time: "07:00:00", end_time: "15:00:00", work_days: "1,3,5", break_time: 45 }];
+    });
+    render(<HomeScreen />);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(setBreak).toHaveBeenCalledWith(45);
+    const rows = [...screen.getByTestId("schedule").children].map((r) => r.textContent);
+    expect(rows.slice(0, 2)).toEqual(["Senin7 Des07:0015:00", "Rabu9 Des07:0015:00"]);
+    expect(screen.getByTestId("schedule").children[0].className).toContain("is-today");
+  });
+});

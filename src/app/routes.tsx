@@ -30,6 +30,8 @@ const AttendanceCorrectionRequestScreen = lazy(() => import("../history/screens/
 const DashboardScreen = lazy(() => import("../home/screens/DashboardScreen"));
 const OvertimeRequestScreen = lazy(() => import("../history/screens/OvertimeRequestScreen"));
 const OvertimeHistoryScreen = lazy(() => import("../history/screens/OvertimeHistoryScreen"));
+const WfhRequestScreen = lazy(() => import("../history/screens/WfhRequestScreen"));
+const ShiftListScreen = lazy(() => import("../history/screens/ShiftListScreen"));
 
 const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
 
@@ -43,12 +45,12 @@ export const appRoutes: AppRoute[] = [
   { path: RouteNames.internalChatHome, element: lazyElement(temporary("Chat", RouteNames.internalChatHome)) },
   { path: RouteNames.notifications, element: lazyElement(temporary("Notifications", RouteNames.notifications)) },
   { path: RouteNames.approvalInbox, element: lazyElement(temporary("Approval Inbox", RouteNames.approvalInbox)) },
-  { path: RouteNames.wfhRequest, element: lazyElement(temporary("Work From Home", RouteNames.wfhRequest)) },
+  { path: RouteNames.wfhRequest, element: lazyElement(WfhRequestScreen) },
   { path: RouteNames.profileNotes, element: lazyElement(temporary("Notes", RouteNames.profileNotes)) },
   { path: RouteNames.editProfile, element: lazyElement(temporary("Edit Profile", RouteNames.editProfile)) },
   { path: RouteNames.meetingDetail, element: lazyElement(temporary("Meeting Detail", RouteNames.meetingDetail)) },
   { path: RouteNames.paySlipDetail, element: lazyElement(temporary("Payslip Detail", RouteNames.paySlipDetail)) },
-  { path: RouteNames.shiftList, element: lazyElement(temporary("Shift", RouteNames.shiftList)) },
+  { path: RouteNames.shiftList, element: lazyElement(ShiftListScreen) },
   { path: RouteNames.general, element: lazyElement(GeneralScreen) },
   { path: RouteNames.chat, element: lazyElement(temporary("Chat", RouteNames.chat)) },
   { path: RouteNames.groupChat, element: lazyElement(temporary("Group Chat", RouteNames.groupChat)) },

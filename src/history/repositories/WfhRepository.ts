@@ -50,7 +50,9 @@ export class WfhRepository {
     } catch {
       throw new AppFailure(WFH_CREATE_FAILED);
     }
+    // A 201 (Created) stored the request: refusing it would invite a duplicate.
     if (res.status === 200 && isObject(body) && body.status === true) return;
+    if (res.status === 201 && !(isObject(body) && body.status === false)) return;
     throw failure(body, WFH_CREATE_FAILED);
   }
 }

@@ -64,8 +64,16 @@ describe("WfhRepository", () => {
   });
 
   it.each([
+    ["status true", json(201, { status: true, data: { id: 9 } })],
+    ["no status", json(201, { data: { id: 9 } })],
+  ])("a create answered 201 (created) with %s is a success", async (_, r) => {
+    reply = r;
+    await expect(new WfhRepository().createRequest("2025-01-06", "2025-01-06", "wfh", "r", "")).resolves.toBeUndefined();
+  });
+
+  it.each([
     ["status as text", json(200, { status: "true", message: "Ditolak server" }), "Ditolak server"],
-    ["a 201", json(201, { status: true }), "Gagal mengajukan WFH / WFA"],
+    ["a 201 saying status false", json(201, { status: false }), "Gagal mengajukan WFH / WFA"],
     ["a 422 with a message", json(422, { status: false, message: "Alasan wajib diisi." }), "Alasan wajib diisi."],
   ])("a create with %s fails", async (_, r, text) => {
     reply = r;

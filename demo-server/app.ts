@@ -13,6 +13,9 @@ export interface DemoContext {
   faults: Faults;
   /** Milliseconds to shift the server's clock (tests). */
   clockOffsetMs: number;
+  /** Path prefixes (below /api) that answer without a token, added by route
+   * modules whose callers cannot send one (an image tag, say). */
+  publicPrefixes: string[];
   now(): Date;
 }
 
@@ -68,6 +71,7 @@ export function createDemoApp(modules: RouteModule[], ctx: Partial<DemoContext> 
     log: ctx.log ?? new RequestLog(),
     faults: ctx.faults ?? new Faults(),
     clockOffsetMs: 0,
+    publicPrefixes: [],
     now() {
       return new Date(Date.now() + this.clockOffsetMs);
     },
@@ -108,7 +112,7 @@ export function createDemoApp(modules: RouteModule[], ctx: Partial<DemoContext> 
       const r = applyFault(c, f);
       if (r) return r;
     }
-    if (!PUBLIC.has(c.req.path)) {
+    if (!PUBLIC.has(c.req.path) && !dc.publicPrefixes.some((p) => c.req.path.startsWith(p))) {
       const auth = c.req.header("authorization") ?? "";
       const user = dc.state.userByToken(auth.startsWith("Bearer ") ? auth.slice(7) : undefined);
       if (!user) return fail(c, "Unauthenticated.", 401);

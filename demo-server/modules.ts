@@ -6,6 +6,7 @@ import { dashboardRoutes } from "./routes/dashboard";
 import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
+import { staticMapRoutes } from "./routes/staticMap";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -17,4 +18,5 @@ export const modules: RouteModule[] = [
   shiftRoutes,
   historyRoutes,
   notesRoutes,
+  staticMapRoutes,
 ];

@@ -4,7 +4,7 @@ import { ensurePackages } from "./ensure.mjs";
 
 ensurePackages();
 const port = process.env.DEMO_PORT ?? "8787";
-const env = { ...process.env, DEMO_PORT: port, VITE_DEFAULT_APP_URL: `http://127.0.0.1:${port}/` };
+const env = { ...process.env, DEMO_PORT: port, VITE_DEFAULT_APP_URL: `http://127.0.0.1:${port}/`, VITE_STATIC_MAP_URL: `http://127.0.0.1:${port}/api/static-map/` };
 const procs = [
   spawn("npx", ["tsx", "demo-server/main.ts"], { stdio: "inherit", env }),
   spawn("npx", ["vite", "--host", "127.0.0.1", "--port", "5173", "--strictPort"], { stdio: ["inherit", "pipe", "inherit"], env }),

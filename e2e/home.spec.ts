@@ -68,6 +68,7 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await expect(menu(page)).toBeHidden();
   const standIn = page.locator(".lumora-tabstack__layer[data-path='/leave']");
   await expect(standIn.getByRole("heading", { name: "Cuti" })).toBeVisible();
+  await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
   await expect(shellBar(page)).toHaveCount(0);
   await standIn.getByRole("button", { name: "Home" }).click();
   await expect(standIn).toHaveCount(0);
@@ -88,6 +89,12 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await menu(page).getByRole("button", { name: "Minta Absen / Riwayat Absen" }).click();
   await expect(page.getByRole("heading", { name: "Riwayat Absen" })).toBeVisible();
   await expect(shellBar(page)).toBeVisible();
+
+  // "Keluar" asks first, then signs out.
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Keluar" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test("each tab keeps its own stack while another tab is shown", async ({ page }) => {
@@ -96,6 +103,7 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await page.getByTestId("notes-card").click();
   const notes = homePane.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
   await expect(notes.getByTestId("page-/profile-notes")).toBeVisible();
+  await expect(notes.getByTestId("page-/profile-notes")).toHaveCSS("opacity", "1");
   await expect(page).toHaveURL(/\/dashboard$/);
 
   await shellBar(page).getByRole("button", { name: "Chat" }).click();
@@ -105,8 +113,16 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
 
   await shellBar(page).getByRole("button", { name: "Home" }).click();
   await expect(notes.getByTestId("page-/profile-notes")).toBeVisible();
-  // Selecting the selected tab goes back to its first page.
-  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  // The page's own back button goes back on the tab's stack, not the app's.
+  await notes.locator("ion-back-button").click();
   await expect(notes).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  // Selecting the selected tab goes back to its first page.
+  await page.getByTestId("home-user-name").click();
+  const profile = homePane.locator(".lumora-tabstack__layer[data-path='/profile']");
+  await expect(profile.getByTestId("page-/profile")).toBeVisible();
+  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  await expect(profile).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });

@@ -127,23 +127,30 @@ function useRxValue<T>(rx: Rx<T>): T {
   );
 }
 
-/** Marks a pushed Ionic page as one that can go back, so its back button
- * shows (Ionic shows it only on such pages). */
-function useCanGoBack(ref: React.RefObject<HTMLDivElement | null>) {
+/** An Ionic page shown on a tab's stack: Ionic starts a page invisible
+ * until its router outlet has run the transition, which a tab stack does
+ * itself, so the page is shown at once; and it is marked as one that can go
+ * back, so its back button shows. */
+function useTabStackPage(ref: React.RefObject<HTMLDivElement | null>, pushed: boolean) {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const mark = () => el.querySelector(".ion-page")?.classList.add("can-go-back");
+    const mark = () => {
+      const page = el.querySelector(".ion-page");
+      if (!page) return;
+      if (page.classList.contains("ion-page-invisible")) page.classList.remove("ion-page-invisible");
+      if (pushed && !page.classList.contains("can-go-back")) page.classList.add("can-go-back");
+    };
     mark();
     const obs = new MutationObserver(mark);
-    obs.observe(el, { childList: true, subtree: true });
+    obs.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
     return () => obs.disconnect();
-  }, [ref]);
+  }, [ref, pushed]);
 }
 
 function PushedPage({ entry, stack, top, visible }: { entry: Entry; stack: TabStack; top: boolean; visible: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  useCanGoBack(ref);
+  useTabStackPage(ref, true);
   const parent = useContext(NavContext);
   // Ionic's back buttons inside the page go back on this tab's stack.
   const nav = useMemo(() => ({ ...parent, goBack: () => stack.pop(), hasIonicRouter: () => true }), [parent, stack]);
@@ -163,10 +170,12 @@ function TabPane({ stack, first, selected }: { stack: TabStack; first: ReactNode
   const entries = useRxValue(stack.entries);
   const live = entries.filter((e) => !e.leaving);
   const topKey = live[live.length - 1]?.key;
+  const firstRef = useRef<HTMLDivElement>(null);
+  useTabStackPage(firstRef, false);
   return (
     <div className={"lumora-tabpane" + (selected ? " is-selected" : "")} aria-hidden={!selected} inert={!selected}>
       <NavigatorContext.Provider value={stack}>
-        <div className="lumora-tabstack__layer lumora-tabstack__first">
+        <div ref={firstRef} className="lumora-tabstack__layer lumora-tabstack__first">
           <FocusScope visible={selected && topKey === undefined}>{first}</FocusScope>
         </div>
         {entries.map((e) => (

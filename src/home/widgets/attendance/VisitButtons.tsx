@@ -1,0 +1,23 @@
+import { memo } from "react";
+import { IonIcon } from "@ionic/react";
+import { locationOutline, timeOutline } from "ionicons/icons";
+import type { StackNavigator } from "../../../core/ui/bars/navigator";
+import { RouteNames } from "../../../core/ui/routeNames";
+import "./attendance.css";
+
+/** "Absen Kunjungan" (the visit check-in) and "Riwayat Kunjungan" (the visit
+ * history on the home tab's own navigator). */
+export const VisitButtons = memo(function VisitButtons({ onVisit, nav }: { onVisit: () => void; nav: StackNavigator }) {
+  return (
+    <section className="home-visit">
+      <button type="button" className="home-visit__btn" style={{ background: "#0F8DBB" }} onClick={onVisit}>
+        <IonIcon icon={locationOutline} aria-hidden="true" />
+        Absen Kunjungan
+      </button>
+      <button type="button" className="home-visit__btn" style={{ background: "rgba(0, 0, 0, 0.7)" }} onClick={() => void nav.push(RouteNames.visitHistory)}>
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        Riwayat Kunjungan
+      </button>
+    </section>
+  );
+});

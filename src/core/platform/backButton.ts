@@ -19,8 +19,24 @@ export interface BackButtonPort {
 
 const handlers: BackHandler[] = [];
 
-/** Runs one back press through the handlers and the root navigator. */
+type Overlay = HTMLElement & { dismiss?: () => Promise<boolean> };
+
+/** The Ionic overlay on top (a sheet, an alert), if one is presented. */
+function topOverlay(): Overlay | undefined {
+  if (typeof document === "undefined") return undefined;
+  const open = [...document.querySelectorAll<Overlay>("ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker")].filter((o) => !o.classList.contains("overlay-hidden"));
+  return open[open.length - 1];
+}
+
+/** Runs one back press: an open overlay closes (on the phone Ionic's own
+ * back handling does that); else the handlers, newest first; else the root
+ * navigator pops, or the app closes on the first page. */
 export function dispatchBack(): void {
+  const overlay = topOverlay();
+  if (overlay) {
+    if (!Capacitor.isNativePlatform()) void overlay.dismiss?.();
+    return;
+  }
   for (let i = handlers.length - 1; i >= 0; i--) {
     try {
       if (handlers[i]()) return;

@@ -44,7 +44,7 @@ describe("ProfileNoteProvider.fetchNotes", () => {
   it("loads the signed-in user's notes from the demo server with the bearer token", async () => {
     const demo = createDemoApp(modules);
     demo.ctx.state.tokens.set("tok-1", 7);
-    setFetcher((url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
+    setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
     const p = new ProfileNoteProvider();
     const seen: boolean[] = [];
     p.addListener(() => seen.push(p.isLoading));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from "@ionic/react";
 import { clearRootHolders, rootHolder } from "../../core/state/rootHolders";
 import { FakeForeground, setAppForeground } from "../../core/platform/focus";
 import { ShiftProvider } from "../../history/state/ShiftProvider";
@@ -74,5 +75,36 @@ describe("home shell", () => {
     expect(shellBar()!.querySelectorAll("button")[2].getAttribute("aria-pressed")).toBe("true");
     act(() => (shellBar()!.querySelectorAll("button")[0] as HTMLButtonElement).click());
     expect(selectedPane()).toBe(0);
+  });
+
+  it("reloads the dashboard whenever the home tab comes back into view, and the notes only once", async () => {
+    const life = new DefaultIonLifeCycleContext();
+    render(
+      <IonLifeCycleContext.Provider value={life}>
+        <DashboardScreen />
+      </IonLifeCycleContext.Provider>,
+    );
+    await frame();
+    expect(dash.getDashboard).not.toHaveBeenCalled();
+    act(() => life.ionViewDidEnter());
+    await frame();
+    expect(dash.getDashboard).toHaveBeenCalledTimes(1);
+
+    act(() => dash.requestTab(2));
+    await frame();
+    expect(selectedPane()).toBe(2);
+    act(() => dash.requestTab(0));
+    await frame();
+    expect(selectedPane()).toBe(0);
+    await frame();
+    expect(dash.getDashboard).toHaveBeenCalledTimes(2);
+
+    // A page over the shell hides it; coming back is a new gain of focus.
+    act(() => life.ionViewDidLeave());
+    act(() => life.ionViewDidEnter());
+    await frame();
+    await frame();
+    expect(dash.getDashboard).toHaveBeenCalledTimes(3);
+    expect(rootHolder(ProfileNoteProvider).fetchNotes).toHaveBeenCalledTimes(1);
   });
 });

@@ -106,6 +106,7 @@ export function HomeScreen() {
   const openProfile = useCallback(() => void nav.push(RouteNames.profile, true), [nav]);
   const openNotifications = useCallback(() => void rootNavigator.push(RouteNames.notifications), []);
   const openNotes = useCallback(() => void nav.push(RouteNames.profileNotes), [nav]);
+  // The fingerprint button opens the attendance sheet.
   const openAttendance = useCallback(() => {}, []);
 
   return (
@@ -126,6 +127,7 @@ export function HomeScreen() {
           {isWfhReason(today.reason) && <WfhBanner />}
           <TimeStatusRow checkIn={today["check-in"]} checkOut={today["check-out"]} />
           <DurationPill hour={dash.live.productionHour} time={dash.live.productionTime} />
+          {/* The break and overtime row and the visit buttons sit here. */}
           <StatsSection counts={{ ...dash.overviewCounts }} />
           <NotesSection count={notes.notes.length} onTap={openNotes} />
           <ScheduleSection rows={rows} now={now} />

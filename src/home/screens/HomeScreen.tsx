@@ -23,6 +23,9 @@ import {
   TimeStatusRow,
   WfhBanner,
 } from "../widgets/HomeSections";
+import { MainActions } from "../widgets/attendance/MainActions";
+import { useAttendance } from "../widgets/attendance/useAttendance";
+import { VisitButtons } from "../widgets/attendance/VisitButtons";
 import "../widgets/home.css";
 
 /** Passes a shift's break quota to the dashboard state, when it has one. */
@@ -107,7 +110,8 @@ export function HomeScreen() {
   const openNotifications = useCallback(() => void rootNavigator.push(RouteNames.notifications), []);
   const openNotes = useCallback(() => void nav.push(RouteNames.profileNotes), [nav]);
   // The fingerprint button opens the attendance sheet.
-  const openAttendance = useCallback(() => {}, []);
+  const attendance = useAttendance({ selectedShift, onShiftChange: setSelectedShift });
+  const openAttendance = attendance.openSheet;
 
   return (
     <div className="home-screen" data-testid="home-screen">
@@ -127,12 +131,14 @@ export function HomeScreen() {
           {isWfhReason(today.reason) && <WfhBanner />}
           <TimeStatusRow checkIn={today["check-in"]} checkOut={today["check-out"]} />
           <DurationPill hour={dash.live.productionHour} time={dash.live.productionTime} />
-          {/* The break and overtime row and the visit buttons sit here. */}
+          <MainActions nav={nav} />
+          <VisitButtons onVisit={attendance.visitCheckIn} nav={nav} />
           <StatsSection counts={{ ...dash.overviewCounts }} />
           <NotesSection count={notes.notes.length} onTap={openNotes} />
           <ScheduleSection rows={rows} now={now} />
         </div>
       </div>
+      {attendance.element}
     </div>
   );
 }

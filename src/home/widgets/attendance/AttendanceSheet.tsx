@@ -93,7 +93,7 @@ export function AttendanceSheetContent({ dash, data, shift, busy, onPickShift, o
       title="Absensi"
       subtitle="Jam kerja, lokasi kantor, dan tombol check-in/out."
       icon={fingerPrint}
-      heightFactor={0.8}
+      heightFactor={0.72}
       onClose={onClose}
       body={
         <div className="att-sheet" data-testid="attendance-sheet">

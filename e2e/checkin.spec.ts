@@ -98,12 +98,17 @@ test("check-in inside the radius: the sheet, the map query, the multipart with t
   await expect(sheet(page)).toBeVisible();
 });
 
-test("outside the radius the sheet closes with the distance and nothing is sent", async ({ page, context }) => {
+test("outside the radius the sheet closes with the distance and nothing is sent; failed shifts and map still give a sheet", async ({ page, context }) => {
   await context.setGeolocation(FAR);
   await signIn(page);
   let chooserOpened = false;
   page.on("filechooser", () => (chooserOpened = true));
+  await fault(page, { method: "GET", path: "/api/shifts", status: 500, message: "Shift sedang tidak tersedia." });
+  await fault(page, { method: "GET", path: "/api/static-map/1.x/", status: 503 });
   await openSheet(page);
+  await expect(sheet(page).getByTestId("shift-times")).toHaveText("08:00 - 05:00");
+  await expect(sheet(page).getByRole("status")).toContainText("Shift sedang tidak tersedia.");
+  await expect(sheet(page).getByTestId("attendance-map")).toContainText("Peta gagal dimuat.");
   await sheet(page).getByRole("button", { name: "Masuk" }).click();
   await expect(result(page)).toContainText(/Anda di luar radius absensi \(11\d\d m > 150 m\)/);
   await expect(sheet(page)).toBeHidden();

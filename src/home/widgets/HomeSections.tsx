@@ -159,6 +159,7 @@ export const STAT_CARDS: readonly StatCardData[] = [
 function StatCard({ data, value }: { data: StatCardData; value: string }) {
   return (
     <div className="home-stat" data-testid={"stat-" + data.key}>
+      <IonIcon className="home-stat__mark" icon={data.icon} style={{ color: data.color }} aria-hidden="true" />
       <span className="home-stat__icon" style={{ background: data.color }}>
         <IonIcon icon={data.icon} aria-hidden="true" />
       </span>

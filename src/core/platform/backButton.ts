@@ -50,10 +50,25 @@ export function dispatchBack(): void {
   else active.exit();
 }
 
+/** Ionic turns the phone's back press into one `ionBackButton` event whose
+ * handlers run by priority: its overlays (100) close first, then ours (10)
+ * runs, and its router outlet (0) never sees the press. Listening to the App
+ * plugin's own event as well would run every press twice. The App listener
+ * stays registered only because the plugin forwards presses to the page
+ * while one exists. */
+const BACK_PRIORITY = 10;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
 export const capacitorBackButton: BackButtonPort = {
   start() {
     if (!Capacitor.isNativePlatform()) return;
-    App.addListener("backButton", () => dispatchBack()).catch((e) => console.debug("backButton:", e));
+    App.addListener("backButton", () => {}).catch((e) => console.debug("backButton:", e));
+    document.addEventListener("ionBackButton", (ev) => {
+      (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, () => dispatchBack());
+    });
   },
   exit() {
     if (Capacitor.isNativePlatform()) App.exitApp().catch(() => {});

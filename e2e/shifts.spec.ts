@@ -1,0 +1,66 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const SERVER = "http://127.0.0.1:8788";
+
+type Logged = { method: string; path: string; query: Record<string, string>; json?: unknown };
+
+async function writes(page: Page): Promise<Logged[]> {
+  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as Logged[];
+  return all.filter((r) => r.method === "POST" && r.path.startsWith("/api/shifts"));
+}
+
+async function signIn(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Skip for now" }).click();
+  await page.getByLabel("Alamat Email / Username").fill("demo");
+  await page.getByLabel("Kata Sandi").fill("demo1234");
+  await page.getByRole("button", { name: "Masuk", exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${SERVER}/__test/reset`);
+});
+
+test("the shift list adds, edits and deletes a shift; a refused save keeps the dialog", async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window.__lumoraTest!.navigate as (p: string) => void)("/shift-list"));
+  const rows = page.getByTestId("shift-row");
+  await expect(rows).toHaveCount(4);
+  await expect(rows.filter({ hasText: "Shift Pagi" })).toContainText("08:00:00 - 17:00:00");
+
+  // Add: the defaults are 08:00–17:00; a double tap on Simpan sends once.
+  await page.getByRole("button", { name: "Tambah Shift" }).click();
+  const dialog = page.getByRole("dialog", { name: "Tambah Shift" });
+  await expect(dialog.getByLabel("Start (HH:MM)")).toHaveValue("08:00");
+  await expect(dialog.getByLabel("End (HH:MM)")).toHaveValue("17:00");
+  await dialog.getByLabel("Nama Shift").fill("Shift Sore");
+  await dialog.getByLabel("Start (HH:MM)").fill("15:00");
+  await dialog.getByLabel("End (HH:MM)").fill("23:00");
+  await dialog.getByRole("button", { name: "Simpan" }).dblclick();
+  await expect(dialog).toHaveCount(0);
+  expect((await writes(page)).map((w) => w.json)).toEqual([{ branch_id: "1", name: "Shift Sore", start_time: "15:00", end_time: "23:00" }]);
+  // After a create the list holds branch 1 only.
+  await expect(rows.filter({ hasText: "Shift Sore" })).toContainText("15:00 - 23:00");
+  await expect(rows.filter({ hasText: "Shift Bandung" })).toHaveCount(0);
+
+  // Edit: a time the server refuses keeps the dialog with its message.
+  await page.getByRole("button", { name: "Ubah Shift Sore" }).click();
+  const edit = page.getByRole("dialog", { name: "Ubah Shift" });
+  await expect(edit.getByLabel("Nama Shift")).toHaveValue("Shift Sore");
+  await edit.getByLabel("End (HH:MM)").fill("23.30");
+  await edit.getByRole("button", { name: "Simpan" }).click();
+  await expect(edit.getByRole("alert")).toHaveText("Jam shift tidak valid (HH:mm).");
+  await edit.getByLabel("End (HH:MM)").fill("23:30");
+  await edit.getByRole("button", { name: "Simpan" }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(rows.filter({ hasText: "Shift Sore" })).toContainText("15:00 - 23:30");
+  const put = (await writes(page)).at(-1)!;
+  expect([put.path, put.query._method]).toEqual(["/api/shifts/5", "PUT"]);
+
+  // Delete: at once, then every shift again.
+  await page.getByRole("button", { name: "Hapus Shift Sore" }).click();
+  await expect(rows.filter({ hasText: "Shift Sore" })).toHaveCount(0);
+  await expect(rows.filter({ hasText: "Shift Bandung" })).toHaveCount(1);
+  await expect(rows).toHaveCount(4);
+});

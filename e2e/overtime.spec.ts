@@ -65,13 +65,29 @@ async function openHistory(page: Page) {
 /** The page on top (covered pages stay in the document). */
 const top = (page: Page) => page.locator(".ion-page.lumora-scaffold:not(.ion-page-hidden)").last();
 
+/** Pulls the page's list down to refresh it, once the page has come to rest. */
+async function pull(page: Page) {
+  const box = (await top(page).locator(".lumora-scaffold__body").boundingBox())!;
+  const [x, y] = [box.x + 60, box.y + 12];
+  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest(".lumora-scaffold__body"), [x, y])).toBe(true);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${SERVER}/__test/reset`);
   await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
-  await page.clock.install({ time: new Date(NOW) });
 });
 
+/** The phone's clock at NOW too (the pull gesture is left on the real clock). */
+async function fixTime(page: Page) {
+  await page.clock.install({ time: new Date(NOW) });
+}
+
 test("the history lists the requests with their estimated pay; a request with a photo goes as multipart", async ({ page }) => {
+  await fixTime(page);
   await signIn(page);
   await openHistory(page);
 
@@ -128,6 +144,7 @@ test("the history lists the requests with their estimated pay; a request with a 
 });
 
 test("the running-overtime card ticks and one tap on Selesai Lembur ends it", async ({ page }) => {
+  await fixTime(page);
   await startOvertime(page);
   await signIn(page);
   await openHistory(page);
@@ -150,6 +167,7 @@ test("the running-overtime card ticks and one tap on Selesai Lembur ends it", as
 });
 
 test("the request page's card ends overtime even when the dashboard reload after it fails", async ({ page }) => {
+  await fixTime(page);
   await startOvertime(page);
   await signIn(page);
   await hook(page, "navigate", "/overtime-history", { showBottomBar: true });
@@ -166,6 +184,7 @@ test("the request page's card ends overtime even when the dashboard reload after
 });
 
 test("fixed pay: no running card, each day estimated at the fixed fee", async ({ page }) => {
+  await fixTime(page);
   await startOvertime(page);
   const auth = { Authorization: `Bearer ${await apiToken(page)}` };
   await page.request.post(`${SERVER}/api/demo/overtime-settings`, { headers: auth, data: { pay_type: "fixed", fixed_fee: 150000 } });
@@ -176,4 +195,13 @@ test("fixed pay: no running card, each day estimated at the fixed fee", async ({
   await expect(tiles.nth(0)).toContainText("Biaya: Rp 150.000");
   await expect(tiles.nth(3)).toContainText("Estimasi biaya: Rp 300.000");
   await expect(top(page).getByTestId("overtime-running")).toHaveCount(0);
+});
+
+test("a failed history load shows its text; a pull loads it again", async ({ page }) => {
+  await fault(page, { method: "GET", path: "/api/overtime/history", status: 503, message: "Server sedang pemeliharaan", times: 1 });
+  await signIn(page);
+  await openHistory(page);
+  await expect(top(page).getByText("Gagal memuat: Exception: Server sedang pemeliharaan")).toBeVisible();
+  await pull(page);
+  await expect(top(page).getByTestId("overtime-tile")).toHaveCount(4);
 });

@@ -39,13 +39,29 @@ async function closeResult(page: Page, title: string): Promise<Locator> {
   return sheet;
 }
 
+/** Pulls the list down to refresh it, once the page has come to rest. */
+async function pull(page: Page) {
+  const box = (await page.locator(".wfh-hero").boundingBox())!;
+  const [x, y] = [box.x + 60, box.y + 12];
+  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest(".wfh-hero"), [x, y])).toBe(true);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${SERVER}/__test/reset`);
   await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
-  await page.clock.install({ time: new Date(NOW) });
 });
 
+/** The phone's clock at NOW too (the pull gesture is left on the real clock). */
+async function fixTime(page: Page) {
+  await page.clock.install({ time: new Date(NOW) });
+}
+
 test("a request is created after a refusal that keeps the form, then filters and search narrow the list", async ({ page }) => {
+  await fixTime(page);
   await signIn(page);
   await page.locator(".lumora-tabview > nav.lumora-navbar").getByRole("button", { name: "Menu" }).click();
   const menu = page.getByTestId("menu-sheet-content");
@@ -127,7 +143,7 @@ test("a request is created after a refusal that keeps the form, then filters and
   await expect(detail).toHaveCount(0);
 });
 
-test("a create answered 201 is a success; back leads to a fresh home shell", async ({ page }) => {
+test("a create answered 201 is a success; a failed load shows its text; closing the sheet reloads; back leads home", async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => (window.__lumoraTest!.navigate as (p: string) => void)("/wfh-request-screen"));
   await expect(page.getByTestId("wfh-card")).toHaveCount(4);
@@ -140,6 +156,17 @@ test("a create answered 201 is a success; back leads to a fresh home shell", asy
   await expect(done).toContainText("Pengajuan WFH Anda berhasil dibuat.");
   await done.getByRole("button", { name: "Tutup" }).click();
   await expect(sheet).toHaveCount(0);
+
+  // A failed load shows its text and the empty state; a pull loads the list again.
+  await fault(page, { method: "GET", path: "/api/wfh-requests", status: 500, message: "Server sibuk", times: 1 });
+  await pull(page);
+  await expect(page.locator("ion-toast").filter({ hasText: "Server sibuk" })).toBeVisible();
+  await expect(page.getByText("Belum ada pengajuan WFH / WFA.")).toBeVisible();
+  await page.getByRole("button", { name: "Ajukan WFH / WFA" }).first().click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  // Closing the sheet loads the list again.
+  await expect(page.getByTestId("wfh-card")).toHaveCount(4);
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/dashboard$/);

@@ -183,3 +183,27 @@ test("with the stored calendar flag false, the months and dates are Bikram Samba
   await list.first().click();
   await expect(page.getByTestId("attendance-detail")).toContainText("Selasa, 15 Magh 2081");
 });
+
+test("a month with hundreds of day cards renders a window of them and scrolls to the last", async ({ page }) => {
+  await signIn(page);
+  await page.route("**/api/employees/attendance-detail**", async (route) => {
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, attendance_date: `hari ${String(i).padStart(3, "0")}`, week_day: "Monday", check_in: "07:55:00", check_out: "17:00:00", worked_hours_min: 480, working_hours_min: 480 }));
+    await route.fulfill({ json: { status: true, message: "ok", status_code: 200, data: { user_detail: { user_id: 7 }, attendance_summary: {}, employee_today_attendance: {}, employee_attendance: rows } } });
+  });
+  await page.goto("/attendance");
+  const list = page.getByTestId("attendance-page").getByTestId("history-card");
+  // Undated days come first, by descending text.
+  await expect(list.first()).toContainText("hari 299");
+  expect(await list.count()).toBeLessThan(40);
+  await page.evaluate(async () => {
+    const el = await (document.querySelector("ion-content") as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    for (let i = 0; i < 40; i++) {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  // After the undated days, the month's approved work-from-home days, oldest last.
+  await expect(list.last()).toContainText("16 Jan 2025");
+  await list.filter({ hasText: "hari 000" }).click();
+  await expect(page.getByTestId("attendance-detail")).toContainText("hari 000");
+});

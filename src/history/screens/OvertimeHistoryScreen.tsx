@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useController, useRootHolder, useRx, useSelector } from "../../core/state/hooks";
@@ -10,18 +10,7 @@ import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { OvertimeSettings } from "../records/OvertimeItem";
 import { OvertimeHistoryController } from "../state/OvertimeHistoryController";
-import { _CardShell, _OvertimeTile, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
-
-function useIsOpen(): () => boolean {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return () => open.current;
-}
+import { _CardShell, _OvertimeTile, RunningOvertimeCard, useIsOpen } from "../widgets/overtime/OvertimeParts";
 
 /** The settings the estimates are made from, re-read when they change. */
 function useSettings(dash: DashboardProvider): OvertimeSettings {

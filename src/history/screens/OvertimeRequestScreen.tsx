@@ -11,22 +11,10 @@ import { RouteNames } from "../../core/ui/routeNames";
 import { formatDate } from "../../core/utils/dates";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import { OvertimeRequestController, requestDateRange } from "../state/OvertimeRequestController";
-import { _CardShell, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
+import { _CardShell, RunningOvertimeCard, useIsOpen } from "../widgets/overtime/OvertimeParts";
 
 /** "Senin, 21 Des 2026". */
 const dateText = (d: Parameters<typeof formatDate>[0]) => formatDate(d, "EEEE, dd MMM yyyy", { locale: "id" });
-
-/** Whether the calling component is still mounted. */
-function useIsOpen(): () => boolean {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return () => open.current;
-}
 
 /** The overtime request form: title, date, note and an optional photo; while
  * per-hour overtime runs, the running-overtime card with "Selesai Lembur".

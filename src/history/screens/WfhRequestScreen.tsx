@@ -73,7 +73,8 @@ export function WfhRequestScreen() {
   const [createOpen, setCreateOpen] = useState(false);
   const [createKey, setCreateKey] = useState(0);
   const [visible, setVisible] = useState(true);
-  const requests = useRx(ctl.requests);
+  // The counters and the cards follow the list, the filter and the search.
+  useRx(ctl.requests);
   const loading = useRx(ctl.loading);
   const filter = useRx(ctl.statusFilter);
   useRx(ctl.search);
@@ -117,7 +118,6 @@ export function WfhRequestScreen() {
   };
 
   const filtered = ctl.filteredRequests;
-  void requests;
 
   const _emptyState = () => (
     <div className="wfh-empty" data-testid="wfh-empty">

@@ -135,6 +135,11 @@ describe("loads", () => {
     await expect(p.selectMonth(0)).rejects.toThrow(/id/);
     expect(dates(p)).toEqual(["2025-01-03"]);
     expect(p.isLoading).toBe(false);
+    // The list shows the failure until a load works again.
+    expect(p.loadError).toMatch(/id/);
+    rows = [{ id: 2, attendance_date: "2025-01-04" }];
+    await p.selectMonth(0);
+    expect(p.loadError).toBeNull();
   });
 
   it("the answer for a month no longer selected is dropped", async () => {

@@ -9,7 +9,13 @@ import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottom
 import { MonthPickerSheet, MonthSelector } from "./MonthPicker";
 import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "./reportLogic";
 import { StatusLegend } from "./StatusLegend";
+import { LiteIcon } from "./LiteIcon";
+import { WindowedList } from "./WindowedList";
 import "./history.css";
+
+/** A day card's usual height, for the cards not measured yet. */
+const CARD_ESTIMATE = 132;
+const dayKey = (d: DayGroup) => d.key;
 
 export interface ReportListViewProps {
   /** Only visit days (the visit history). */
@@ -47,11 +53,15 @@ export function ReportListView({ visitOnly, emptyText, noMatchText }: ReportList
     );
   } else if (days.length > 0) {
     body = (
-      <div className="history-days" data-testid="history-days">
-        {days.map((d) => (
-          <HistoryCard key={d.key} day={d} visitOnly={visitOnly} onOpen={openDay} />
-        ))}
-      </div>
+      <WindowedList
+        className="history-days"
+        testId="history-days"
+        items={days}
+        itemKey={dayKey}
+        estimate={CARD_ESTIMATE}
+        gap={10}
+        renderItem={(d) => <HistoryCard day={d} visitOnly={visitOnly} onOpen={openDay} />}
+      />
     );
   } else {
     body = (
@@ -121,13 +131,13 @@ const HistoryCard = memo(function HistoryCard({ day, visitOnly, onOpen }: { day:
           </span>
           {wfh && <span className="history-tag">WFH</span>}
           <span className="history-card__chevron" aria-hidden="true">
-            <IonIcon icon={chevronForward} />
+            <LiteIcon icon={chevronForward} />
           </span>
         </span>
       </span>
       {visit && (
         <span className="history-card__visit">
-          <VisitPill />
+          <VisitPill lite />
         </span>
       )}
       <span className="history-card__times">
@@ -141,7 +151,7 @@ const HistoryCard = memo(function HistoryCard({ day, visitOnly, onOpen }: { day:
 function TimeInfo({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <span className="history-time">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <LiteIcon icon={icon} />
       <span>
         <small>{label}</small>
         <strong>{value}</strong>

@@ -1,8 +1,7 @@
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { cashOutline, hourglassOutline, play, timeOutline, timerOutline } from "ionicons/icons";
-import { useListenable, useRootHolder } from "../../../core/state/hooks";
-import { useRx } from "../../../core/state/hooks";
+import { useListenable, useRootHolder, useRx } from "../../../core/state/hooks";
 import { LOADING_MARK } from "../../../core/ui/LumoraLoadingIndicator";
 import { clock } from "../../../core/utils/clock";
 import { DashboardProvider } from "../../../home/state/DashboardProvider";
@@ -21,6 +20,18 @@ import {
   showsRunningCard,
 } from "../../state/OvertimeText";
 import "./overtime.css";
+
+/** Whether the calling page is still mounted (for results that arrive late). */
+export function useIsOpen(): () => boolean {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return () => open.current;
+}
 
 /** A white rounded card with a light border and a soft shadow. */
 export function _CardShell({ children, testId }: { children: ReactNode; testId?: string }) {

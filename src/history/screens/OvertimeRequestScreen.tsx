@@ -103,7 +103,7 @@ export function OvertimeRequestScreen({ showBottomBar }: { showBottomBar?: boole
         </div>
         <label className="ot-field">
           <span className="ot-field__label">Catatan (opsional)</span>
-          <span className="ot-field__box">
+          <span className="ot-field__box ot-field__box--multi">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
             <textarea ref={noteRef} rows={4} value={note} placeholder="Deskripsi pekerjaan lembur" onChange={(e) => (ctl.note.value = e.currentTarget.value)} />
           </span>

@@ -29,15 +29,10 @@ async function signIn(page: Page) {
 /** The attendance tab of the home shell: the menu's "Minta Absen / Riwayat
  * Absen" tile selects it. */
 async function openAttendanceTab(page: Page) {
-  const shell = page.getByTestId("dashboard-shell");
-  if (!(await shell.isVisible().catch(() => false))) {
-    await page.goto("/attendance");
-    await expect(page.getByText("Minta Absensi").first()).toBeVisible();
-    return;
-  }
+  await expect(page.getByTestId("dashboard-shell")).toBeVisible();
   await page.locator(".lumora-navbar__center").first().click();
   await page.getByText("Minta Absen / Riwayat Absen").click();
-  await expect(page.getByText("Minta Absensi").first()).toBeVisible();
+  await expect(page.locator(".lumora-tabpane.is-selected [data-testid=request-attendance-card]")).toBeVisible();
 }
 
 const cards = (page: Page) => page.locator(".lumora-tabpane.is-selected [data-testid=history-card], [data-testid=visit-history-page] [data-testid=history-card], [data-testid=attendance-page] [data-testid=history-card]");
@@ -148,9 +143,9 @@ test("a correction sent from the tab reloads the list; a refused one shows the s
   ]);
 });
 
-test("the visit history shows only visit days", async ({ page }) => {
+test("the visit history opened from the home screen shows only visit days", async ({ page }) => {
   await signIn(page);
-  await page.goto("/visit-history");
+  await page.getByRole("button", { name: "Riwayat Kunjungan" }).click();
   const page$ = page.getByTestId("visit-history-page");
   await expect(page$.getByText("Riwayat Kunjungan").first()).toBeVisible();
   await expect(page$.getByTestId("visit-summary")).toContainText("3 kunjungan bulan ini");
@@ -160,6 +155,11 @@ test("the visit history shows only visit days", async ({ page }) => {
   await expect(list.nth(1)).toContainText("22 Jan 2025");
   await expect(list.nth(2)).toContainText("10 Jan 2025");
   for (let i = 0; i < 3; i++) await expect(list.nth(i)).toContainText("Kunjungan");
+  expect(await requests(page, "/api/employees/attendance-detail")).toHaveLength(1);
+
+  await page$.getByRole("button", { name: "Back" }).click();
+  await expect(page$).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Riwayat Kunjungan" })).toBeVisible();
 });
 
 test("with the stored calendar flag false, the months and dates are Bikram Sambat", async ({ page }) => {
@@ -170,6 +170,8 @@ test("with the stored calendar flag false, the months and dates are Bikram Samba
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.eng_date", "false"));
   await page.goto("/attendance");
 
+  // The page of its own has its own bar.
+  await expect(page.getByTestId("attendance-page").locator(".lumora-navbar")).toBeVisible();
   const list = page.getByTestId("attendance-page").getByTestId("history-card");
   await expect(page.getByTestId("month-chip")).toContainText("Magh");
   // Magh 2081 runs from 14 January; the 28th is 15 Magh, a Tuesday.

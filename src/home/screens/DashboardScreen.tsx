@@ -14,6 +14,7 @@ import { bindHomeShell } from "../widgets/bindShell";
 import { FeaturePlaceholder, TabPlaceholder } from "../widgets/FeaturePlaceholder";
 import { menuPageTitles } from "../widgets/menuPages";
 import { HomeScreen } from "./HomeScreen";
+import { AttendanceScreen } from "../../history/screens/AttendanceScreen";
 
 export interface ShellRoute {
   path: string;
@@ -105,7 +106,7 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
 
   useBackButton(() => controller.back(), visible && !menu.isOpen);
 
-  const tabs = useMemo(() => [<HomeScreen key="home" />, <TabPlaceholder key="attendance" title="Riwayat Absen" />, <TabPlaceholder key="chat" title="Chat" />], []);
+  const tabs = useMemo(() => [<HomeScreen key="home" />, <AttendanceScreen key="attendance" showBottomBar={false} />, <TabPlaceholder key="chat" title="Chat" />], []);
 
   return (
     <IonPage className="dashboard-shell" data-testid="dashboard-shell">

@@ -37,8 +37,22 @@ async function openAttendanceTab(page: Page) {
 
 const cards = (page: Page) => page.locator(".lumora-tabpane.is-selected [data-testid=history-card], [data-testid=visit-history-page] [data-testid=history-card], [data-testid=attendance-page] [data-testid=history-card]");
 
-test.beforeEach(async ({ page }) => {
+/** Pulls the tab's list down to refresh it, once the page has come to rest. */
+async function pull(page: Page) {
+  const column = page.locator(".lumora-tabpane.is-selected [data-testid=history-column]");
+  const box = (await column.boundingBox())!;
+  const [x, y] = [box.x + 60, box.y + 40];
+  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest("[data-testid=history-column]"), [x, y])).toBe(true);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }, info) => {
   await page.request.post(`${SERVER}/__test/reset`);
+  // The pull gesture needs the real clock; that test uses today's month.
+  if (info.title.includes("pull")) return;
   await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
   await page.clock.install({ time: new Date(NOW) });
 });
@@ -208,4 +222,23 @@ test("a month with hundreds of day cards renders a window of them and scrolls to
   await expect(list.last()).toContainText("16 Jan 2025");
   await list.filter({ hasText: "hari 000" }).click();
   await expect(page.getByTestId("attendance-detail")).toContainText("hari 000");
+});
+
+test("a failed load shows the server's message above the rows it keeps; a pull loads the month again", async ({ page }) => {
+  await signIn(page);
+  await openAttendanceTab(page);
+  const list = cards(page);
+  await expect(list.first()).toBeVisible();
+  const shown = await list.count();
+
+  await fault(page, { method: "GET", path: "/api/employees/attendance-detail", status: 500, message: "Server sedang sibuk, coba lagi.", times: 1 });
+  await pull(page);
+  const error = page.locator(".lumora-tabpane.is-selected [data-testid=history-error]");
+  await expect(error).toHaveText("Server sedang sibuk, coba lagi.");
+  await expect(list).toHaveCount(shown);
+  await expect(page.locator(".lumora-tabpane.is-selected ion-refresher.refresher-active")).toHaveCount(0);
+
+  await pull(page);
+  await expect(error).toHaveCount(0);
+  await expect(list).toHaveCount(shown);
 });

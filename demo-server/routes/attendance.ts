@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
+import { userOvertimeSettings } from "./overtime";
 import { fail, ok } from "../envelope";
 import {
   DEMO_OFFICE,
@@ -87,7 +88,10 @@ export const attendanceRoutes: RouteModule = (api, ctx) => {
     }
     day.checkOutMs = now.getTime();
     day.checkOutAt = hms(zoneParts(now));
-    if (text(form, "overtime_decision") === "yes" && day.overtimeStartAt === null) day.overtimeStartAt = dateTimeText(now);
+    // A fixed-fee company starts the overtime with the check-out itself; with
+    // pay per hour the app starts it right after.
+    const fixedFee = userOvertimeSettings(ctx).get(user.id)?.pay_type === "fixed";
+    if (fixedFee && text(form, "overtime_decision") === "yes" && day.overtimeStartAt === null) day.overtimeStartAt = dateTimeText(now);
     return ok(c, { check_in_at: day.checkInAt, check_out_at: day.checkOutAt, productive_time_in_min: productiveMinutes(ctx, day) }, "Berhasil check out");
   });
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from "../app";
+import type { DemoContext, RouteModule } from "../app";
 import { fail, ok } from "../envelope";
 import { ymd, zoneParts } from "../demoDay";
 import type { DemoOvertimeRequest } from "./attendance";
@@ -36,8 +36,12 @@ function seedHistory(now: Date): Record<string, unknown>[] {
  * object sets them for the signed-in user ({"pay_type": null} drops it).
  * Everyone else gets the company's per-hour settings. Register this module
  * before the attendance routes, which answer the per-hour settings. */
+export function userOvertimeSettings(ctx: DemoContext): Map<number, DemoOvertimeSettings> {
+  return ctx.state.slice("overtime.settings", () => new Map<number, DemoOvertimeSettings>([[9, FIXED_SETTINGS]]));
+}
+
 export const overtimeRoutes: RouteModule = (api, ctx) => {
-  const settings = () => ctx.state.slice("overtime.settings", () => new Map<number, DemoOvertimeSettings>([[9, FIXED_SETTINGS]]));
+  const settings = () => userOvertimeSettings(ctx);
   const history = () => ctx.state.slice("overtime.history", () => new Map<number, Record<string, unknown>[]>());
 
   api.get("/overtime/settings", async (c, next) => {

@@ -142,8 +142,13 @@ test("a correction sent from the tab reloads the list; a refused one shows the s
   await expect(page.getByLabel("Alasan")).toHaveValue("  lupa absen masuk  ");
   await expect(send).toBeEnabled();
 
+  // While the request runs the button is disabled and shows the logo.
   const before = (await requests(page, "/api/employees/attendance-detail")).length;
+  await fault(page, { method: "POST", path: "/api/attendance-corrections/store", kind: "delay", delayMs: 1500, times: 1 });
   await send.click();
+  const busy = page.locator("button.correction-submit");
+  await expect(busy).toBeDisabled();
+  await expect(busy.locator("img")).toBeVisible();
   await expect(page.getByText("Permintaan Absensi terkirim")).toBeVisible();
   await expect(send).toHaveCount(0);
   await expect(page.getByTestId("request-attendance-card")).toBeVisible();

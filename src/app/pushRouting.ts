@@ -8,7 +8,7 @@ export interface PushTarget {
 }
 
 /** The page a tapped push opens, chosen by its `type`; none without a type.
- * "x ?? y" is the spec of the payload: the next key is tried only when the
+ * "x ?? y" reads the payload in order: the next key is tried only when the
  * previous one is missing. */
 export function pushTarget(data: Record<string, string>): PushTarget | null {
   if (!("type" in data)) return null;

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../../../demo-server/app";
-import { modules } from "../../../demo-server/modules";
 import { DEMO_LOGIN } from "../../../demo-server/state";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../platform/keyValueStore";
-import { setSecureStore } from "../platform/secureStore";
+import type { MemoryStore } from "../platform/keyValueStore";
 import { FakePush, NoPush, setPush } from "../platform/push";
 import { FakeDevice, setDevice } from "../platform/device";
 import { setFetcher } from "../net/http";
-import { logger } from "../net/logger";
 import { unknownError } from "../net/unknownError";
 import { Preferences } from "../prefs/Preferences";
 import { ChangeNotifier } from "../state/ChangeNotifier";
@@ -16,37 +12,16 @@ import { Auth } from "./Auth";
 import { MoreScreenProvider } from "./MoreScreenProvider";
 import { Loginresponse } from "./Loginresponse";
 import { Logoutresponse } from "./Logoutresponse";
+import { answerAll, BASE, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 
-const BASE = "http://127.0.0.1:8788/";
-let demo: ReturnType<typeof createDemoApp>;
+let demo: DemoApp;
 let prefsStore: MemoryStore;
 
-function useDemo() {
-  demo = createDemoApp(modules);
-  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
-}
-
-/** Answers every request with one fixed response, recording the calls. */
-function answer(status: number, body: unknown) {
-  const calls: { url: string; init: RequestInit }[] = [];
-  setFetcher(async (url, init) => {
-    calls.push({ url, init });
-    return new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
-  });
-  return calls;
-}
-
 beforeEach(async () => {
-  logger.enabled = false;
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  prefsStore = new MemoryStore();
-  setPreferenceStore(prefsStore);
-  setSecondaryStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
+  ({ demo, prefs: prefsStore } = await startDemoServer());
   setPush(new FakePush());
   setDevice(new FakeDevice());
-  await new Preferences().saveAppUrl(BASE);
-  useDemo();
 });
 
 afterEach(() => {
@@ -91,14 +66,14 @@ describe("sign-in", () => {
     ["a user id given as text", 200, { status: true, data: { tokens: "t", user: { id: "12" } } }, 'Unreadable server answer: "data.user.id" should be an integer, got string "12"'],
     ["a body that is not JSON", 502, "<html>Bad gateway</html>", "The server sent an unreadable answer (HTML)."],
   ])("%s is a failure and nothing is stored", async (_n, status, body, text) => {
-    answer(status, body);
+    answerAll(status, body);
     const e = await new Auth().login("demo", "x").catch((x) => x);
     expect(unknownError(e)).toBe(text);
     expect(await new Preferences().getToken()).toBe("");
   });
 
   it("takes the token from \"token\" when \"tokens\" is absent", async () => {
-    answer(200, { status: true, message: "ok", data: { token: "abc", user: { id: 3, username: "u" } } });
+    answerAll(200, { status: true, message: "ok", data: { token: "abc", user: { id: 3, username: "u" } } });
     await new Auth().login("u", "x");
     expect(await new Preferences().getToken()).toBe("abc");
   });
@@ -177,7 +152,7 @@ describe("sign-out", () => {
     ["with a body that is not JSON", "<html/>"],
   ])("a 401 %s ends the session", async (_n, body) => {
     await signedIn();
-    answer(401, body);
+    answerAll(401, body);
     const r = await new MoreScreenProvider().logout();
     expect(r.statusCode).toBe(401);
     expect(await new Preferences().getToken()).toBe("");
@@ -186,7 +161,7 @@ describe("sign-out", () => {
 
   it("a 200 whose body names another status still ends the session (the sheet then leaves)", async () => {
     await signedIn();
-    answer(200, { status: false, message: "x", status_code: 500 });
+    answerAll(200, { status: false, message: "x", status_code: 500 });
     const r = await new MoreScreenProvider().logout();
     expect(r.statusCode).toBe(500);
     expect(await new Preferences().getToken()).toBe("");
@@ -198,7 +173,7 @@ describe("sign-out", () => {
     ["a 200 that does not read", 200, { status: true, message: "ok" }, 'Unreadable server answer: "status_code" should be an integer, got nothing'],
   ])("%s fails and keeps the sign-in", async (_n, status, body, text) => {
     await signedIn();
-    answer(status, body);
+    answerAll(status, body);
     const e = await new MoreScreenProvider().logout().catch((x) => x);
     expect(unknownError(e)).toBe(text);
     expect(await new Preferences().getToken()).not.toBe("");

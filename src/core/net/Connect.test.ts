@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../platform/keyValueStore";
-import { setSecureStore } from "../platform/secureStore";
 import { setFetcher, send, TimeoutError } from "./http";
 import { Connect, authHeaders } from "./Connect";
 import { apiUrl } from "./apiUrl";
 import { logger, redactBody, redactHeaders } from "./logger";
+import { memoryStores } from "../../testing/demoHarness";
 
 interface Seen {
   url: string;
@@ -17,11 +16,7 @@ let seen: Seen[];
 beforeEach(async () => {
   seen = [];
   logger.enabled = false;
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  const secure = new MemoryStore();
-  secure.data.set("user_token", "T0K");
-  setSecureStore(secure);
+  memoryStores("T0K");
   setFetcher(async (url, init) => {
     seen.push({ url, method: init.method!, headers: init.headers as Record<string, string>, body: init.body });
     return new Response('{"status":true}', { status: 200 });

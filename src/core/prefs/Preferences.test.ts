@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../platform/keyValueStore";
-import { setSecureStore } from "../platform/secureStore";
+import type { MemoryStore } from "../platform/keyValueStore";
+import { memoryStores } from "../../testing/demoHarness";
 import { config } from "../config";
 import { Preferences, _normalizeAppUrl, _normalizeAvatar, getAnimation } from "./Preferences";
 
 let store: MemoryStore;
 let secure: MemoryStore;
 beforeEach(() => {
-  setPreferenceStore((store = new MemoryStore()));
-  setSecureStore((secure = new MemoryStore()));
-  setSecondaryStore(new MemoryStore());
+  ({ prefs: store, secure } = memoryStores());
 });
 
 const login = (avatar: string) => ({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../core/platform/keyValueStore";
-import { setSecureStore } from "../../core/platform/secureStore";
+import type { MemoryStore } from "../../core/platform/keyValueStore";
 import { setFetcher } from "../../core/net/http";
 import { logger } from "../../core/net/logger";
 import { setClock } from "../../core/utils/clock";
+import { memoryStores } from "../../testing/demoHarness";
 import { AttendanceReportProvider, _formatLocal } from "./AttendanceReportProvider";
 
 /** 2025-01-20 10:00 in Jakarta: January 2025 AD, Magh (month 10) 2081 BS. */
@@ -25,10 +25,7 @@ const answer = () => ({
 beforeEach(() => {
   logger.enabled = false;
   setClock({ now: () => NOW });
-  prefs = new MemoryStore();
-  setPreferenceStore(prefs);
-  setSecondaryStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
+  ({ prefs } = memoryStores());
   months = [];
   rows = [];
   wfh = { data: [] };

@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../../../demo-server/app";
-import { modules } from "../../../demo-server/modules";
-import { setFetcher } from "../../core/net/http";
-import { logger } from "../../core/net/logger";
 import { FakeCamera, setCamera } from "../../core/platform/camera";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../core/platform/keyValueStore";
-import { setSecureStore } from "../../core/platform/secureStore";
-import { Preferences } from "../../core/prefs/Preferences";
 import * as overlays from "../../core/ui/overlays";
 import { setClock } from "../../core/utils/clock";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { unwrapHistory } from "../repositories/OvertimeRepository";
 import { OvertimeHistoryController } from "./OvertimeHistoryController";
 import { OvertimeRequestController } from "./OvertimeRequestController";
 import { endedOvertimeStart, overtimeRunningHere } from "./OvertimeRunning";
 
-const BASE = "http://127.0.0.1:8788/";
 const NOW = Date.parse("2026-12-21T18:30:00+07:00");
-let demo: ReturnType<typeof createDemoApp>;
+let demo: DemoApp;
 let toasts: [string, string][];
 
 const parts = (path: string) => demo.ctx.log.entries.filter((e) => e.path === path).map((e) => e.parts.map((p) => [p.name, p.value ?? `<${p.filename} ${p.type}>`]));
@@ -27,17 +20,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
   setClock({ now: () => Date.now() });
-  logger.enabled = false;
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  const secure = new MemoryStore();
-  setSecureStore(secure);
-  await secure.set("user_token", "tok-7");
-  await new Preferences().saveAppUrl(BASE);
-  demo = createDemoApp(modules);
-  demo.ctx.state.tokens.set("tok-7", 7);
+  ({ demo } = await startDemoServer({ signedIn: true }));
   demo.ctx.state.tokens.set("tok-9", 9);
-  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
   toasts = [];
   vi.spyOn(overlays, "showToast").mockImplementation((m, c) => void toasts.push([m, c ?? "dark"]));
   endedOvertimeStart.value = undefined;

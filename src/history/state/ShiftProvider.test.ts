@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../../../demo-server/app";
-import { modules } from "../../../demo-server/modules";
 import { setFetcher } from "../../core/net/http";
-import { logger } from "../../core/net/logger";
 import { unknownError } from "../../core/net/unknownError";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../core/platform/keyValueStore";
-import { setSecureStore } from "../../core/platform/secureStore";
-import { Preferences } from "../../core/prefs/Preferences";
+import { BASE, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { ShiftProvider } from "./ShiftProvider";
 
-const BASE = "http://127.0.0.1:8788/";
-let demo: ReturnType<typeof createDemoApp>;
+let demo: DemoApp;
 
 /** Shifts as a server may send them: embedded or flat branch names, the
  * three forms of the active flag, ids as numbers or text. */
@@ -31,16 +25,7 @@ function serve(list: unknown[]) {
 }
 
 beforeEach(async () => {
-  logger.enabled = false;
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  const secure = new MemoryStore();
-  setSecureStore(secure);
-  await secure.set("user_token", "tok-7");
-  await new Preferences().saveAppUrl(BASE);
-  demo = createDemoApp(modules);
-  demo.ctx.state.tokens.set("tok-7", 7);
-  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
+  ({ demo } = await startDemoServer({ signedIn: true }));
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../core/platform/keyValueStore";
-import { setSecureStore } from "../../core/platform/secureStore";
 import { setFetcher } from "../../core/net/http";
 import { logger } from "../../core/net/logger";
 import { loading, onToast } from "../../core/ui/overlays";
 import { WfhRepository } from "../repositories/WfhRepository";
+import { memoryStores } from "../../testing/demoHarness";
 import { WfhController } from "./WfhController";
 
 interface Seen {
@@ -18,11 +17,7 @@ let reply: (s: Seen) => { status: number; body: string };
 
 beforeEach(() => {
   logger.enabled = false;
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  const secure = new MemoryStore();
-  secure.data.set("user_token", "T0K");
-  setSecureStore(secure);
+  memoryStores("T0K");
   seen = [];
   setFetcher(async (url, init) => {
     const s = { method: init.method!, url, headers: init.headers as Record<string, string>, body: init.body ? String(init.body) : "" };

@@ -1,46 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../../../demo-server/app";
-import { modules } from "../../../demo-server/modules";
 import type { LoggedRequest } from "../../../demo-server/requestLog";
 import { setFetcher } from "../../core/net/http";
-import { logger } from "../../core/net/logger";
 import { unknownError } from "../../core/net/unknownError";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../core/platform/keyValueStore";
+import type { MemoryStore } from "../../core/platform/keyValueStore";
 import { RecordingLocalNotifications, setLocalNotifications } from "../../core/platform/localNotifications";
 import { FakeLocation, setLocation } from "../../core/platform/location";
 import { FakePush, setPush } from "../../core/platform/push";
-import { setSecureStore } from "../../core/platform/secureStore";
 import { setWifi } from "../../core/platform/wifi";
-import { Preferences } from "../../core/prefs/Preferences";
 import { registry } from "../../core/state/registry";
 import { clearRootHolders } from "../../core/state/rootHolders";
 import { setClock } from "../../core/utils/clock";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { MemoryChatStore } from "../../core/platform/chatStore";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
+import { DEMO_TOKEN, DEMO_USER_ID, routeToDemo, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
 import { dashboardJson } from "../testing/dashboardFixture";
 import { localParts } from "./attendanceTime";
 import { DashboardProvider, reminderId } from "./DashboardProvider";
 
-const BASE = "http://127.0.0.1:8788/";
 /** Monday 21 December 2026, 10:30 in Jakarta. */
 const NOW = Date.parse("2026-12-21T10:30:00+07:00");
 const PHOTO = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), name: "", path: "/cache/IMG_0001.PNG" };
 
-let demo: ReturnType<typeof createDemoApp>;
+let demo: DemoApp;
 let prefsStore: MemoryStore;
 let secure: MemoryStore;
 let loc: FakeLocation;
 let notes: RecordingLocalNotifications;
 let push: FakePush;
 let navigated: string[];
-
-function useDemo() {
-  demo = createDemoApp(modules);
-  demo.ctx.state.tokens.set("tok-7", 7);
-  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
-}
 
 const requests = (path: string): LoggedRequest[] => demo.ctx.log.entries.filter((e) => e.path === path);
 const last = (path: string): LoggedRequest => requests(path).at(-1)!;
@@ -64,15 +53,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(NOW);
   setClock({ now: () => Date.now() });
-  logger.enabled = false;
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  prefsStore = new MemoryStore();
-  secure = new MemoryStore();
-  setPreferenceStore(prefsStore);
-  setSecondaryStore(new MemoryStore());
-  setSecureStore(secure);
-  await secure.set("user_token", "tok-7");
-  await new Preferences().saveAppUrl(BASE);
+  ({ demo, prefs: prefsStore, secure } = await startDemoServer({ signedIn: true }));
   push = new FakePush();
   setPush(push);
   loc = new FakeLocation();
@@ -82,7 +64,6 @@ beforeEach(async () => {
   setLocalNotifications(notes);
   navigated = [];
   NavigationService.setNavigator({ push: () => {}, replaceAll: (p) => navigated.push(p), pop: () => {}, canPop: () => false, currentPath: () => "/dashboard" });
-  useDemo();
 });
 
 afterEach(() => {
@@ -472,7 +453,8 @@ describe("overtime and corrections", () => {
     answerWith({ "api/overtime/settings": () => ({ status: true, data: null, pay_type: "fixed", default_rate: "12500.5", fixed_fee: { x: 1 }, max_hours: 3 }) });
     await p.loadOvertimeSettings();
     expect([p.overtimePayType, p.overtimeDefaultRate, p.overtimeFixedFee, p.overtimeMaxHours]).toEqual(["fixed", 12500.5, 0, 3]);
-    useDemo();
+    demo = routeToDemo();
+    demo.ctx.state.tokens.set(DEMO_TOKEN, DEMO_USER_ID);
     await p.loadOvertimeSettings();
     expect(requests("/api/overtime/settings")).toHaveLength(0);
   });

@@ -1,32 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createDemoApp } from "../../../demo-server/app";
-import { modules } from "../../../demo-server/modules";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../core/platform/keyValueStore";
-import { setSecureStore } from "../../core/platform/secureStore";
-import { setFetcher } from "../../core/net/http";
 import { Preferences } from "../../core/prefs/Preferences";
+import { answerAll, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { ProfileNote } from "../records/ProfileNote";
 import { ProfileNoteProvider } from "./ProfileNoteProvider";
 
-const BASE = "http://127.0.0.1:8788/";
-
-/** Answers every request with one fixed body, recording the calls. */
-function answer(status: number, body: unknown) {
-  const calls: { url: string; init: RequestInit }[] = [];
-  setFetcher(async (url, init) => {
-    calls.push({ url, init });
-    return new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
-  });
-  return calls;
-}
+let demo: DemoApp;
 
 beforeEach(async () => {
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
-  const prefs = new Preferences();
-  await prefs.saveAppUrl(BASE);
-  await prefs.saveUser({ token: "tok-1", user: { id: 7, name: "Rina", email: "r@x", username: "demo", avatar: "", workspaceType: "1" } });
+  ({ demo } = await startDemoServer());
+  await new Preferences().saveUser({ token: "tok-1", user: { id: 7, name: "Rina", email: "r@x", username: "demo", avatar: "", workspaceType: "1" } });
 });
 
 describe("ProfileNote.fromJson", () => {
@@ -42,9 +24,7 @@ describe("ProfileNote.fromJson", () => {
 
 describe("ProfileNoteProvider.fetchNotes", () => {
   it("loads the signed-in user's notes from the demo server with the bearer token", async () => {
-    const demo = createDemoApp(modules);
     demo.ctx.state.tokens.set("tok-1", 7);
-    setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
     const p = new ProfileNoteProvider();
     const seen: boolean[] = [];
     p.addListener(() => seen.push(p.isLoading));
@@ -59,7 +39,7 @@ describe("ProfileNoteProvider.fetchNotes", () => {
   });
 
   it("gives an unmodifiable copy on each read", async () => {
-    answer(200, { status: true, data: [{ id: 1, note: "x" }] });
+    answerAll(200, { status: true, data: [{ id: 1, note: "x" }] });
     const p = new ProfileNoteProvider();
     await p.fetchNotes();
     const a = p.notes;
@@ -73,20 +53,20 @@ describe("ProfileNoteProvider.fetchNotes", () => {
     ["data that is not a list", 200, { status: true, data: { id: 1 } }, 'Unreadable server answer: "data" should be a list, got an object'],
     ["a body that is not JSON", 502, "<html>bad gateway</html>", "The server sent an unreadable answer (HTML)."],
   ])("fails on %s, keeping the old list and clearing the flag", async (_name, status, body, text) => {
-    answer(200, { status: true, data: [{ id: 9, note: "kept" }] });
+    answerAll(200, { status: true, data: [{ id: 9, note: "kept" }] });
     const p = new ProfileNoteProvider();
     await p.fetchNotes();
-    answer(status, body);
+    answerAll(status, body);
     await expect(p.fetchNotes()).rejects.toThrow(text);
     expect(p.notes.map((n) => n.note)).toEqual(["kept"]);
     expect(p.isLoading).toBe(false);
   });
 
   it("empties the list when a successful answer has no data", async () => {
-    answer(200, { status: true, data: [{ id: 1 }] });
+    answerAll(200, { status: true, data: [{ id: 1 }] });
     const p = new ProfileNoteProvider();
     await p.fetchNotes();
-    answer(200, { status: true, message: "ok" });
+    answerAll(200, { status: true, message: "ok" });
     await p.fetchNotes();
     expect(p.notes).toEqual([]);
   });

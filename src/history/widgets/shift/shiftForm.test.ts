@@ -1,29 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createDemoApp } from "../../../../demo-server/app";
-import { modules } from "../../../../demo-server/modules";
-import { setFetcher } from "../../../core/net/http";
-import { logger } from "../../../core/net/logger";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../../core/platform/keyValueStore";
-import { setSecureStore } from "../../../core/platform/secureStore";
-import { Preferences } from "../../../core/prefs/Preferences";
+import { startDemoServer, type DemoApp } from "../../../testing/demoHarness";
 import { ShiftProvider } from "../../state/ShiftProvider";
 import { initialShiftValues, ShiftFormSaver } from "./shiftForm";
 
-const BASE = "http://127.0.0.1:8788/";
-let demo: ReturnType<typeof createDemoApp>;
+let demo: DemoApp;
 const writes = () => demo.ctx.log.entries.filter((e) => e.method === "POST").map((e) => [e.path + (e.query._method ? `?${e.query._method}` : ""), e.json]);
 
 beforeEach(async () => {
-  logger.enabled = false;
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  const secure = new MemoryStore();
-  setSecureStore(secure);
-  await secure.set("user_token", "tok-7");
-  await new Preferences().saveAppUrl(BASE);
-  demo = createDemoApp(modules);
-  demo.ctx.state.tokens.set("tok-7", 7);
-  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
+  ({ demo } = await startDemoServer({ signedIn: true }));
 });
 
 describe("shift form", () => {

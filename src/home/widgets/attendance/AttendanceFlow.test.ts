@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoApp } from "../../../../demo-server/app";
-import { modules } from "../../../../demo-server/modules";
 import type { Fault } from "../../../../demo-server/faults";
-import { setFetcher } from "../../../core/net/http";
-import { logger } from "../../../core/net/logger";
 import { FakeCamera, setCamera } from "../../../core/platform/camera";
-import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../../../core/platform/keyValueStore";
 import { RecordingLocalNotifications, setLocalNotifications } from "../../../core/platform/localNotifications";
 import { FakeLocation, setLocation } from "../../../core/platform/location";
 import { FakePush, setPush } from "../../../core/platform/push";
-import { setSecureStore } from "../../../core/platform/secureStore";
 import { setWifi } from "../../../core/platform/wifi";
-import { Preferences } from "../../../core/prefs/Preferences";
 import { registry } from "../../../core/state/registry";
 import { clearRootHolders } from "../../../core/state/rootHolders";
 import { NavigationService } from "../../../core/ui/NavigationService";
 import { EARTH_RADIUS_M } from "../../../core/utils/geo";
 import { LOCATION_NOT_FOUND } from "../../../core/utils/LocationStatus";
 import { ShiftProvider } from "../../../history/state/ShiftProvider";
+import { startDemoServer, type DemoApp } from "../../../testing/demoHarness";
 import { DashboardProvider } from "../../state/DashboardProvider";
 import { AttendanceFlow, type AttendanceUi } from "./AttendanceFlow";
 
-const BASE = "http://127.0.0.1:8788/";
-let demo: ReturnType<typeof createDemoApp>;
+let demo: DemoApp;
 let loc: FakeLocation;
 let cam: FakeCamera;
 let navigated: string[];
@@ -51,14 +44,8 @@ let ui: FakeUi;
 let flow: AttendanceFlow;
 
 beforeEach(async () => {
-  logger.enabled = false;
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  setPreferenceStore(new MemoryStore());
-  setSecondaryStore(new MemoryStore());
-  const secure = new MemoryStore();
-  setSecureStore(secure);
-  await secure.set("user_token", "tok-7");
-  await new Preferences().saveAppUrl(BASE);
+  ({ demo } = await startDemoServer({ signedIn: true }));
   setPush(new FakePush());
   setLocalNotifications(new RecordingLocalNotifications());
   setWifi({ bssid: async () => "aa:bb:cc:dd:ee:ff" });
@@ -66,9 +53,6 @@ beforeEach(async () => {
   setCamera((cam = new FakeCamera()));
   navigated = [];
   NavigationService.setNavigator({ push: () => {}, replaceAll: (p) => navigated.push(p), pop: () => {}, canPop: () => false, currentPath: () => "/dashboard" });
-  demo = createDemoApp(modules);
-  demo.ctx.state.tokens.set("tok-7", 7);
-  setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
   dash = new DashboardProvider();
   await dash.getDashboard();
   ui = new FakeUi();

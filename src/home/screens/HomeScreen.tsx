@@ -5,11 +5,11 @@ import { clock } from "../../core/utils/clock";
 import { useFocusGain } from "../../core/platform/focus";
 import { rootNavigator, useNearestNavigator } from "../../core/ui/bars/navigator";
 import { RouteNames } from "../../core/ui/routeNames";
-import type { Shift } from "../../history/records/Shift";
+import { shiftBreakMinutes, type Shift } from "../../history/records/Shift";
 import { ShiftProvider } from "../../history/state/ShiftProvider";
 import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
 import { DashboardProvider } from "../state/DashboardProvider";
-import { generateScheduleRows, isWfhReason, shiftBreakMinutes } from "../widgets/homeLogic";
+import { generateScheduleRows, isWfhReason } from "../widgets/homeLogic";
 import {
   ClockSection,
   DurationPill,

@@ -1,6 +1,6 @@
 import { endSession } from "../../core/auth/session";
 import { messageOf } from "../../core/net/envelope";
-import { decimalFromText, isObject, ParseError, parseWhole, textForm, textOr } from "../../core/net/json";
+import { decimalFromText, isObject, ParseError, textForm, textOr } from "../../core/net/json";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
 import { pushTokenWithin } from "../../core/platform/push";
@@ -15,7 +15,7 @@ import { TimezoneService } from "../../core/utils/timezone";
 import { WifiInfo } from "../../core/utils/WifiInfo";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
 import type { Employee } from "../../chat/records/Employee";
-import { shiftBranchName, type Shift } from "../../history/records/Shift";
+import { shiftBranchName, shiftBreakMinutes, type Shift } from "../../history/records/Shift";
 import { ShiftRepository } from "../../history/repositories/ShiftRepository";
 import { AttendanceStatusResponse } from "../records/AttendanceStatusResponse";
 import { Dashboardresponse } from "../records/Dashboardresponse";
@@ -100,18 +100,6 @@ function startToday(): TodayAttendance {
 export function coordinateText(n: number): string {
   const s = String(n);
   return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
-}
-
-/** The first of the shift's break keys whose text is a whole number above 0. */
-export function _parseBreakMinutes(shift: unknown): number | undefined {
-  if (!isObject(shift)) return undefined;
-  for (const k of ["break_minutes", "break_minute", "break_time", "break_time_min", "break_min"]) {
-    const v = shift[k];
-    if (v === null || v === undefined) continue;
-    const n = parseWhole(textForm(v));
-    if (n > 0) return n;
-  }
-  return undefined;
 }
 
 /** Reminder ids come from the date and the kind, so no two reminders of the
@@ -381,10 +369,10 @@ export class DashboardProvider extends ChangeNotifier {
     let result: number | undefined;
     for (const s of shifts) {
       if (branch !== "" && shiftBranchName(s).toLowerCase() !== branch) continue;
-      result = _parseBreakMinutes(s);
+      result = shiftBreakMinutes(s);
       if (result !== undefined) break;
     }
-    result ??= _parseBreakMinutes(shifts[0]);
+    result ??= shiftBreakMinutes(shifts[0]);
     return result !== undefined && result > 0 ? result : undefined;
   }
 

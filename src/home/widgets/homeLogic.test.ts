@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { extractWorkingDays, formatTime, generateScheduleRows, isWfhReason, percentText, productiveRatio, productiveText, shiftBreakMinutes, networkAvatar } from "./homeLogic";
+import { extractWorkingDays, formatTime, generateScheduleRows, isWfhReason, percentText, productiveRatio, productiveText, networkAvatar } from "./homeLogic";
+import { shiftBreakMinutes } from "../../history/records/Shift";
 
 // Monday 7 December 2026, 09:30 local time.
 const MONDAY = new Date(2026, 11, 7, 9, 30);

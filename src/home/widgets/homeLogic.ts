@@ -88,17 +88,6 @@ export function generateScheduleRows(now: Date, shift: Shift | null | undefined,
   return rows;
 }
 
-/** The first positive whole break quota of a shift, from the usual keys. */
-export function shiftBreakMinutes(shift: Shift): number | undefined {
-  for (const k of ["break_minutes", "break_minute", "break_time", "break_time_min", "break_min"]) {
-    const v = shift[k];
-    if (v === undefined || v === null) continue;
-    const n = parseWhole(textOf(v));
-    if (n > 0) return n;
-  }
-  return undefined;
-}
-
 /** "3 hr 25 min" → "3 Jam 25 Menit". */
 export function productiveText(productionHour: string | undefined): string {
   return (productionHour ?? "0 hr 0 min").replaceAll("hr", "Jam").replaceAll("min", "Menit");

@@ -442,9 +442,22 @@ export interface ReadOptions {
   locales?: DateLocale[];
 }
 
+/** The server's date-time and time-only forms other than ISO 8601, in the
+ * order they are tried: 24-hour before 12-hour, with seconds before without. */
+export const FLEXIBLE_TIME_PATTERNS: readonly string[] = Object.freeze([
+  "yyyy-MM-dd HH:mm:ss",
+  "yyyy-MM-dd HH:mm",
+  "yyyy-MM-dd hh:mm:ss a",
+  "yyyy-MM-dd hh:mm a",
+  "HH:mm:ss",
+  "HH:mm",
+  "hh:mm:ss a",
+  "hh:mm a",
+]);
+
 /** The first successful strict read of the text (trimmed): ISO first when
  * asked, then each pattern in order, each with each locale in order. */
-export function parseFirst(input: string, patterns: string[], opts: ReadOptions = {}): DateTimeParts | null {
+export function parseFirst(input: string, patterns: readonly string[], opts: ReadOptions = {}): DateTimeParts | null {
   const t = input.trim();
   if (!t) return null;
   if (opts.iso) {

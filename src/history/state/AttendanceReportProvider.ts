@@ -2,7 +2,7 @@ import { unknownError } from "../../core/net/unknownError";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import type { Resettable } from "../../core/state/rootHolders";
 import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from "../../core/utils/bikramSambat";
-import { addDays, formatDate, parseFirst, parseIso, today, ymdText } from "../../core/utils/dates";
+import { addDays, FLEXIBLE_TIME_PATTERNS, formatDate, parseFirst, parseIso, today, ymdText } from "../../core/utils/dates";
 import { engMonth, nepaliMonth, type Month } from "../../core/utils/months";
 import { EmployeeAttendance } from "../records/AttendanceReportResponse";
 import { EmployeeAttendanceReport, rowDay, _parseYmd } from "../records/EmployeeAttendanceReport";
@@ -24,19 +24,8 @@ export function _formatLocal(text: string): string {
   return p ? `${pad2(p.hour)}:${pad2(p.minute)}` : t;
 }
 
-const FLEXIBLE = [
-  "yyyy-MM-dd HH:mm:ss",
-  "yyyy-MM-dd HH:mm",
-  "yyyy-MM-dd hh:mm:ss a",
-  "yyyy-MM-dd hh:mm a",
-  "HH:mm:ss",
-  "HH:mm",
-  "hh:mm:ss a",
-  "hh:mm a",
-];
-
 export function _parseFlexible(text: string) {
-  return parseIso(text) ?? parseFirst(text, FLEXIBLE);
+  return parseIso(text) ?? parseFirst(text, FLEXIBLE_TIME_PATTERNS);
 }
 
 /** "yyyy-MM-dd" of a Gregorian date text, or "". */

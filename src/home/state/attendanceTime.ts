@@ -1,7 +1,7 @@
 /** Time texts of today's attendance: reading the server's many time forms,
  * showing them as "HH:mm", and the duration texts. Wall-clock times are in
  * the app's zone. */
-import { parseFirst, parseIso, partsOf, nowParts, type DateTimeParts } from "../../core/utils/dates";
+import { FLEXIBLE_TIME_PATTERNS, parseFirst, parseIso, partsOf, nowParts, type DateTimeParts } from "../../core/utils/dates";
 import { TimezoneService } from "../../core/utils/timezone";
 import { clock } from "../../core/utils/clock";
 
@@ -32,23 +32,12 @@ export function parseIsoInstant(text: string): number | null {
   return tz().epochOf(p);
 }
 
-const PATTERNS = [
-  "yyyy-MM-dd HH:mm:ss",
-  "yyyy-MM-dd HH:mm",
-  "yyyy-MM-dd hh:mm:ss a",
-  "yyyy-MM-dd hh:mm a",
-  "HH:mm:ss",
-  "HH:mm",
-  "hh:mm:ss a",
-  "hh:mm a",
-];
-
 /** ISO 8601 first, then the server's other forms, each read strictly. A time
  * without a date is that time on 1 January 1970. */
 export function parseFlexible(text: string): number | null {
   const iso = parseIsoInstant(text);
   if (iso !== null) return iso;
-  const p = parseFirst(text, PATTERNS);
+  const p = parseFirst(text, FLEXIBLE_TIME_PATTERNS);
   return p ? tz().epochOf(p) : null;
 }
 

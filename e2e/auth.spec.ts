@@ -1,15 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-const SERVER = "http://127.0.0.1:8788";
-
-async function reset(page: Page) {
-  await page.request.post(`${SERVER}/__test/reset`);
-}
-
-async function requests(page: Page, path: string) {
-  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as { path: string; parts: { name: string; value?: string }[]; headers: Record<string, string> }[];
-  return all.filter((r) => r.path === path);
-}
+import { fault, requests, resetServer, signIn, submitCredentials } from "./support";
 
 async function passGate(page: Page) {
   await page.goto("/");
@@ -20,12 +10,6 @@ async function passGate(page: Page) {
   await expect(page.getByText("Needed for attendance check-in and check-out.")).toBeVisible();
   await page.getByRole("button", { name: "Skip for now" }).click();
   await expect(page.getByText("Akun Karyawan")).toBeVisible();
-}
-
-async function signIn(page: Page, user: string, password: string) {
-  await page.getByLabel("Alamat Email / Username").fill(user);
-  await page.getByLabel("Kata Sandi").fill(password);
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
 }
 
 /** Sign-out through the menu sheet's "Keluar" (or the stand-in home page's button). */
@@ -43,7 +27,7 @@ async function signOut(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await reset(page);
+  await resetServer(page);
 });
 
 test("first start: gate, empty fields, wrong password, sign-in, second start, sign-out", async ({ page }) => {
@@ -54,12 +38,11 @@ test("first start: gate, empty fields, wrong password, sign-in, second start, si
   await expect(page.getByText("Tidak boleh kosong")).toHaveCount(2);
   expect(await requests(page, "/api/login")).toHaveLength(0);
 
-  await signIn(page, "demo", "wrong");
+  await submitCredentials(page, "demo", "wrong");
   await expect(page.getByText("Email/username atau kata sandi salah.")).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 
-  await signIn(page, "  demo  ", "demo1234");
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signIn(page, { gate: false, user: "  demo  " });
   const [, ok] = await requests(page, "/api/login");
   expect(ok.parts.map((p) => p.name)).toEqual(["email", "username", "password", "fcm_token", "device_type", "uuid"]);
   expect(ok.parts.slice(0, 2).map((p) => p.value)).toEqual(["demo", "demo"]);
@@ -91,17 +74,15 @@ test("the server address set in the gear sheet is used by the next sign-in; a ba
   await field.fill("http://localhost:8788");
   await page.getByRole("button", { name: "Simpan" }).click();
   await expect(field).toBeHidden();
-  await signIn(page, "demo", "demo1234");
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signIn(page, { gate: false });
   const [login] = await requests(page, "/api/login");
   expect(login.headers.host).toBe("localhost:8788");
 });
 
 test("a sign-out the server answers with 401 still ends the session", async ({ page }) => {
   await passGate(page);
-  await signIn(page, "demo", "demo1234");
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await page.request.post(`${SERVER}/__test/fault`, { data: { method: "GET", path: "/api/logout", status: 401, kind: "body", body: { message: "Token expired" } } });
+  await signIn(page, { gate: false });
+  await fault(page, { method: "GET", path: "/api/logout", status: 401, kind: "body", body: { message: "Token expired" } });
   await signOut(page);
   await expect(page.getByText("Akun Karyawan")).toBeVisible();
   await page.goto("/");

@@ -1,41 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
+import { fault, hook, requests, resetServer, DEMO_NAME, signIn } from "./support";
 
-const SERVER = process.env.E2E_SERVER ?? "http://127.0.0.1:8788";
 /** Inside the demo office's 150 m radius (about 7 m away). */
 const NEAR = { latitude: -6.2, longitude: 106.8166 };
 /** About 1.1 km north of the office. */
 const FAR = { latitude: -6.19, longitude: 106.816666 };
 const SELFIE = { name: "selfie.jpg", mimeType: "image/jpeg", buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]) };
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  parts: { name: string; value?: string; filename?: string; type?: string; size?: number }[];
-}
-
-async function requests(page: Page, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.path === path);
-}
-
-const fault = (page: Page, f: Record<string, unknown>) => page.request.post(`${SERVER}/__test/fault`, { data: f });
-
 test.use({ geolocation: NEAR, permissions: ["geolocation"] });
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SERVER}/__test/reset`);
+  await resetServer(page);
 });
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByTestId("home-user-name")).toHaveText("Rina Kartika");
-}
 
 const sheet = (page: Page) => page.getByTestId("attendance-sheet");
 const result = (page: Page) => page.getByTestId("result-sheet");
@@ -47,7 +23,7 @@ async function openSheet(page: Page) {
 
 /** Uses the test camera (a tiny JPEG) in place of the file input. */
 async function fakeCamera(page: Page) {
-  await page.evaluate(() => (window as unknown as { __lumoraTest: { setCamera(s: object): void } }).__lumoraTest.setCamera({}));
+  await hook(page, "setCamera", {});
 }
 
 async function closeResult(page: Page) {
@@ -56,7 +32,7 @@ async function closeResult(page: Page) {
 }
 
 test("check-in inside the radius: the sheet, the map query, the multipart with the photo, and no second check-in", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   await openSheet(page);
   const s = sheet(page);
   await expect(s.getByTestId("shift-times")).toHaveText("08:00 - 17:00");
@@ -100,7 +76,7 @@ test("check-in inside the radius: the sheet, the map query, the multipart with t
 
 test("outside the radius the sheet closes with the distance and nothing is sent; failed shifts and map still give a sheet", async ({ page, context }) => {
   await context.setGeolocation(FAR);
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   let chooserOpened = false;
   page.on("filechooser", () => (chooserOpened = true));
   await fault(page, { method: "GET", path: "/api/shifts", status: 500, message: "Shift sedang tidak tersedia." });
@@ -117,7 +93,7 @@ test("outside the radius the sheet closes with the distance and nothing is sent;
 });
 
 test("a double tap sends one check-in; a refusal shows the server's message in red and the sheet stays usable", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   await fakeCamera(page);
   await fault(page, { method: "POST", path: "/api/employees/check-in", status: 422, message: "Wajah tidak terdeteksi pada foto.", times: 1 });
   await openSheet(page);
@@ -133,7 +109,7 @@ test("a double tap sends one check-in; a refusal shows the server's message in r
 });
 
 test("a 401 to the check-in returns to the sign-in screen", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   await fakeCamera(page);
   await fault(page, { method: "POST", path: "/api/employees/check-in", status: 401, message: "Unauthenticated." });
   await openSheet(page);
@@ -143,7 +119,7 @@ test("a 401 to the check-in returns to the sign-in screen", async ({ page }) => 
 });
 
 test("a visit check-in sends no coordinates, and refuses a second one", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   await fakeCamera(page);
   await page.getByRole("button", { name: "Absen Kunjungan" }).click();
   await expect(result(page)).toContainText("Berhasil Check in");
@@ -161,7 +137,7 @@ test("a visit check-in sends no coordinates, and refuses a second one", async ({
 });
 
 test("check-out without overtime shows the result; the overtime form opens once the day is closed", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   await fakeCamera(page);
   // Before the check-out the overtime tile only explains.
   await page.getByTestId("overtime-tile").click();
@@ -201,7 +177,7 @@ test("check-out without overtime shows the result; the overtime form opens once 
 
 test("a whole day: check in, a break counting down under a mocked clock, check out into overtime", async ({ page }) => {
   await page.clock.install();
-  await signIn(page);
+  await signIn(page, { userName: DEMO_NAME });
   await fakeCamera(page);
   await openSheet(page);
   await sheet(page).getByRole("button", { name: "Masuk" }).click();

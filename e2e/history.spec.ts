@@ -1,30 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
+import { SERVER, fault, pull, requests, resetServer, setPhoneClock, setServerClock, signIn } from "./support";
 
-const SERVER = "http://127.0.0.1:8788";
 /** A Wednesday late in January 2025, 10:00 in Jakarta: the demo month then has
  * on-time and late days, days without check-in, client visits on the 10th,
  * 22nd and 28th, and approved work-from-home days (16–17 WFA, 24 WFH). */
 const NOW = "2025-01-29T10:00:00+07:00";
-
-type Logged = { method: string; path: string; query: Record<string, string>; parts: { name: string; value?: string }[] };
-
-async function requests(page: Page, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.path === path);
-}
-
-async function fault(page: Page, f: Record<string, unknown>) {
-  await page.request.post(`${SERVER}/__test/fault`, { data: f });
-}
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 /** The attendance tab of the home shell: the menu's "Minta Absen / Riwayat
  * Absen" tile selects it. */
@@ -37,24 +17,15 @@ async function openAttendanceTab(page: Page) {
 
 const cards = (page: Page) => page.locator(".lumora-tabpane.is-selected [data-testid=history-card], [data-testid=visit-history-page] [data-testid=history-card], [data-testid=attendance-page] [data-testid=history-card]");
 
-/** Pulls the tab's list down to refresh it, once the page has come to rest. */
-async function pull(page: Page) {
-  const column = page.locator(".lumora-tabpane.is-selected [data-testid=history-column]");
-  const box = (await column.boundingBox())!;
-  const [x, y] = [box.x + 60, box.y + 40];
-  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest("[data-testid=history-column]"), [x, y])).toBe(true);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
-}
+/** The selected tab's list, which a pull refreshes. */
+const column = (page: Page) => page.locator(".lumora-tabpane.is-selected [data-testid=history-column]");
 
 test.beforeEach(async ({ page }, info) => {
-  await page.request.post(`${SERVER}/__test/reset`);
+  await resetServer(page);
   // The pull gesture needs the real clock; that test uses today's month.
   if (info.title.includes("pull")) return;
-  await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
-  await page.clock.install({ time: new Date(NOW) });
+  await setServerClock(page, NOW);
+  await setPhoneClock(page, NOW);
 });
 
 test("the attendance tab lists the month's days; another month reloads; a day sheet shows worked against target", async ({ page }) => {
@@ -237,13 +208,13 @@ test("a failed load shows the server's message above the rows it keeps; a pull l
   const shown = await list.count();
 
   await fault(page, { method: "GET", path: "/api/employees/attendance-detail", status: 500, message: "Server sedang sibuk, coba lagi.", times: 1 });
-  await pull(page);
+  await pull(page, column(page), 40);
   const error = page.locator(".lumora-tabpane.is-selected [data-testid=history-error]");
   await expect(error).toHaveText("Server sedang sibuk, coba lagi.");
   await expect(list).toHaveCount(shown);
   await expect(page.locator(".lumora-tabpane.is-selected ion-refresher.refresher-active")).toHaveCount(0);
 
-  await pull(page);
+  await pull(page, column(page), 40);
   await expect(error).toHaveCount(0);
   await expect(list).toHaveCount(shown);
 });

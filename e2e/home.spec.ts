@@ -1,32 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
-
-const SERVER = process.env.E2E_SERVER ?? "http://127.0.0.1:8788";
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  const dashboard = page.waitForResponse((r) => r.url().endsWith("/api/dashboard") && r.status() === 200);
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  return (await (await dashboard).json()) as { data: { overview: Record<string, number>; user: { name: string } } };
-}
-
-const shellBar = (page: Page) => page.locator(".lumora-tabview > nav.lumora-navbar");
-const menu = (page: Page) => page.getByTestId("menu-sheet-content");
-
-async function openMenu(page: Page) {
-  await shellBar(page).getByRole("button", { name: "Menu" }).click();
-  await expect(menu(page)).toBeVisible();
-}
+import { expect, test } from "@playwright/test";
+import { menuSheet, openMenu, requests, resetServer, shellBar, signIn } from "./support";
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SERVER}/__test/reset`);
+  await resetServer(page);
 });
 
 test("after sign-in the home screen shows the user, a ticking clock, the dashboard's counters and the notes", async ({ page }) => {
-  const answer = await signIn(page);
+  const answer = await signIn(page, { dashboard: true });
   const home = page.getByTestId("home-screen");
   await expect(home.getByTestId("home-user-name")).toHaveText(answer.data.user.name);
   expect(answer.data.user.name).toBe("Rina Kartika");
@@ -49,23 +29,22 @@ test("after sign-in the home screen shows the user, a ticking clock, the dashboa
 
   // The three demo notes, fetched once.
   await expect(home.getByTestId("notes-card")).toContainText(/Catatan Pribadi\s*3/);
-  const requests = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as { path: string }[];
-  expect(requests.filter((r) => r.path === "/api/profile-notes")).toHaveLength(1);
+  expect(await requests(page, "/api/profile-notes")).toHaveLength(1);
   await expect(home.getByTestId("schedule").locator(".is-today, .home-schedule__row").first()).toBeVisible();
 });
 
 test("the menu opens from the centre button and hides the shell's bar; a tile opens its page and home returns", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { dashboard: true });
   await expect(shellBar(page)).toBeVisible();
   await openMenu(page);
   await expect(shellBar(page)).toHaveCount(0);
-  await expect(menu(page).getByText("Rina Kartika")).toBeVisible();
-  await expect(menu(page).getByRole("button", { name: "Approval (1)" })).toBeVisible();
+  await expect(menuSheet(page).getByText("Rina Kartika")).toBeVisible();
+  await expect(menuSheet(page).getByRole("button", { name: "Approval (1)" })).toBeVisible();
 
   // A page without a screen yet opens its stand-in with its own bar, which
   // keeps the shell's bar hidden; Home brings the shell back on the home tab.
-  await menu(page).getByRole("button", { name: "Cuti" }).click();
-  await expect(menu(page)).toBeHidden();
+  await menuSheet(page).getByRole("button", { name: "Cuti" }).click();
+  await expect(menuSheet(page)).toBeHidden();
   const standIn = page.locator(".lumora-tabstack__layer[data-path='/leave']");
   await expect(standIn.getByRole("heading", { name: "Cuti" })).toBeVisible();
   await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
@@ -77,7 +56,7 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
 
   // A routed page opens on the root navigator; back returns to the shell.
   await openMenu(page);
-  await menu(page).getByRole("button", { name: "Catatan" }).click();
+  await menuSheet(page).getByRole("button", { name: "Catatan" }).click();
   await expect(page).toHaveURL(/\/profile-notes$/);
   await expect(page.getByTestId("page-/profile-notes")).toBeVisible();
   await page.goBack();
@@ -86,19 +65,19 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
 
   // From the shell, the attendance tile switches tabs instead of opening a page.
   await openMenu(page);
-  await menu(page).getByRole("button", { name: "Minta Absen / Riwayat Absen" }).click();
+  await menuSheet(page).getByRole("button", { name: "Minta Absen / Riwayat Absen" }).click();
   await expect(page.getByRole("heading", { name: "Riwayat Absen" })).toBeVisible();
   await expect(shellBar(page)).toBeVisible();
 
   // "Keluar" asks first, then signs out.
   await openMenu(page);
-  await menu(page).getByRole("button", { name: "Keluar" }).click();
+  await menuSheet(page).getByRole("button", { name: "Keluar" }).click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
 
 test("each tab keeps its own stack while another tab is shown", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { dashboard: true });
   const homePane = page.locator(".lumora-tabpane").nth(0);
   await page.getByTestId("notes-card").click();
   const notes = homePane.locator(".lumora-tabstack__layer[data-path='/profile-notes']");

@@ -1,63 +1,33 @@
 import { expect, test, type Page } from "@playwright/test";
+import { DEMO_PASSWORD, DEMO_USER, SERVER, fault, hook, openMenu, pull, requests, resetServer, setPhoneClock, setServerClock, signIn } from "./support";
 
-const SERVER = "http://127.0.0.1:8788";
 /** Monday 21 December 2026, 18:00 in Jakarta. */
 const NOW = "2026-12-21T18:00:00+07:00";
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
 
-type Logged = { path: string; parts: { name: string; value?: string; filename?: string; type?: string; size?: number }[] };
-
-async function requests(page: Page, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.path === path);
-}
-
-/** Calls a test switch of the app (`window.__lumoraTest`). */
-async function hook(page: Page, name: string, ...args: unknown[]) {
-  await page.evaluate(([n, a]) => (window.__lumoraTest![n as string] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const);
-}
-
-async function fault(page: Page, f: Record<string, unknown>) {
-  await page.request.post(`${SERVER}/__test/fault`, { data: f });
-}
-
 /** The demo employee's token from a sign-in of its own. */
 async function apiToken(page: Page): Promise<string> {
-  const res = await page.request.post(`${SERVER}/api/login`, { multipart: { username: "demo", password: "demo1234" } });
+  const res = await page.request.post(`${SERVER}/api/login`, { multipart: { username: DEMO_USER, password: DEMO_PASSWORD } });
   return ((await res.json()) as { data: { tokens: string } }).data.tokens;
 }
 
 /** Checks in and starts overtime on the server (half an hour ago). */
 async function startOvertime(page: Page) {
   const auth = { Authorization: `Bearer ${await apiToken(page)}` };
-  await page.request.post(`${SERVER}/__test/clock`, { data: { iso: "2026-12-21T08:00:00+07:00" } });
+  await setServerClock(page, "2026-12-21T08:00:00+07:00");
   const inRes = await page.request.post(`${SERVER}/api/employees/check-in`, {
     headers: auth,
     multipart: { ignore_radius: "1", proof_image_attendance: { name: "in.jpg", mimeType: "image/jpeg", buffer: JPEG } },
   });
   expect(inRes.status()).toBe(200);
-  await page.request.post(`${SERVER}/__test/clock`, { data: { iso: "2026-12-21T17:30:00+07:00" } });
+  await setServerClock(page, "2026-12-21T17:30:00+07:00");
   expect((await page.request.post(`${SERVER}/api/employees/start-overtime`, { headers: auth })).status()).toBe(200);
-  await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
-}
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  // The overtime pages read today's overtime from the dashboard the home screen loads.
-  const dashboard = page.waitForResponse((r) => r.url().endsWith("/api/dashboard") && r.status() === 200);
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await dashboard;
+  await setServerClock(page, NOW);
 }
 
 /** The menu's "Lembur" tile opens the history. */
 async function openHistory(page: Page) {
-  await page.locator(".lumora-tabview > nav.lumora-navbar").getByRole("button", { name: "Menu" }).click();
-  const menu = page.getByTestId("menu-sheet-content");
-  await expect(menu).toBeVisible();
+  const menu = await openMenu(page);
   await menu.getByRole("button", { name: "Lembur", exact: true }).click();
   await expect(page).toHaveURL(/\/overtime-history$/);
 }
@@ -65,30 +35,19 @@ async function openHistory(page: Page) {
 /** The page on top (covered pages stay in the document). */
 const top = (page: Page) => page.locator(".ion-page.lumora-scaffold:not(.ion-page-hidden)").last();
 
-/** Pulls the page's list down to refresh it, once the page has come to rest. */
-async function pull(page: Page) {
-  const box = (await top(page).locator(".lumora-scaffold__body").boundingBox())!;
-  const [x, y] = [box.x + 60, box.y + 12];
-  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest(".lumora-scaffold__body"), [x, y])).toBe(true);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
-}
-
+// Each sign-in waits for the dashboard: the overtime pages read today's
+// overtime from the one the home screen loads.
+//
+// The server's clock at NOW; the tests that need it set the phone's too (the
+// pull gesture is left on the real clock).
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SERVER}/__test/reset`);
-  await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
+  await resetServer(page);
+  await setServerClock(page, NOW);
 });
 
-/** The phone's clock at NOW too (the pull gesture is left on the real clock). */
-async function fixTime(page: Page) {
-  await page.clock.install({ time: new Date(NOW) });
-}
-
 test("the history lists the requests with their estimated pay; a request with a photo goes as multipart", async ({ page }) => {
-  await fixTime(page);
-  await signIn(page);
+  await setPhoneClock(page, NOW);
+  await signIn(page, { dashboard: true });
   await openHistory(page);
 
   // Per-hour settings: 25.000 an hour, at most 4 hours.
@@ -144,9 +103,9 @@ test("the history lists the requests with their estimated pay; a request with a 
 });
 
 test("the running-overtime card ticks and one tap on Selesai Lembur ends it", async ({ page }) => {
-  await fixTime(page);
+  await setPhoneClock(page, NOW);
   await startOvertime(page);
-  await signIn(page);
+  await signIn(page, { dashboard: true });
   await openHistory(page);
 
   const card = top(page).getByTestId("overtime-running");
@@ -167,9 +126,9 @@ test("the running-overtime card ticks and one tap on Selesai Lembur ends it", as
 });
 
 test("the request page's card ends overtime even when the dashboard reload after it fails", async ({ page }) => {
-  await fixTime(page);
+  await setPhoneClock(page, NOW);
   await startOvertime(page);
-  await signIn(page);
+  await signIn(page, { dashboard: true });
   await hook(page, "navigate", "/overtime-history", { showBottomBar: true });
   await expect(top(page).getByText("Riwayat Lembur")).toBeVisible();
   await top(page).getByRole("button", { name: "Ajukan lembur" }).click();
@@ -184,11 +143,11 @@ test("the request page's card ends overtime even when the dashboard reload after
 });
 
 test("fixed pay: no running card, each day estimated at the fixed fee", async ({ page }) => {
-  await fixTime(page);
+  await setPhoneClock(page, NOW);
   await startOvertime(page);
   const auth = { Authorization: `Bearer ${await apiToken(page)}` };
   await page.request.post(`${SERVER}/api/demo/overtime-settings`, { headers: auth, data: { pay_type: "fixed", fixed_fee: 150000 } });
-  await signIn(page);
+  await signIn(page, { dashboard: true });
   await openHistory(page);
   const tiles = top(page).getByTestId("overtime-tile");
   await expect(tiles).toHaveCount(4);
@@ -199,9 +158,9 @@ test("fixed pay: no running card, each day estimated at the fixed fee", async ({
 
 test("a failed history load shows its text; a pull loads it again", async ({ page }) => {
   await fault(page, { method: "GET", path: "/api/overtime/history", status: 503, message: "Server sedang pemeliharaan", times: 1 });
-  await signIn(page);
+  await signIn(page, { dashboard: true });
   await openHistory(page);
   await expect(top(page).getByText("Gagal memuat: Exception: Server sedang pemeliharaan")).toBeVisible();
-  await pull(page);
+  await pull(page, top(page).locator(".lumora-scaffold__body"));
   await expect(top(page).getByTestId("overtime-tile")).toHaveCount(4);
 });

@@ -1,21 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { hook, resetServer, signIn } from "./support";
 
-const SERVER = "http://127.0.0.1:8788";
-
-type Hooks = { pushOpen(m: unknown): void; pushDeliver(m: unknown): void };
-
-async function signedIn(page: Page) {
-  await page.request.post(`${SERVER}/__test/reset`);
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
 
 function open(page: Page, data: Record<string, string>) {
-  return page.evaluate((d) => (window as unknown as { __lumoraTest: Hooks }).__lumoraTest.pushOpen({ data: d }), data);
+  return hook(page, "pushOpen", { data });
 }
 
 async function back(page: Page) {
@@ -24,7 +15,7 @@ async function back(page: Page) {
 }
 
 test("a tapped push opens the page of its type with the payload's arguments", async ({ page }) => {
-  await signedIn(page);
+  await signIn(page);
 
   const cases: [Record<string, string>, RegExp, string, Record<string, unknown>][] = [
     [{ type: "chat", sender_name: "Budi", sender_image: "", sender_username: "budi" }, /\/chat$/, "Chat", { name: "Budi", username: "budi" }],
@@ -58,8 +49,8 @@ test("a tapped push opens the page of its type with the payload's arguments", as
 });
 
 test("a push in front shows a card whose tap opens the notification detail", async ({ page }) => {
-  await signedIn(page);
-  await page.evaluate(() => (window as unknown as { __lumoraTest: Hooks }).__lumoraTest.pushDeliver({ title: "Rapat pagi", body: "Jam 09.00 di ruang A", data: {} }));
+  await signIn(page);
+  await hook(page, "pushDeliver", { title: "Rapat pagi", body: "Jam 09.00 di ruang A", data: {} });
   const card = page.getByText("Jam 09.00 di ruang A");
   await expect(card).toBeVisible();
   await card.click();

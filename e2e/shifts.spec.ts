@@ -1,30 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
+import { hook, requestLog, resetServer, signIn } from "./support";
 
-const SERVER = "http://127.0.0.1:8788";
-
-type Logged = { method: string; path: string; query: Record<string, string>; json?: unknown };
-
-async function writes(page: Page): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.method === "POST" && r.path.startsWith("/api/shifts"));
-}
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+async function writes(page: Page) {
+  return (await requestLog(page)).filter((r) => r.method === "POST" && r.path.startsWith("/api/shifts"));
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SERVER}/__test/reset`);
+  await resetServer(page);
 });
 
 test("the shift list adds, edits and deletes a shift; a refused save keeps the dialog", async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window.__lumoraTest!.navigate as (p: string) => void)("/shift-list"));
+  await hook(page, "navigate", "/shift-list");
   const rows = page.getByTestId("shift-row");
   await expect(rows).toHaveCount(4);
   await expect(rows.filter({ hasText: "Shift Pagi" })).toContainText("08:00:00 - 17:00:00");

@@ -1,28 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { fault, hook, openMenu, pull, requests, resetServer, setPhoneClock, setServerClock, signIn } from "./support";
 
-const SERVER = "http://127.0.0.1:8788";
 /** Monday 21 December 2026, 10:00 in Jakarta. */
 const NOW = "2026-12-21T10:00:00+07:00";
-
-type Logged = { method: string; path: string; parts: { name: string; value?: string }[] };
-
-async function requests(page: Page, method: string, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${SERVER}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.path === path && r.method === method);
-}
-
-async function fault(page: Page, f: Record<string, unknown>) {
-  await page.request.post(`${SERVER}/__test/fault`, { data: f });
-}
-
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Skip for now" }).click();
-  await page.getByLabel("Alamat Email / Username").fill("demo");
-  await page.getByLabel("Kata Sandi").fill("demo1234");
-  await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 const stat = (page: Page, label: string) => page.getByTestId(`wfh-stat-${label}`).locator(".wfh-stat__value");
 
@@ -39,33 +19,17 @@ async function closeResult(page: Page, title: string): Promise<Locator> {
   return sheet;
 }
 
-/** Pulls the list down to refresh it, once the page has come to rest. */
-async function pull(page: Page) {
-  const box = (await page.locator(".wfh-hero").boundingBox())!;
-  const [x, y] = [box.x + 60, box.y + 12];
-  await expect.poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest(".wfh-hero"), [x, y])).toBe(true);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
-}
-
+// The server's clock at NOW; the tests that need it set the phone's too (the
+// pull gesture is left on the real clock).
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SERVER}/__test/reset`);
-  await page.request.post(`${SERVER}/__test/clock`, { data: { iso: NOW } });
+  await resetServer(page);
+  await setServerClock(page, NOW);
 });
 
-/** The phone's clock at NOW too (the pull gesture is left on the real clock). */
-async function fixTime(page: Page) {
-  await page.clock.install({ time: new Date(NOW) });
-}
-
 test("a request is created after a refusal that keeps the form, then filters and search narrow the list", async ({ page }) => {
-  await fixTime(page);
+  await setPhoneClock(page, NOW);
   await signIn(page);
-  await page.locator(".lumora-tabview > nav.lumora-navbar").getByRole("button", { name: "Menu" }).click();
-  const menu = page.getByTestId("menu-sheet-content");
-  await expect(menu).toBeVisible();
+  const menu = await openMenu(page);
   await menu.getByRole("button", { name: "WFH / WFA", exact: true }).click();
   await expect(page).toHaveURL(/\/wfh-request-screen$/);
 
@@ -106,7 +70,7 @@ test("a request is created after a refusal that keeps the form, then filters and
   await done.getByRole("button", { name: "Tutup" }).click();
   await expect(sheet).toHaveCount(0);
 
-  const posts = await requests(page, "POST", "/api/wfh-requests");
+  const posts = await requests(page, "/api/wfh-requests", "POST");
   expect(posts[1].parts.map((p) => [p.name, p.value])).toEqual([
     ["request_type", "wfa"],
     ["start_date", "2026-12-28"],
@@ -145,7 +109,7 @@ test("a request is created after a refusal that keeps the form, then filters and
 
 test("a create answered 201 is a success; a failed load shows its text; closing the sheet reloads; back leads home", async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window.__lumoraTest!.navigate as (p: string) => void)("/wfh-request-screen"));
+  await hook(page, "navigate", "/wfh-request-screen");
   await expect(page.getByTestId("wfh-card")).toHaveCount(4);
   await page.getByRole("button", { name: "Ajukan WFH / WFA" }).first().click();
   const sheet = page.getByTestId("wfh-create");
@@ -159,7 +123,7 @@ test("a create answered 201 is a success; a failed load shows its text; closing 
 
   // A failed load shows its text and the empty state; a pull loads the list again.
   await fault(page, { method: "GET", path: "/api/wfh-requests", status: 500, message: "Server sibuk", times: 1 });
-  await pull(page);
+  await pull(page, page.locator(".wfh-hero"));
   await expect(page.locator("ion-toast").filter({ hasText: "Server sibuk" })).toBeVisible();
   await expect(page.getByText("Belum ada pengajuan WFH / WFA.")).toBeVisible();
   await page.getByRole("button", { name: "Ajukan WFH / WFA" }).first().click();

@@ -1,0 +1,118 @@
+/** What the browser flows share: the demo server's test switches, the
+ * sign-in, the app's test hooks, the menu and the pull-to-refresh gesture. */
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { Fault } from "../demo-server/faults";
+import type { LoggedRequest } from "../demo-server/requestLog";
+
+export type { Fault, LoggedRequest };
+
+/** The demo server the e2e build talks to. */
+export const SERVER = process.env.E2E_SERVER ?? "http://127.0.0.1:8788";
+
+export const DEMO_USER = "demo";
+export const DEMO_PASSWORD = "demo1234";
+/** The demo employee's name as the home screen shows it. */
+export const DEMO_NAME = "Rina Kartika";
+
+async function post(page: Page, path: string, data?: unknown) {
+  const res = await page.request.post(`${SERVER}${path}`, data === undefined ? undefined : { data });
+  expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+}
+
+/** A fresh demo state: no faults, an empty request log, the real clock. */
+export function resetServer(page: Page) {
+  return post(page, "/__test/reset");
+}
+
+/** Sets the demo server's clock to an ISO instant. */
+export function setServerClock(page: Page, iso: string) {
+  return post(page, "/__test/clock", { iso });
+}
+
+/** Sets the phone's clock to an ISO instant; it runs on from there. */
+export function setPhoneClock(page: Page, iso: string) {
+  return page.clock.install({ time: new Date(iso) });
+}
+
+/** Makes the server answer a route with an error, a body of its own or a delay. */
+export function fault(page: Page, f: Fault) {
+  return post(page, "/__test/fault", f);
+}
+
+/** Every request the demo server received since the last reset, oldest first. */
+export async function requestLog(page: Page): Promise<LoggedRequest[]> {
+  const res = await page.request.get(`${SERVER}/__test/requests`);
+  return (await res.json()) as LoggedRequest[];
+}
+
+/** The logged requests to one path, of one method when given. */
+export async function requests(page: Page, path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await requestLog(page)).filter((r) => r.path === path && (method === undefined || r.method === method));
+}
+
+/** Fills the sign-in form and taps "Masuk"; waits for nothing. */
+export async function submitCredentials(page: Page, user: string, password: string) {
+  await page.getByLabel("Alamat Email / Username").fill(user);
+  await page.getByLabel("Kata Sandi").fill(password);
+  await page.getByRole("button", { name: "Masuk", exact: true }).click();
+}
+
+export interface SignInOptions {
+  /** Open the app and skip the permission gate first (default); false when the sign-in form is already shown. */
+  gate?: boolean;
+  user?: string;
+  password?: string;
+  /** Wait until the home screen shows this user name. */
+  userName?: string;
+  /** Wait for the dashboard the home screen loads, and return its answer. */
+  dashboard?: boolean;
+}
+
+export interface DashboardAnswer {
+  data: { overview: Record<string, number>; user: { name: string } };
+}
+
+/** Signs in (as the demo employee unless told) and waits for /dashboard. */
+export async function signIn(page: Page, options: SignInOptions & { dashboard: true }): Promise<DashboardAnswer>;
+export async function signIn(page: Page, options?: SignInOptions): Promise<void>;
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<DashboardAnswer | void> {
+  const { gate = true, user = DEMO_USER, password = DEMO_PASSWORD, userName, dashboard } = options;
+  if (gate) {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Skip for now" }).click();
+  }
+  const answer = dashboard ? page.waitForResponse((r) => r.url().endsWith("/api/dashboard") && r.status() === 200) : undefined;
+  await submitCredentials(page, user, password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  if (userName !== undefined) await expect(page.getByTestId("home-user-name")).toHaveText(userName);
+  if (answer) return (await (await answer).json()) as DashboardAnswer;
+}
+
+/** Calls one of the app's test hooks (`window.__lumoraTest`, test builds only). */
+export function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(([n, a]) => (window.__lumoraTest![n] as (...x: unknown[]) => unknown)(...a), [name, args] as const);
+}
+
+/** The home shell's bottom bar. */
+export const shellBar = (page: Page) => page.locator(".lumora-tabview > nav.lumora-navbar");
+/** The menu sheet's content. */
+export const menuSheet = (page: Page) => page.getByTestId("menu-sheet-content");
+
+/** Opens the menu sheet from the shell's centre button. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await shellBar(page).getByRole("button", { name: "Menu" }).click();
+  await expect(menuSheet(page)).toBeVisible();
+  return menuSheet(page);
+}
+
+/** Pulls `area` down to refresh it, grabbing it `fromTop` px below its top
+ * once nothing covers that point any more (a page still sliding in). */
+export async function pull(page: Page, area: Locator, fromTop = 12) {
+  const box = (await area.boundingBox())!;
+  const [x, y] = [box.x + 60, box.y + fromTop];
+  await expect.poll(() => area.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y])).toBe(true);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}

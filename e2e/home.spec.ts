@@ -105,3 +105,12 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });
+
+test("a page opened on its own, without the home shell, still opens the menu from its bar", async ({ page }) => {
+  await signIn(page, { dashboard: true });
+  // A reload on the page: the shell is never built in this start of the app.
+  await page.goto("/shift-list");
+  await expect(page.getByText("Shift", { exact: true }).first()).toBeVisible();
+  await page.locator("nav.lumora-navbar").last().getByRole("button", { name: "Menu" }).click();
+  await expect(menuSheet(page)).toBeVisible();
+});

@@ -45,6 +45,12 @@ export function MyApp() {
     document.addEventListener("pointerdown", onDown, true);
     return () => document.removeEventListener("pointerdown", onDown, true);
   }, []);
+  useEffect(() => {
+    // The bars of pages opened without the home shell (a reload on a page, a
+    // push tap) still need the menu and the bar state: bind them in the
+    // background once the start screens are up.
+    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => appRoutes.some((r) => r.path === p)));
+  }, []);
   return (
     <IonApp>
       <IonReactRouter>

@@ -34,12 +34,12 @@ function InfoSheetHost() {
   return (
     <IonModal ref={o.ref} isOpen={o.isOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={o.onDidDismiss}>
       {p && (
-        <div className="att-card" data-testid="info-sheet" data-tone={warn ? "warning" : "info"}>
+        <div className="lumora-result att-card" data-testid="info-sheet" data-tone={warn ? "warning" : "info"}>
           <div className="lumora-handle" />
-          <div className="att-card__badge" style={{ background: warn ? "rgba(229, 57, 53, 0.12)" : "rgba(15, 141, 187, 0.12)", color: tone }}>
+          <div className="lumora-result__badge" style={{ background: warn ? "rgba(229, 57, 53, 0.12)" : "rgba(15, 141, 187, 0.12)", color: tone }}>
             <IonIcon icon={warn ? alertCircleOutline : informationCircleOutline} aria-hidden="true" />
           </div>
-          <h2 className="att-card__title">{p.title}</h2>
+          <h2 className="lumora-result__title">{p.title}</h2>
           <p className="att-card__text">{p.message}</p>
           <button type="button" className="att-close" style={{ background: tone }} onClick={o.close}>
             Tutup

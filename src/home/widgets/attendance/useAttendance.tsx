@@ -44,12 +44,12 @@ const dismiss = (m: HTMLIonModalElement | null) => void m?.dismiss().catch(() =>
 /** The overtime question's card. */
 function OvertimeQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
-    <div className="att-card" data-testid="overtime-question">
+    <div className="lumora-result att-card" data-testid="overtime-question">
       <div className="lumora-handle" />
-      <div className="att-card__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: "#0F8DBB" }}>
+      <div className="lumora-result__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: "#0F8DBB" }}>
         <IonIcon icon={time} aria-hidden="true" />
       </div>
-      <h2 className="att-card__title">Lanjut lembur?</h2>
+      <h2 className="lumora-result__title">Lanjut lembur?</h2>
       <p className="att-card__text">Apakah kamu ingin lanjut lembur setelah check-out?</p>
       <div className="att-card__buttons">
         <button type="button" className="att-outline" onClick={() => onAnswer(false)}>

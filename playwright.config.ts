@@ -1,6 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+// Ports of the demo server and the app preview; a second checkout can run its
+// flows beside this one with its own pair (the e2e build must point at it:
+// `npm run e2e` does).
+const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8788);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: "e2e",
@@ -11,7 +16,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
-    baseURL: "http://127.0.0.1:4174/",
+    baseURL: `http://127.0.0.1:${appPort}/`,
     ...devices["Pixel 7"],
     browserName: "chromium",
     locale: "en-US",
@@ -35,13 +40,13 @@ export default defineConfig({
   webServer: [
     {
       command: "npx tsx demo-server/main.ts",
-      env: { DEMO_PORT: "8788" },
-      url: "http://127.0.0.1:8788/health",
+      env: { DEMO_PORT: String(demoPort) },
+      url: `http://127.0.0.1:${demoPort}/health`,
       reuseExistingServer: false,
     },
     {
-      command: "npx vite preview --outDir dist-e2e --port 4174 --strictPort --host 127.0.0.1",
-      url: "http://127.0.0.1:4174/",
+      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
     },
   ],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { fault, requests, resetServer, signIn, submitCredentials } from "./support";
+import { fault, requests, resetServer, SERVER, signIn, submitCredentials } from "./support";
 
 async function passGate(page: Page) {
   await page.goto("/");
@@ -64,19 +64,19 @@ test("the server address set in the gear sheet is used by the next sign-in; a ba
   await passGate(page);
   await page.getByRole("button", { name: "Server API" }).click();
   const field = page.getByLabel("Base URL");
-  await expect(field).toHaveValue("http://127.0.0.1:8788/");
+  await expect(field).toHaveValue(`${SERVER}/`);
 
   await field.fill("hr.acme.co.id");
   await page.getByRole("button", { name: "Simpan" }).click();
   await expect(page.getByText(/Alamat server tidak valid/)).toBeVisible();
 
   // "localhost" reaches the same demo server by another name.
-  await field.fill("http://localhost:8788");
+  await field.fill(SERVER.replace("127.0.0.1", "localhost"));
   await page.getByRole("button", { name: "Simpan" }).click();
   await expect(field).toBeHidden();
   await signIn(page, { gate: false });
   const [login] = await requests(page, "/api/login");
-  expect(login.headers.host).toBe("localhost:8788");
+  expect(login.headers.host).toBe(new URL(SERVER).host.replace("127.0.0.1", "localhost"));
 });
 
 test("a sign-out the server answers with 401 still ends the session", async ({ page }) => {

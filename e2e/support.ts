@@ -7,7 +7,7 @@ import type { LoggedRequest } from "../demo-server/requestLog";
 export type { Fault, LoggedRequest };
 
 /** The demo server the e2e build talks to. */
-export const SERVER = process.env.E2E_SERVER ?? "http://127.0.0.1:8788";
+export const SERVER = process.env.E2E_SERVER ?? `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8788}`;
 
 export const DEMO_USER = "demo";
 export const DEMO_PASSWORD = "demo1234";

@@ -2,6 +2,7 @@
 // production build, end-to-end tests. Stops at the first failing step.
 import { execSync } from "node:child_process";
 import { ensureChromium, ensurePackages } from "./ensure.mjs";
+import { e2eBuildEnv } from "./e2eEnv.mjs";
 
 const run = (title, cmd, env = {}) => {
   const t0 = Date.now();
@@ -17,7 +18,7 @@ try {
   run("lint", "npx eslint --max-warnings=0 .");
   run("unit tests", "npx vitest run");
   run("production build", "npx vite build");
-  run("end-to-end build", "npx vite build --outDir dist-e2e --mode e2e");
+  run("end-to-end build", "npx vite build --outDir dist-e2e --mode e2e", e2eBuildEnv());
   run("end-to-end tests", "npx playwright test", { CHROMIUM_PATH: chromium });
 } catch {
   process.exit(1);

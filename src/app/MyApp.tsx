@@ -6,7 +6,7 @@ import { NavigationService } from "../core/ui/NavigationService";
 import { UiHosts } from "../core/ui/UiHosts";
 import { setNavArgs } from "../core/ui/navArgs";
 import { RouteNames } from "../core/ui/routeNames";
-import { appRoutes } from "./routes";
+import { appRoutes, findAppRoute } from "./routes";
 import { releaseFocusOnEmptyTap } from "./tapCatcher";
 
 /** Lets code without a view navigate: registers the root router with
@@ -49,7 +49,7 @@ export function MyApp() {
     // The bars of pages opened without the home shell (a reload on a page, a
     // push tap) still need the menu and the bar state: bind them in the
     // background once the start screens are up.
-    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => appRoutes.some((r) => r.path === p)));
+    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => findAppRoute(p) !== undefined));
   }, []);
   return (
     <IonApp>

@@ -12,11 +12,12 @@ import { PaySlipProvider } from "./placeholders/PaySlipProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
 import { SSFProvider } from "./placeholders/SSFProvider";
+import { FEATURES } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
  * is built by its no-argument constructor when a screen first looks it up
  * (`useRootHolder`), and lives until the process ends. */
-export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
+const BUILT_IN: (new () => ChangeNotifier)[] = [
   Auth,
   Preferences,
   LeaveProvider,
@@ -31,3 +32,7 @@ export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
   SSFProvider,
   ShiftProvider,
 ];
+
+/** A feature's holder replaces the stand-in of the same name. */
+const fromFeatures = FEATURES.flatMap((f) => f.rootHolders ?? []);
+export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [...BUILT_IN.filter((b) => !fromFeatures.some((f) => f.name === b.name)), ...fromFeatures.filter((f) => !BUILT_IN.includes(f))];

@@ -1,9 +1,11 @@
+import { matchPath } from "react-router";
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { RouteNames } from "../core/ui/routeNames";
 import { SplashScreen } from "../core/start/SplashScreen";
 import { PermissionScreen } from "../core/start/PermissionScreen";
 import { LoginScreen } from "../core/auth/LoginScreen";
 import { bootstrapOnce } from "./bootstrap";
+import { FEATURES } from "./features";
 
 export interface AppRoute {
   path: string;
@@ -36,7 +38,7 @@ const ShiftListScreen = lazy(() => import("../history/screens/ShiftListScreen"))
 const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
 
 /** The fourteen named routes, then the pages that are pushed directly. */
-export const appRoutes: AppRoute[] = [
+const builtIn: AppRoute[] = [
   { path: RouteNames.splash, element: splash },
   { path: RouteNames.permissions, element: () => <PermissionScreen /> },
   { path: RouteNames.login, element: () => <LoginScreen /> },
@@ -61,3 +63,15 @@ export const appRoutes: AppRoute[] = [
   { path: RouteNames.overtimeRequest, element: lazyElement(OvertimeRequestScreen) },
   { path: RouteNames.overtimeHistory, element: lazyElement(OvertimeHistoryScreen) },
 ];
+
+/** The features' pages (their `feature.ts`); a feature's page replaces a
+ * stand-in of the same path. */
+const fromFeatures: AppRoute[] = FEATURES.flatMap((f) => f.routes ?? []).map((r) => ({ path: r.path, element: lazyElement(r.screen as LazyExoticComponent<ComponentType>) }));
+
+export const appRoutes: AppRoute[] = [...builtIn.filter((b) => !fromFeatures.some((f) => f.path === b.path)), ...fromFeatures];
+
+/** Whether a path (query and hash ignored) has a page: patterns with ":name" parameters match too. */
+export function findAppRoute(path: string): AppRoute | undefined {
+  const pathname = path.split(/[?#]/)[0];
+  return appRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname));
+}

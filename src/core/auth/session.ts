@@ -2,6 +2,7 @@ import { Preferences } from "../prefs/Preferences";
 import { registry } from "../state/registry";
 import { resetRootHolders } from "../state/rootHolders";
 import { NavigationService } from "../ui/NavigationService";
+import { onUnauthorised } from "../net/request";
 
 /** Ends the signed-in session on this phone: clears the stored sign-in (not
  * awaited by callers that must fail at once), resets every per-user holder
@@ -35,3 +36,7 @@ export function onSessionEnd(l: SessionEndListener): () => void {
   sessionEndListeners.add(l);
   return () => sessionEndListeners.delete(l);
 }
+
+// A 401 from the HR server on any call made with the session's token: the
+// token is dead, so the session ends the same way everywhere.
+onUnauthorised(() => void endSession());

@@ -1,5 +1,5 @@
 import { AppFailure } from "./unknownError";
-import { isObject } from "./json";
+import { asObject, boolOr, intOr, isObject, reqBool, reqInt, reqText, textOr, withKey, type JsonObject } from "./json";
 import type { HttpResponse } from "./http";
 
 /** Decodes an answer body; a body that is not JSON fails with a clear text. */
@@ -30,4 +30,34 @@ export function readAnswer<T>(res: HttpResponse, read: (decoded: unknown) => T, 
   const decoded = decodeJson(res.body);
   if (!ok.includes(res.status)) failWithMessage(res, decoded);
   return read(decoded);
+}
+
+/** The server's usual answer: "status", "message", "status_code" and a
+ * "data" read by the caller's reader. */
+export interface Envelope<T> {
+  status: boolean;
+  message: string;
+  statusCode: number;
+  data: T;
+}
+
+export interface EnvelopeRules {
+  /** Require "status", "message" and "status_code" (the strict records);
+   * otherwise they default to false, "" and 0. */
+  strict?: boolean;
+}
+
+/** Reads the envelope of an answer body; `readData` gets "data" (which may
+ * be missing: it decides). Each failure names the key. */
+export function readEnvelope<T>(body: unknown, readData: (data: unknown) => T, rules: EnvelopeRules = {}): Envelope<T> {
+  const o = asObject(body);
+  const status = rules.strict ? reqBool(o, "status") : boolOr(o, "status", false);
+  const message = rules.strict ? reqText(o, "message") : textOr(o, "message", "");
+  const statusCode = rules.strict ? reqInt(o, "status_code") : intOr(o, "status_code", 0);
+  return { status, message, statusCode, data: withKey("data", () => readData(o.data)) };
+}
+
+/** An object field read by `read`, naming the key path when it fails. */
+export function nested<T>(o: JsonObject, key: string, read: (v: unknown) => T): T {
+  return withKey(key, () => read(o[key]));
 }

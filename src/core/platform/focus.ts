@@ -59,13 +59,15 @@ export function IonPageFocusScope({ children }: { children: ReactNode }) {
 
 /** Calls `onFocus` each time the calling view gains focus: it becomes fully
  * visible after having been hidden (its first appearance included), or the
- * app returns to the foreground while it is visible. */
-export function useFocusGain(onFocus: () => void): void {
+ * app returns to the foreground while it is visible. With `foreground:
+ * false` only the page's own visibility counts (see `usePageVisible`). */
+export function useFocusGain(onFocus: () => void, opts: { foreground?: boolean } = {}): void {
   const scope = useContext(VisibleContext);
   const cb = useRef(onFocus);
   cb.current = onFocus;
+  const withForeground = opts.foreground ?? true;
   useEffect(() => {
-    const fg = appForeground().active;
+    const fg = withForeground ? appForeground().active : new Rx(true);
     let focused = false;
     const check = () => {
       const now = (scope?.value ?? true) && fg.value;
@@ -79,5 +81,12 @@ export function useFocusGain(onFocus: () => void): void {
       offScope?.();
       offFg();
     };
-  }, [scope]);
+  }, [scope, withForeground]);
+}
+
+/** Calls `onVisible` each time the calling page becomes fully visible again
+ * (its first appearance included); the app returning to the foreground does
+ * not count. */
+export function usePageVisible(onVisible: () => void): void {
+  useFocusGain(onVisible, { foreground: false });
 }

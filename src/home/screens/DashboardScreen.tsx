@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { matchPath } from "react-router";
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { useBackButton } from "../../core/platform/backButton";
 import { FocusScope } from "../../core/platform/focus";
@@ -70,7 +71,7 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   const resolver = useRef<RouteResolver>(() => undefined);
   const placeholders = useMemo(() => menuPageTitles(), []);
   resolver.current = (path) => {
-    const r = routes?.find((x) => x.path === path);
+    const r = routes?.find((x) => matchPath({ path: x.path, end: true }, path));
     if (r) return r.element;
     const title = placeholders.get(path);
     return title === undefined ? undefined : () => <FeaturePlaceholder title={title} />;
@@ -80,7 +81,7 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   const menu = useMenuSheet();
 
   useEffect(() => {
-    if (routes) bindHomeShell((p) => routes.some((r) => r.path === p));
+    if (routes) bindHomeShell((p) => routes.some((r) => matchPath({ path: r.path, end: true }, p)));
   }, [routes]);
   useEffect(() => shellRestart.listen(() => controller.restart()), [controller]);
   // The stored user fields follow every change of the dashboard state.

@@ -4,6 +4,7 @@ import { FocusScope } from "../../platform/focus";
 import { Rx } from "../../state/Rx";
 import { setNavArgs } from "../navArgs";
 import { NavigatorContext, rootNavigator, type StackNavigator } from "./navigator";
+import { PagePathContext } from "../routeParams";
 
 /** A page a tab can show by its path (the app's named routes). */
 export type RouteElement = () => React.JSX.Element;
@@ -14,7 +15,7 @@ interface Entry {
   path: string;
   element: RouteElement;
   leaving: boolean;
-  closed: () => void;
+  closed: (result?: unknown) => void;
 }
 
 const LEAVE_MS = 220;
@@ -32,12 +33,13 @@ export class TabStack implements StackNavigator {
     return this.entries.value.filter((e) => !e.leaving).length;
   }
 
-  push(path: string, args?: unknown): Promise<void> {
+  push<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
     const element = this._resolve()?.(path.split(/[?#]/)[0]);
-    if (!element) return rootNavigator.push(path, args);
+    if (!element) return rootNavigator.push<T>(path, args);
     setNavArgs(path, args);
-    return new Promise((closed) => {
-      this.entries.value = [...this.entries.value, { key: this._next++, path, element, leaving: false, closed }];
+    return new Promise<T | undefined>((closed) => {
+      const entry: Entry = { key: this._next++, path, element, leaving: false, closed: (r) => closed(r as T | undefined) };
+      this.entries.value = [...this.entries.value, entry];
     });
   }
 
@@ -45,10 +47,10 @@ export class TabStack implements StackNavigator {
     return this.depth > 0;
   }
 
-  pop(): void {
+  pop(result?: unknown): void {
     const live = this.entries.value.filter((e) => !e.leaving);
     const top = live[live.length - 1];
-    if (top) this._leave([top]);
+    if (top) this._leave([top], result);
   }
 
   /** Back to the first page. */
@@ -63,11 +65,12 @@ export class TabStack implements StackNavigator {
     all.forEach((e) => e.closed());
   }
 
-  private _leave(gone: Entry[]): void {
+  private _leave(gone: Entry[], result?: unknown): void {
     if (!gone.length) return;
     const keys = new Set(gone.map((e) => e.key));
     this.entries.value = this.entries.value.map((e) => (keys.has(e.key) ? { ...e, leaving: true } : e));
-    gone.forEach((e) => e.closed());
+    // Only the page that was asked to close hands back a result.
+    gone.forEach((e, i) => e.closed(i === gone.length - 1 ? result : undefined));
     setTimeout(() => (this.entries.value = this.entries.value.filter((e) => !keys.has(e.key))), LEAVE_MS);
   }
 }
@@ -159,7 +162,9 @@ function PushedPage({ entry, stack, top, visible }: { entry: Entry; stack: TabSt
     <div ref={ref} className={"lumora-tabstack__layer" + (entry.leaving ? " is-leaving" : " is-entering")} data-path={entry.path}>
       <NavContext.Provider value={nav}>
         <FocusScope visible={visible && top && !entry.leaving}>
-          <E />
+          <PagePathContext.Provider value={entry.path}>
+            <E />
+          </PagePathContext.Provider>
         </FocusScope>
       </NavContext.Provider>
     </div>

@@ -9,22 +9,27 @@ export const PAGE_NOT_AVAILABLE = "Halaman ini belum tersedia.";
 /** A page stack: the root navigator (the app's router) or one of the home
  * shell's tab stacks. `push` settles when the pushed page is closed again. */
 export interface StackNavigator {
-  push(path: string, args?: unknown): Promise<void>;
-  pop(): void;
+  /** Settles with the result the pushed page was closed with (`pop(result)`),
+   * undefined when it was closed without one (a back button). */
+  push<T = unknown>(path: string, args?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
   canPop(): boolean;
 }
+
+/** The result handed to the next settling root push. */
+let pendingResult: unknown;
 
 const WATCH_MS = 400;
 
 /** The app's router. A push settles when the router is back on the page
  * that pushed, or when the stack was replaced (nothing left to go back to). */
 export const rootNavigator: StackNavigator = {
-  push(path, args) {
+  push<T>(path: string, args?: unknown): Promise<T | undefined> {
     const nav = NavigationService.navigator;
-    if (!nav) return Promise.resolve();
+    if (!nav) return Promise.resolve(undefined);
     if (!hasRoute(path)) {
       showToast(PAGE_NOT_AVAILABLE);
-      return Promise.resolve();
+      return Promise.resolve(undefined);
     }
     const from = nav.currentPath();
     nav.push(path, args);
@@ -36,12 +41,15 @@ export const rootNavigator: StackNavigator = {
         if (now !== from) left = true;
         if (!n || (left && (now === from || !n.canPop()))) {
           clearInterval(timer);
-          resolve();
+          const result = pendingResult as T | undefined;
+          pendingResult = undefined;
+          resolve(result);
         }
       }, WATCH_MS);
     });
   },
-  pop() {
+  pop(result?: unknown) {
+    pendingResult = result;
     NavigationService.navigator?.pop();
   },
   canPop() {

@@ -5,6 +5,7 @@ import { unknownError } from "../../core/net/unknownError";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useNavArgs } from "../../core/ui/navArgs";
+import { useRouteParams } from "../../core/ui/routeParams";
 import { showToast } from "../../core/ui/overlays";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
@@ -59,7 +60,8 @@ function LoanSummary({ loan }: { loan: Loan }) {
  * detail page it shares that page's record: shown at once, then reloaded;
  * what the user typed meanwhile stays. */
 export function EditLoanScreen() {
-  const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.edit));
+  const pathId = useRouteParams(LoanRoutes.edit).id;
+  const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.editOf(pathId ?? "")), pathId);
   const detailCtrl = useController(LoanDetailController, () => new LoanDetailController());
   // Not registered: the edit form neither loads nor changes the option.
   const [form] = useState(() => new LoanFormController());

@@ -4,6 +4,7 @@ import { createOutline, walletOutline } from "ionicons/icons";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useNavArgs } from "../../core/ui/navArgs";
+import { useRouteParams } from "../../core/ui/routeParams";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { Loan } from "../records/Loan";
 import { LoanDetailController } from "../state/LoanDetailController";
@@ -68,7 +69,8 @@ function LoanDetailBody({ loan }: { loan: Loan }) {
 /** One advance with its instalments; "Ubah Kasbon" opens the edit form
  * for a pending one. The edit form shares this page's record. */
 export function LoanDetailScreen() {
-  const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.detail));
+  const pathId = useRouteParams(LoanRoutes.detail).id;
+  const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.detailOf(pathId ?? "")), pathId);
   const ctl = useController(LoanDetailController, () => new LoanDetailController());
   const nav = useNearestNavigator();
   const loan = useRx(ctl.loan);
@@ -82,7 +84,7 @@ export function LoanDetailScreen() {
 
   const editable = loan !== null && loanStatus(loan.status).editable;
   const footer = (
-    <button type="button" className="lumora-button lumora-button--block loan-button" disabled={!editable} onClick={() => id !== undefined && void nav.push(LoanRoutes.edit, { id })}>
+    <button type="button" className="lumora-button lumora-button--block loan-button" disabled={!editable} onClick={() => id !== undefined && void nav.push(LoanRoutes.editOf(id), { id })}>
       <IonIcon icon={createOutline} aria-hidden="true" />
       Ubah Kasbon
     </button>

@@ -86,10 +86,10 @@ export function LoanListScreen() {
     return true;
   }, onTop);
 
-  const openCreate = () => void nav.push(LoanRoutes.create);
-  const openDetail = (l: Loan) => void nav.push(LoanRoutes.detail, { id: String(l.id) });
+  const openCreate = () => void nav.push(LoanRoutes.create, {});
+  const openDetail = (l: Loan) => void nav.push(LoanRoutes.detailOf(String(l.id)), { id: String(l.id) });
   const openEdit = (l: Loan) => {
-    if (loanStatus(l.status).editable) void nav.push(LoanRoutes.edit, { id: String(l.id) });
+    if (loanStatus(l.status).editable) void nav.push(LoanRoutes.editOf(String(l.id)), { id: String(l.id) });
     else showToast(PROCESSED_NOT_EDITABLE);
   };
 

@@ -39,12 +39,13 @@ describe("fieldsFromRecord", () => {
 
 describe("loanIdOf", () => {
   it.each([
-    [{ id: "7" }, "7"],
-    [{ id: 7 }, "7"],
-    [{}, "0"],
-    [{ id: null }, "0"],
-    [undefined, undefined],
-  ])("%j gives %j", (args, id) => {
-    expect(loanIdOf(args)).toBe(id);
+    [{ id: "7" }, "9", "7"],
+    [{ id: 7 }, undefined, "7"],
+    [{}, "9", "0"],
+    [{ id: null }, undefined, "0"],
+    [undefined, "9", "9"],
+    [undefined, undefined, undefined],
+  ])("arguments %j on path id %j give %j", (args, pathId, id) => {
+    expect(loanIdOf(args, pathId)).toBe(id);
   });
 });

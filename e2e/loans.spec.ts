@@ -60,8 +60,17 @@ test("the list counts every advance, searches, refuses to edit a processed one a
   await card(page, "Kasbon Biaya Rumah Sakit").getByRole("button", { name: "Ubah kasbon" }).click();
   await expect(toast(page, "Kasbon yang sudah diproses tidak bisa diedit")).toBeVisible();
   await expect(editPage(page)).toHaveCount(0);
+  // A pending one, sent in capitals, opens its edit form with the record.
+  await card(page, "Kasbon Sekolah Anak").getByRole("button", { name: "Ubah kasbon" }).click();
+  await expect(editPage(page).getByLabel("Judul / Keterangan")).toHaveValue("Kasbon Sekolah Anak");
+  await expect(editPage(page).getByLabel("Jumlah Kasbon")).toHaveValue("900000");
+  await expect(editPage(page).getByTestId("loan-summary")).toContainText("Dibuat pada");
+  await editPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(editPage(page)).toHaveCount(0);
 
   await fault(page, { method: "GET", path: "/api/loans", status: 500, message: "Server sibuk, coba lagi.", times: 1 });
+  // The tap on a lower card scrolled the list; a pull starts at its top.
+  await list.locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await pull(page, list.locator(".loan-intro"));
   await expect(list.getByRole("alert")).toHaveText("Server sibuk, coba lagi.");
   await expect(cards(page)).toHaveCount(5);
@@ -192,7 +201,10 @@ test("the detail shows the instalments; the edit form keeps what is typed during
   await expect(detail.getByTestId("loan-hero")).toContainText("Kasbon Ramadhan");
   await detail.getByRole("button", { name: "Back" }).click();
   await expect(detailPage(page)).toHaveCount(0);
+  await fault(page, { method: "GET", path: "/api/loans/4", kind: "delay", delayMs: 1500, times: 1 });
   await card(page, "Kasbon Transport").locator(".loan-item__main").click();
+  await expect(detailPage(page).getByTestId("loan-spinner")).toBeVisible();
+  await expect(detailPage(page).getByTestId("loan-hero")).toHaveCount(0);
   await expect(detailPage(page).getByText("Ongkos dinas luar kota.")).toBeVisible();
   await expect(detailPage(page).getByTestId("loan-hero")).toContainText("Kasbon Transport");
   await expect(detailPage(page).getByRole("button", { name: "Ubah Kasbon" })).toBeDisabled();

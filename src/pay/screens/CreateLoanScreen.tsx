@@ -2,13 +2,14 @@ import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { cashOutline, receiptOutline, sendOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
-import { useController, useRx } from "../../core/state/hooks";
+import { useRx } from "../../core/state/hooks";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { showToast } from "../../core/ui/overlays";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { LoanOption } from "../records/LoanOption";
 import { LoanFormController } from "../state/LoanFormController";
+import { useScreenController } from "../state/useScreenController";
 import { instalmentPreview } from "../widgets/instalmentPreview";
 import { LoanFormFields } from "../widgets/LoanFormFields";
 import { LoanCard, LoanMiniCard } from "../widgets/LoanParts";
@@ -95,11 +96,7 @@ function InstalmentPreviewBox({ amountText, option }: { amountText: string; opti
 /** The form that applies for an advance with one of the company's options
  * and a preview of the monthly instalments. */
 export function CreateLoanScreen() {
-  const ctl = useController(LoanFormController, () => {
-    const c = new LoanFormController();
-    c.onInit();
-    return c;
-  });
+  const ctl = useScreenController(LoanFormController, () => new LoanFormController());
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
   const selected = useRx(ctl.selectedOption);

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { saveOutline, walletOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
-import { useController, useRx } from "../../core/state/hooks";
+import { useRx } from "../../core/state/hooks";
+import { useScreenController } from "../state/useScreenController";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { useRouteParams } from "../../core/ui/routeParams";
@@ -62,7 +63,7 @@ function LoanSummary({ loan }: { loan: Loan }) {
 export function EditLoanScreen() {
   const pathId = useRouteParams(LoanRoutes.edit).id;
   const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.editOf(pathId ?? "")), pathId);
-  const detailCtrl = useController(LoanDetailController, () => new LoanDetailController());
+  const detailCtrl = useScreenController(LoanDetailController, () => new LoanDetailController());
   // Not registered: the edit form neither loads nor changes the option.
   const [form] = useState(() => new LoanFormController());
   const nav = useNearestNavigator();

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { add, cashOutline, createOutline, searchOutline, walletOutline } from "ionicons/icons";
 import { useBackButton } from "../../core/platform/backButton";
-import { useController, useRx } from "../../core/state/hooks";
+import { useRx } from "../../core/state/hooks";
 import { goHome } from "../../core/ui/bars/LumoraNavBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LoadStateView } from "../../core/ui/LoadStateView";
@@ -11,6 +11,7 @@ import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { Loan } from "../records/Loan";
 import { LoanListController } from "../state/LoanListController";
 import { loanCounters, matchesLoan, searchQuery } from "../state/loanSearch";
+import { useScreenController } from "../state/useScreenController";
 import { LoanIconBox, LoanStatusBadge } from "../widgets/LoanParts";
 import { LoanPage, usePageOnTop } from "../widgets/LoanPage";
 import { LOAN_ACCENT, loanStatus } from "../widgets/loanStatus";
@@ -65,15 +66,7 @@ function LoanListCard({ loan, onOpen, onEdit }: { loan: Loan; onOpen: () => void
  * one card per advance. Back (the arrow or the system's) leads to a fresh
  * home shell. */
 export function LoanListScreen() {
-  const ctl = useController(
-    LoanListController,
-    () => {
-      const c = new LoanListController();
-      c.onInit();
-      return c;
-    },
-    { permanent: true },
-  );
+  const ctl = useScreenController(LoanListController, () => new LoanListController(), { permanent: true });
   const nav = useNearestNavigator();
   const loans = useRx(ctl.loans);
   const state = useRx(ctl.state);

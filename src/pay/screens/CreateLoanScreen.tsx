@@ -9,7 +9,7 @@ import { showToast } from "../../core/ui/overlays";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { LoanOption } from "../records/LoanOption";
 import { LoanFormController } from "../state/LoanFormController";
-import { useScreenController } from "../state/useScreenController";
+import { useLoanController } from "../state/useLoanController";
 import { instalmentPreview } from "../widgets/instalmentPreview";
 import { LoanFormFields } from "../widgets/LoanFormFields";
 import { LoanCard, LoanMiniCard } from "../widgets/LoanParts";
@@ -96,7 +96,7 @@ function InstalmentPreviewBox({ amountText, option }: { amountText: string; opti
 /** The form that applies for an advance with one of the company's options
  * and a preview of the monthly instalments. */
 export function CreateLoanScreen() {
-  const ctl = useScreenController(LoanFormController, () => new LoanFormController());
+  const ctl = useLoanController(LoanFormController, () => new LoanFormController());
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
   const selected = useRx(ctl.selectedOption);

@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { saveOutline, walletOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
 import { useRx } from "../../core/state/hooks";
-import { useScreenController } from "../state/useScreenController";
+import { useLoanController } from "../state/useLoanController";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { useRouteParams } from "../../core/ui/routeParams";
@@ -63,7 +63,7 @@ function LoanSummary({ loan }: { loan: Loan }) {
 export function EditLoanScreen() {
   const pathId = useRouteParams(LoanRoutes.edit).id;
   const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.editOf(pathId ?? "")), pathId);
-  const detailCtrl = useScreenController(LoanDetailController, () => new LoanDetailController());
+  const detailCtrl = useLoanController(LoanDetailController, () => new LoanDetailController());
   // Not registered: the edit form neither loads nor changes the option.
   const [form] = useState(() => new LoanFormController());
   const nav = useNearestNavigator();

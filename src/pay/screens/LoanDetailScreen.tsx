@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { IonIcon } from "@ionic/react";
 import { createOutline, walletOutline } from "ionicons/icons";
 import { useRx } from "../../core/state/hooks";
-import { useScreenController } from "../state/useScreenController";
+import { useLoanController } from "../state/useLoanController";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { useRouteParams } from "../../core/ui/routeParams";
@@ -72,7 +72,7 @@ function LoanDetailBody({ loan }: { loan: Loan }) {
 export function LoanDetailScreen() {
   const pathId = useRouteParams(LoanRoutes.detail).id;
   const id = loanIdOf(useNavArgs<LoanArgs>(LoanRoutes.detailOf(pathId ?? "")), pathId);
-  const ctl = useScreenController(LoanDetailController, () => new LoanDetailController());
+  const ctl = useLoanController(LoanDetailController, () => new LoanDetailController());
   const nav = useNearestNavigator();
   const loan = useRx(ctl.loan);
   const failure = useRx(ctl.failure);

@@ -11,7 +11,7 @@ import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { Loan } from "../records/Loan";
 import { LoanListController } from "../state/LoanListController";
 import { loanCounters, matchesLoan, searchQuery } from "../state/loanSearch";
-import { useScreenController } from "../state/useScreenController";
+import { useLoanController } from "../state/useLoanController";
 import { LoanIconBox, LoanStatusBadge } from "../widgets/LoanParts";
 import { LoanPage, usePageOnTop } from "../widgets/LoanPage";
 import { LOAN_ACCENT, loanStatus } from "../widgets/loanStatus";
@@ -66,7 +66,7 @@ function LoanListCard({ loan, onOpen, onEdit }: { loan: Loan; onOpen: () => void
  * one card per advance. Back (the arrow or the system's) leads to a fresh
  * home shell. */
 export function LoanListScreen() {
-  const ctl = useScreenController(LoanListController, () => new LoanListController(), { permanent: true });
+  const ctl = useLoanController(LoanListController, () => new LoanListController(), { permanent: true });
   const nav = useNearestNavigator();
   const loans = useRx(ctl.loans);
   const state = useRx(ctl.state);

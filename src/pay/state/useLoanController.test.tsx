@@ -3,7 +3,7 @@ import { lazy, Suspense } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import { registry } from "../../core/state/registry";
-import { useScreenController } from "./useScreenController";
+import { useLoanController } from "./useLoanController";
 
 class Ctl {
   static made = 0;
@@ -18,7 +18,7 @@ class Ctl {
 
 let seen: Ctl[] = [];
 function Page({ permanent, later: Later }: { permanent?: boolean; later?: React.ComponentType }) {
-  const c = useScreenController(Ctl, () => new Ctl(), { permanent });
+  const c = useLoanController(Ctl, () => new Ctl(), { permanent });
   seen.push(c);
   return Later ? <Later /> : null;
 }
@@ -30,7 +30,7 @@ afterEach(() => {
   Ctl.made = 0;
 });
 
-describe("useScreenController", () => {
+describe("useLoanController", () => {
   it("registers and starts one controller, shares it with a second page, and removes it with the page that made it", () => {
     const first = render(<Page />);
     const made = registry.find(Ctl)!;

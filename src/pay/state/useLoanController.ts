@@ -7,7 +7,7 @@ import { registry, type Ctor } from "../../core/state/registry";
  * `permanent`, removes again when it goes. Nothing is registered while
  * rendering, so a render the toolkit drops (a page still loading its chunks)
  * leaves nothing behind. */
-export function useScreenController<T>(ctor: Ctor<T>, create: () => T, opts: { permanent?: boolean } = {}): T {
+export function useLoanController<T>(ctor: Ctor<T>, create: () => T, opts: { permanent?: boolean } = {}): T {
   const [ctl] = useState(() => registry.find(ctor) ?? create());
   const { permanent = false } = opts;
   useEffect(() => {

@@ -50,12 +50,13 @@ export function chatStoreContract(name: string, target: ContractTarget): void {
     };
     const doc = async (c: string, id: string) => (await store.get(c, id))?.data;
 
-    it.each<[string, boolean, Record<string, unknown>]>([
-      ["a plain set replaces the whole document", false, { m: { y: 2 } }],
-      ["a merge keeps unnamed fields and merges maps entry by entry", true, { a: 1, keep: "x", m: { x: 1, y: 2 } }],
-    ])("%s", async (_, merge, want) => {
+    it.each<[string, boolean, ChatData, Record<string, unknown>]>([
+      ["a plain set replaces the whole document", false, { m: { y: 2 } }, { m: { y: 2 } }],
+      ["a merge keeps unnamed fields and merges maps entry by entry", true, { m: { y: 2 } }, { a: 1, keep: "x", m: { x: 1, y: 2 } }],
+      ["a merge stores an empty map as it is", true, { m: {}, a: { b: 1 } }, { a: { b: 1 }, keep: "x", m: {} }],
+    ])("%s", async (_, merge, data, want) => {
       await write("conversations", "c1", { a: 1, keep: "x", m: { x: 1 } });
-      await write("conversations", "c1", { m: { y: 2 } }, merge);
+      await write("conversations", "c1", data, merge);
       expect(await doc("conversations", "c1")).toEqual(want);
     });
 
@@ -96,8 +97,10 @@ export function chatStoreContract(name: string, target: ContractTarget): void {
       await write("messages", "c", m("t2", 2));
       await write("messages", "d", m("t1", null));
       await write("messages", "e", m("t1", 2));
-      await w.until((d) => d.length === 3, "three messages");
-      expect(w.ids()).toEqual(["b", "e", "a"]);
+      await write("messages", "f", m("t1", 2));
+      await w.until((d) => d.length === 4, "four messages");
+      // Equal dates come by document id, in the same direction.
+      expect(w.ids()).toEqual(["b", "f", "e", "a"]);
       expect(await store.getWhere("messages", "id", "==", "t2")).toEqual([{ id: "c", data: m("t2", 2) }]);
       await w.cancel();
     });

@@ -43,8 +43,9 @@ export type ChatCancel = () => void | Promise<void>;
 
 export interface ChatStore {
   /** A plain set replaces the whole document; a merge keeps the fields the
-   * write does not name and merges maps entry by entry (arrays and every
-   * other value are replaced whole). */
+   * write does not name and merges maps entry by entry (arrays, empty maps
+   * and every other value are replaced whole). Fails at once, touching
+   * nothing, for an id that is not one path segment. */
   set(collection: string, id: string, data: ChatData, options?: { merge?: boolean }): Promise<void>;
   get(collection: string, id: string): Promise<ChatDoc | undefined>;
   getWhere(collection: string, field: string, op: "==", value: ChatValue): Promise<ChatDoc[]>;
@@ -145,7 +146,8 @@ function resolve(v: unknown, old: unknown, merge: boolean, now: Date): unknown {
   if (v instanceof Date) return new Date(v.getTime());
   if (Array.isArray(v)) return v.map((x) => resolve(x, undefined, false, now));
   if (isPlainMap(v)) {
-    const base: Stored = merge && isPlainMap(old) ? { ...old } : {};
+    // An empty map is a value of its own: even a merge stores it as it is.
+    const base: Stored = merge && isPlainMap(old) && Object.keys(v).length > 0 ? { ...old } : {};
     for (const [k, x] of Object.entries(v)) base[k] = resolve(x, base[k], merge, now);
     return base;
   }

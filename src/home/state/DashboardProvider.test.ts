@@ -127,7 +127,7 @@ describe("dashboard load", () => {
     expect(prefsStore.data.get("BIRTHDAY_WISHED")).toBe("false");
   });
 
-  it("a 401 signs out before failing; a 401 that is not JSON does not", async () => {
+  it("a 401 signs out before failing, whatever its body", async () => {
     const p = new DashboardProvider();
     demo.ctx.faults.set({ path: "/api/dashboard", status: 401, message: "Unauthenticated.", times: 1 });
     await expect(p.getDashboard()).rejects.toThrow("Unauthenticated.");
@@ -138,7 +138,7 @@ describe("dashboard load", () => {
     navigated = [];
     demo.ctx.faults.set({ path: "/api/dashboard", status: 401, kind: "non-json", times: 1 });
     await expect(p.getDashboard()).rejects.toThrow(/unreadable/);
-    expect(navigated).toEqual([]);
+    expect(navigated).toEqual(["/login"]);
   });
 
   it("drops the answer of a load that a newer one overtook", async () => {

@@ -1,5 +1,4 @@
-import { endSession } from "../../core/auth/session";
-import { messageOf } from "../../core/net/envelope";
+import { failureText } from "../../core/net/request";
 import { decimalFromText, isObject, ParseError, textForm, textOr } from "../../core/net/json";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
@@ -110,7 +109,7 @@ export function reminderId(date: CalendarDate, kind: "in" | "out"): number {
 }
 
 function failure(decoded: unknown, fallback: string): AppFailure {
-  return new AppFailure(messageOf(decoded) ?? fallback);
+  return new AppFailure(failureText(decoded, fallback));
 }
 
 /** The app-wide home state: the signed-in employee, today's attendance, the
@@ -224,10 +223,8 @@ export class DashboardProvider extends ChangeNotifier {
     const fcm = (await pushTokenWithin(PUSH_TOKEN_WAIT_MS)) ?? "";
     const answer = await this.repository.dashboard(fcm);
     if (this._stale(seq)) return this._overtaken();
-    if (answer.status === 401) void endSession();
     if (answer.status !== 200) {
-      const m = messageOf(answer.json);
-      console.debug("dashboard refused:", m);
+      console.debug("dashboard refused:", failureText(answer.json, ""));
       throw failure(answer.json, DASHBOARD_FAILED);
     }
     const parsed = Dashboardresponse.fromJson(answer.json);
@@ -444,11 +441,6 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ------------------------------------------------------------ check-in and check-out
 
-  /** A 401 to one of the session's own requests ends the session. */
-  private _signOutOn401(a: Answer): void {
-    if (a.status === 401) void endSession();
-  }
-
   private async _bssid(): Promise<string> {
     return (await this.wifiInfo.wifiBSSID()) ?? "";
   }
@@ -486,7 +478,6 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private _applyStatusAnswer(a: Answer, fallback: string): AttendanceStatusResponse {
-    this._signOutOn401(a);
     if (a.status !== 200) throw failure(a.json, fallback);
     const r = AttendanceStatusResponse.fromJson(a.json);
     this.updateAttendanceStatus(EmployeeTodayAttendance.fromStatus(r.data.checkInAt, r.data.checkOutAt, r.data.productiveTimeInMin));
@@ -649,7 +640,6 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private _statusTrue(a: Answer, fallback: string): void {
-    this._signOutOn401(a);
     if (a.status !== 200 || !isObject(a.json) || a.json.status !== true) throw failure(a.json, fallback);
   }
 

@@ -1,4 +1,4 @@
-import { failureText } from "../../core/net/request";
+import { bodyRefuses, failureText } from "../../core/net/request";
 import { decimalFromText, isObject, ParseError, textForm, textOr } from "../../core/net/json";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
@@ -106,6 +106,19 @@ export function coordinateText(n: number): string {
 export function reminderId(date: CalendarDate, kind: "in" | "out"): number {
   const day = Math.round(Date.UTC(date.year, date.month - 1, date.day) / 86_400_000);
   return day * 10 + (kind === "in" ? 1 : 2);
+}
+
+/** A break start refused here because the day's quota is used up. */
+export class BreakQuotaUsedUp extends AppFailure {
+  constructor() {
+    super(QUOTA_USED_UP);
+  }
+}
+
+/** An answer the server accepted: HTTP 200 and a body that does not refuse
+ * (`"status": false` or a "status_code" of 400 or more is a refusal). */
+function accepted(a: Answer): boolean {
+  return a.status === 200 && !bodyRefuses(a.json);
 }
 
 function failure(decoded: unknown, fallback: string): AppFailure {
@@ -478,7 +491,7 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private _applyStatusAnswer(a: Answer, fallback: string): AttendanceStatusResponse {
-    if (a.status !== 200) throw failure(a.json, fallback);
+    if (!accepted(a)) throw failure(a.json, fallback);
     const r = AttendanceStatusResponse.fromJson(a.json);
     this.updateAttendanceStatus(EmployeeTodayAttendance.fromStatus(r.data.checkInAt, r.data.checkOutAt, r.data.productiveTimeInMin));
     return r;
@@ -572,7 +585,7 @@ export class DashboardProvider extends ChangeNotifier {
    * leaves the break state as it was before. */
   async startBreakRemote(): Promise<void> {
     const before = this._breakSnapshot();
-    if (!this.startBreak()) throw new AppFailure(QUOTA_USED_UP);
+    if (!this.startBreak()) throw new BreakQuotaUsedUp();
     let a: Answer;
     try {
       a = await this.repository.breakStart();
@@ -580,7 +593,7 @@ export class DashboardProvider extends ChangeNotifier {
       this._restoreBreak(before);
       throw e;
     }
-    if (a.status !== 200) {
+    if (!accepted(a)) {
       this._restoreBreak(before);
       throw failure(a.json, BREAK_START_FAILED);
     }
@@ -604,7 +617,7 @@ export class DashboardProvider extends ChangeNotifier {
       this._restoreBreak(before);
       throw e;
     }
-    if (a.status !== 200) {
+    if (!accepted(a)) {
       this._restoreBreak(before);
       throw failure(a.json, BREAK_STOP_FAILED);
     }

@@ -63,9 +63,9 @@ describe("break tile and flow", () => {
     expect(requests("/api/employees/break/start")).toHaveLength(0);
   });
 
-  it("a refused start shows the server's message under the quota title; a refused stop under 'Gagal'", async () => {
+  it("a start refused by the server (not for the quota) or a refused stop shows the server's message under 'Gagal'", async () => {
     await onBreakPressed(dash, info);
-    expect(shown.at(-1)).toBe("Kuota habis | Anda belum check in.");
+    expect(shown.at(-1)).toBe("Gagal | Anda belum check in.");
     expect(dash.isOnBreak).toBe(false);
 
     await checkIn();

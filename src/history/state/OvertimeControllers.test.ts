@@ -76,6 +76,7 @@ describe("overtime history", () => {
     [{ kind: "status" as const, status: 500, message: "Server sibuk" }, "Exception: Server sibuk"],
     [{ kind: "body" as const, status: 403, body: { status: false } }, "Exception: Gagal memuat riwayat lembur"],
     [{ kind: "non-json" as const, status: 502 }, "The server sent an unreadable answer (HTML)."],
+    [{ kind: "status-false" as const, status: 200, message: "Riwayat tidak tersedia." }, "Exception: Riwayat tidak tersedia."],
   ])("a failed load %j reads %j", async (f, text) => {
     fault({ path: "/api/overtime/history", ...f });
     const ctl = new OvertimeHistoryController(new DashboardProvider());

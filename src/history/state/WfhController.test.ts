@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../../core/net/http";
 import { logger } from "../../core/net/logger";
 import { loading, onToast } from "../../core/ui/overlays";
@@ -142,5 +142,21 @@ describe("WfhController", () => {
     await expect(c.createRequest({ year: 2025, month: 1, day: 6 }, { year: 2025, month: 1, day: 6 }, "wfh", "r", "")).rejects.toThrow("Tanggal bentrok");
     expect(loading.state.visible).toBe(false);
     expect(seen).toHaveLength(3); // no reload after a failed create
+  });
+
+  it("a create that gets no answer gives up after a form post's limit with a clear text and lifts the mask", async () => {
+    vi.useFakeTimers();
+    try {
+      setFetcher((_url, init) => new Promise((_, reject) => init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")))));
+      const c = new WfhController();
+      const sent = c.createRequest({ year: 2025, month: 1, day: 6 }, { year: 2025, month: 1, day: 6 }, "wfh", "r", "").catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(loading.state).toMatchObject({ visible: true, mask: true });
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(String(await sent)).toMatch(/did not answer within 20 seconds/);
+      expect(loading.state.visible).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -16,6 +16,20 @@ export function _sortDate(text: string): number {
   return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
 }
 
+/** What the controller asks of the screen: the masked loading overlay while
+ * a request is sent, and a short toast. */
+export interface WfhUi {
+  showBusy(): void;
+  hideBusy(): void;
+  toast(message: string): void;
+}
+
+export const OVERLAY_WFH_UI: WfhUi = {
+  showBusy: () => loading.show(i18next.t("loader.loading"), { mask: true }),
+  hideBusy: () => loading.hide(),
+  toast: (message) => showToast(message, "dark", 2000),
+};
+
 /** Screen controller of the work-from-home request page: the loaded list,
  * its status filter and search, the counters and the create operation. */
 export class WfhController {
@@ -26,7 +40,10 @@ export class WfhController {
 
   private _generation = 0;
 
-  constructor(readonly repository: WfhRepository = new WfhRepository()) {}
+  constructor(
+    readonly repository: WfhRepository = new WfhRepository(),
+    private readonly ui: WfhUi = OVERLAY_WFH_UI,
+  ) {}
 
   /** Called once when the page registers the controller: starts the first load. */
   onInit(): void {
@@ -46,20 +63,21 @@ export class WfhController {
     } catch (e) {
       if (gen !== this._generation) return;
       this.requests.value = [];
-      showToast(unknownError(e), "dark", 2000);
+      this.ui.toast(unknownError(e));
     } finally {
       if (gen === this._generation) this.loading.value = false;
     }
   }
 
   /** Sends a new request (only the dates' days are used), then reloads the
-   * list. The overlay goes in every case; a failure reaches the caller. */
+   * list. The overlay goes in every case, at the latest after a form post's
+   * time limit; a failure reaches the caller. */
   async createRequest(start: CalendarDate | Date, end: CalendarDate | Date, requestType: string, reason: string, note: string): Promise<void> {
-    loading.show(i18next.t("loader.loading"), { mask: true });
+    this.ui.showBusy();
     try {
       await this.repository.createRequest(formatDate(start, "yyyy-MM-dd"), formatDate(end, "yyyy-MM-dd"), requestType, reason, note);
     } finally {
-      loading.hide();
+      this.ui.hideBusy();
     }
     await this.fetch();
   }

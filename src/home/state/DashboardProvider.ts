@@ -236,7 +236,7 @@ export class DashboardProvider extends ChangeNotifier {
     const fcm = (await pushTokenWithin(PUSH_TOKEN_WAIT_MS)) ?? "";
     const answer = await this.repository.dashboard(fcm);
     if (this._stale(seq)) return this._overtaken();
-    if (answer.status !== 200) {
+    if (!accepted(answer)) {
       console.debug("dashboard refused:", failureText(answer.json, ""));
       throw failure(answer.json, DASHBOARD_FAILED);
     }

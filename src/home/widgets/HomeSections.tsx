@@ -177,7 +177,8 @@ export const StatsSection = memo(function StatsSection({ counts }: { counts: Rea
   );
 });
 
-export const NotesSection = memo(function NotesSection({ count, onTap }: { count: number; onTap: () => void }) {
+/** The notes card: the count, or why the notes could not be loaded. */
+export const NotesSection = memo(function NotesSection({ count, failure = null, onTap }: { count: number; failure?: string | null; onTap: () => void }) {
   return (
     <button type="button" className="home-card home-notes" onClick={onTap} data-testid="notes-card">
       <span className="home-notes__icon">
@@ -187,7 +188,13 @@ export const NotesSection = memo(function NotesSection({ count, onTap }: { count
         <span className="home-notes__title">
           Catatan Pribadi <span className="home-pill home-pill--count">{count}</span>
         </span>
-        <span className="home-notes__line">{count > 0 ? "Kelola catatan pribadi langsung dari dashboard." : "Belum ada catatan. Tap untuk mulai menulis."}</span>
+        {failure !== null ? (
+          <span className="home-notes__line home-notes__line--failed" role="alert" data-testid="notes-failed">
+            {failure}
+          </span>
+        ) : (
+          <span className="home-notes__line">{count > 0 ? "Kelola catatan pribadi langsung dari dashboard." : "Belum ada catatan. Tap untuk mulai menulis."}</span>
+        )}
       </span>
       <IonIcon className="home-notes__chevron" icon={chevronForward} aria-hidden="true" />
     </button>

@@ -2,7 +2,7 @@ import { unknownError } from "../../core/net/unknownError";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import type { Resettable } from "../../core/state/rootHolders";
 import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from "../../core/utils/bikramSambat";
-import { addDays, FLEXIBLE_TIME_PATTERNS, formatDate, parseFirst, parseIso, today, ymdText } from "../../core/utils/dates";
+import { addDays, epochDay, FLEXIBLE_TIME_PATTERNS, formatDate, parseFirst, parseIso, today, ymdText } from "../../core/utils/dates";
 import { engMonth, nepaliMonth, type Month } from "../../core/utils/months";
 import { EmployeeAttendance } from "../records/AttendanceReportResponse";
 import { EmployeeAttendanceReport, rowDay, _parseYmd } from "../records/EmployeeAttendanceReport";
@@ -11,7 +11,6 @@ import { AttendanceReportRepository } from "../repositories/AttendanceReportRepo
 import { WfhRepository } from "../repositories/WfhRepository";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
-const dayNumber = (d: CalendarDate) => Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
 
 /** Time text of a check-in or check-out: "HH:mm" of whatever the server
  * wrote, wall-clock as written (no zone shift); "-" for nothing; any other
@@ -152,7 +151,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     const taken = new Set<number>();
     for (const r of copy) {
       const d = rowDay(r).gregorian;
-      if (d) taken.add(dayNumber(d));
+      if (d) taken.add(epochDay(d));
     }
     const span = this._span(sel);
     try {
@@ -163,12 +162,12 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
         const start = _parseYmd(req.startDate);
         if (!start) continue;
         const end = _parseYmd(req.endDate) ?? start;
-        const [from, to] = dayNumber(start) <= dayNumber(end) ? [start, end] : [end, start];
-        const first = Math.max(dayNumber(from), span.start);
-        const last = Math.min(dayNumber(to), span.end);
+        const [from, to] = epochDay(start) <= epochDay(end) ? [start, end] : [end, start];
+        const first = Math.max(epochDay(from), span.start);
+        const last = Math.min(epochDay(to), span.end);
         for (let n = first; n <= last; n++) {
           if (taken.has(n)) continue;
-          const day = addDays(from, n - dayNumber(from));
+          const day = addDays(from, n - epochDay(from));
           copy.push(syntheticRow(nextId--, day, req, sel.nepali));
           taken.add(n);
         }
@@ -178,7 +177,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     }
     const key = (r: EmployeeAttendance) => {
       const d = rowDay(r).gregorian;
-      return d ? dayNumber(d) : null;
+      return d ? epochDay(d) : null;
     };
     return copy
       .map((r) => ({ r, k: key(r) }))
@@ -191,11 +190,11 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     try {
       if (sel.nepali) {
         const s = bsMonthAdSpan(sel.year, sel.month + 1);
-        return { start: dayNumber(s.start), end: dayNumber(s.end) };
+        return { start: epochDay(s.start), end: epochDay(s.end) };
       }
       const start = { year: sel.year, month: sel.month + 1, day: 1 };
       const next = sel.month === 11 ? { year: sel.year + 1, month: 1, day: 1 } : { year: sel.year, month: sel.month + 2, day: 1 };
-      return { start: dayNumber(start), end: dayNumber(next) - 1 };
+      return { start: epochDay(start), end: epochDay(next) - 1 };
     } catch {
       return null;
     }

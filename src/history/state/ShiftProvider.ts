@@ -60,6 +60,12 @@ export class ShiftProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The branch's active shifts as the server lists them, leaving this
+   * holder's list as it is (the dashboard reads its break quota here). */
+  activeShifts(): Promise<Shift[]> {
+    return this.repository.listShifts(true);
+  }
+
   async create(name: string, startTime: string, endTime: string): Promise<void> {
     await this.repository.createShift(name, startTime, endTime);
     await this.load({ branchId: 1 });

@@ -8,14 +8,15 @@ import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { Rx } from "../../core/state/Rx";
 import { registry } from "../../core/state/registry";
 import { clock } from "../../core/utils/clock";
-import { nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { epochDay, nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
 import { LocationStatus } from "../../core/utils/LocationStatus";
 import { TimezoneService } from "../../core/utils/timezone";
 import { WifiInfo } from "../../core/utils/WifiInfo";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
 import type { Employee } from "../../chat/records/Employee";
 import { shiftBranchName, shiftBreakMinutes, type Shift } from "../../history/records/Shift";
-import { ShiftRepository } from "../../history/repositories/ShiftRepository";
+import { ShiftProvider } from "../../history/state/ShiftProvider";
+import { rootHolder } from "../../core/state/rootHolders";
 import { AttendanceStatusResponse } from "../records/AttendanceStatusResponse";
 import { Dashboardresponse } from "../records/Dashboardresponse";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
@@ -104,8 +105,7 @@ export function coordinateText(n: number): string {
 /** Reminder ids come from the date and the kind, so no two reminders of the
  * schedule share one and a new schedule replaces the same reminders. */
 export function reminderId(date: CalendarDate, kind: "in" | "out"): number {
-  const day = Math.round(Date.UTC(date.year, date.month - 1, date.day) / 86_400_000);
-  return day * 10 + (kind === "in" ? 1 : 2);
+  return epochDay(date) * 10 + (kind === "in" ? 1 : 2);
 }
 
 /** A break start refused here because the day's quota is used up. */
@@ -135,7 +135,8 @@ function failure(decoded: unknown, fallback: string): AppFailure {
  * ticks. */
 export class DashboardProvider extends ChangeNotifier {
   repository = new AttendanceRepository();
-  shiftRepository = new ShiftRepository();
+  /** Where the active shifts come from (the break quota fallback). */
+  shiftSource: () => Pick<ShiftProvider, "activeShifts"> = () => rootHolder(ShiftProvider);
   wifiInfo = new WifiInfo();
 
   overviewCounts: Record<string, string> = startCounts();
@@ -369,7 +370,7 @@ export class DashboardProvider extends ChangeNotifier {
   private async _syncBreakFromShift(): Promise<number | undefined> {
     let shifts: Shift[];
     try {
-      shifts = await this.shiftRepository.listShifts(true);
+      shifts = await this.shiftSource().activeShifts();
     } catch (e) {
       console.debug("shift break fallback:", unknownError(e));
       return undefined;

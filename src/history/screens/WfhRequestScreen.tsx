@@ -11,6 +11,7 @@ import { WfhController, type WfhStatusFilter } from "../state/WfhController";
 import { _badge, WfhCreateSheet, WfhDetailSheet } from "../widgets/wfh/WfhSheets";
 import { WFA_GREEN, wfhStatusColor } from "../widgets/wfh/wfhLogic";
 import "../widgets/wfh/wfh.css";
+import { BRAND_CSS } from "../../core/ui/LumoraTheme";
 
 const FILTERS: [WfhStatusFilter, string][] = [
   ["all", "Semua"],
@@ -176,7 +177,7 @@ export function WfhRequestScreen() {
       </div>
       {loading ? (
         <div className="wfh-center" data-testid="wfh-loading">
-          <IonSpinner name="crescent" style={{ color: "#0f8dbb" }} />
+          <IonSpinner name="crescent" style={{ color: BRAND_CSS }} />
         </div>
       ) : filtered.length === 0 ? (
         _emptyState()

@@ -17,6 +17,7 @@ import { CountBadge } from "../../core/ui/bars/LumoraNavBar";
 import { ClockText } from "./ClockText";
 import { Avatar } from "../../core/ui/Avatar";
 import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
+import { BRAND } from "../../core/ui/LumoraTheme";
 
 export const LOGO_DARK = "assets/lumora/logo_dark.png";
 export const FINGERPRINT_IMAGE = "assets/lumora/fingerprint.png";
@@ -130,7 +131,7 @@ export interface StatCardData {
 }
 
 export const STAT_CARDS: readonly StatCardData[] = [
-  { key: "present", label: "Absensi Saya", icon: fingerPrint, color: "#0F8DBB" },
+  { key: "present", label: "Absensi Saya", icon: fingerPrint, color: BRAND },
   { key: "holiday", label: "Libur", icon: calendar, color: "#F59E0B" },
   { key: "leave", label: "Cuti di ambil", icon: logOutOutline, color: "#7C3AED" },
   { key: "request", label: "Minta Cuti", icon: chatbubbleEllipsesOutline, color: "#EF4444" },

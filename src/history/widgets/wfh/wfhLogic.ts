@@ -1,6 +1,7 @@
 import { addDays, compareParts, epochDay, type CalendarDate } from "../../../core/utils/dates";
+import { BRAND } from "../../../core/ui/LumoraTheme";
 
-export const WFH_BLUE = "#0f8dbb";
+export const WFH_BLUE = BRAND;
 export const WFH_ORANGE = "#ff9800";
 export const WFH_RED = "#f44336";
 export const WFA_GREEN = "#10b981";

@@ -9,8 +9,9 @@ import { DashboardProvider } from "../../state/DashboardProvider";
 import { isWarningTitle } from "./attendanceRules";
 import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActions";
 import "./attendance.css";
+import { BRAND } from "../../../core/ui/LumoraTheme";
 
-const ACCENT = "#0F8DBB";
+const ACCENT = BRAND;
 const WARNING = "#E53935";
 
 interface InfoProps {

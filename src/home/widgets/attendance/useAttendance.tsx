@@ -13,6 +13,7 @@ import { AttendanceFlow, type AttendanceUi, type SheetData } from "./AttendanceF
 import { AttendanceSheetContent, ShiftSelectorContent } from "./AttendanceSheet";
 import { RESULT_SUBTITLE, RESULT_TITLE } from "./attendanceRules";
 import "./attendance.css";
+import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
 
 /** How long one snack bar of the flows stays. */
 export const SNACK_MS = 4000;
@@ -46,7 +47,7 @@ function OvertimeQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
     <div className="lumora-result att-card" data-testid="overtime-question">
       <div className="lumora-handle" />
-      <div className="lumora-result__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: "#0F8DBB" }}>
+      <div className="lumora-result__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: BRAND_CSS }}>
         <IonIcon icon={time} aria-hidden="true" />
       </div>
       <h2 className="lumora-result__title">Lanjut lembur?</h2>

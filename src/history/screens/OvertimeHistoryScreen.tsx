@@ -10,7 +10,8 @@ import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { OvertimeSettings } from "../records/OvertimeItem";
 import { OvertimeHistoryController } from "../state/OvertimeHistoryController";
-import { _CardShell, _OvertimeTile, RunningOvertimeCard, useIsOpen } from "../widgets/overtime/OvertimeParts";
+import { _CardShell, _OvertimeTile, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 /** The settings the estimates are made from, re-read when they change. */
 function useSettings(dash: DashboardProvider): OvertimeSettings {

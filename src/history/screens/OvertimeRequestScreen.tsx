@@ -11,7 +11,8 @@ import { RouteNames } from "../../core/ui/routeNames";
 import { formatDate } from "../../core/utils/dates";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import { OvertimeRequestController, requestDateRange } from "../state/OvertimeRequestController";
-import { _CardShell, RunningOvertimeCard, useIsOpen } from "../widgets/overtime/OvertimeParts";
+import { _CardShell, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 /** "Senin, 21 Des 2026". */
 const dateText = (d: Parameters<typeof formatDate>[0]) => formatDate(d, "EEEE, dd MMM yyyy", { locale: "id" });

@@ -12,6 +12,7 @@ import { _badge, WfhCreateSheet, WfhDetailSheet } from "../widgets/wfh/WfhSheets
 import { WFA_GREEN, wfhStatusColor } from "../widgets/wfh/wfhLogic";
 import "../widgets/wfh/wfh.css";
 import { BRAND_CSS } from "../../core/ui/LumoraTheme";
+import { SHEET_PROPS } from "../../core/ui/sheetProps";
 
 const FILTERS: [WfhStatusFilter, string][] = [
   ["all", "Semua"],
@@ -184,10 +185,10 @@ export function WfhRequestScreen() {
       ) : (
         <div className="wfh-list">{filtered.map((r) => _requestCard(r, _showDetail))}</div>
       )}
-      <IonModal isOpen={detailOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setDetailOpen(false)}>
+      <IonModal isOpen={detailOpen} {...SHEET_PROPS} onDidDismiss={() => setDetailOpen(false)}>
         {detail && <WfhDetailSheet request={detail} onClose={() => setDetailOpen(false)} />}
       </IonModal>
-      <IonModal isOpen={createOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={onCreateClosed}>
+      <IonModal isOpen={createOpen} {...SHEET_PROPS} onDidDismiss={onCreateClosed}>
         {createKey > 0 && <WfhCreateSheet key={createKey} controller={ctl} isOpen={() => open.current} onDone={() => setCreateOpen(false)} />}
       </IonModal>
     </>

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import {
   calendar,
@@ -18,18 +18,13 @@ import { ClockText } from "./ClockText";
 import { Avatar } from "../../core/ui/Avatar";
 import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
 import { BRAND } from "../../core/ui/LumoraTheme";
+import { useRx } from "../../core/state/hooks";
 
 export const LOGO_DARK = "assets/lumora/logo_dark.png";
 export const FINGERPRINT_IMAGE = "assets/lumora/fingerprint.png";
 export const HOME_BACKGROUND = "assets/lumora/bg_light.jpg";
 export const PLACEHOLDER_EMAIL = "email@perusahaan.com";
 
-function useRxValue<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (cb) => rx.listen(() => cb()),
-    () => rx.value,
-  );
-}
 
 export const HomeHeader = memo(function HomeHeader(p: { name: string; email: string; avatar: string | undefined; unread: number; onProfile: () => void; onBell: () => void }) {
   return (
@@ -107,8 +102,8 @@ export const TimeStatusRow = memo(function TimeStatusRow({ checkIn, checkOut }: 
 
 /** Today's productive time; follows the 60-second productive-time values. */
 export const DurationPill = memo(function DurationPill({ hour, time }: { hour: Rx<string>; time: Rx<number> }) {
-  const text = productiveText(useRxValue(hour));
-  const ratio = productiveRatio(useRxValue(time));
+  const text = productiveText(useRx(hour));
+  const ratio = productiveRatio(useRx(time));
   return (
     <section className="home-duration" data-testid="duration-pill">
       <div className="home-duration__head">

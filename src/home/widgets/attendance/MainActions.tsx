@@ -10,6 +10,7 @@ import { isWarningTitle } from "./attendanceRules";
 import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActions";
 import "./attendance.css";
 import { BRAND } from "../../../core/ui/LumoraTheme";
+import { SHEET_PROPS } from "../../../core/ui/sheetProps";
 
 const ACCENT = BRAND;
 const WARNING = "#E53935";
@@ -33,7 +34,7 @@ function InfoSheetHost() {
   const warn = p ? isWarningTitle(p.title) : false;
   const tone = warn ? WARNING : ACCENT;
   return (
-    <IonModal ref={o.ref} isOpen={o.isOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={o.onDidDismiss}>
+    <IonModal ref={o.ref} isOpen={o.isOpen} {...SHEET_PROPS} onDidDismiss={o.onDidDismiss}>
       {p && (
         <div className="lumora-result att-card" data-testid="info-sheet" data-tone={warn ? "warning" : "info"}>
           <div className="lumora-handle" />

@@ -14,6 +14,7 @@ import { AttendanceSheetContent, ShiftSelectorContent } from "./AttendanceSheet"
 import { RESULT_SUBTITLE, RESULT_TITLE } from "./attendanceRules";
 import "./attendance.css";
 import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
+import { SHEET_PROPS } from "../../../core/ui/sheetProps";
 
 /** How long one snack bar of the flows stays. */
 export const SNACK_MS = 4000;
@@ -166,10 +167,7 @@ export function useAttendance({ selectedShift, onShiftChange }: UseAttendanceOpt
       <IonModal
         ref={sheetRef}
         isOpen={sheet !== null}
-        className="lumora-transparent-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...SHEET_PROPS}
         onDidDismiss={onSheetDismissed}
       >
         {sheet && (
@@ -191,10 +189,7 @@ export function useAttendance({ selectedShift, onShiftChange }: UseAttendanceOpt
       <IonModal
         ref={selectorRef}
         isOpen={selectorOpen}
-        className="lumora-transparent-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...SHEET_PROPS}
         onDidDismiss={() => setSelectorOpen(false)}
       >
         {selectorOpen && sheet && (
@@ -211,10 +206,7 @@ export function useAttendance({ selectedShift, onShiftChange }: UseAttendanceOpt
       <IonModal
         ref={questionRef}
         isOpen={questionOpen}
-        className="lumora-transparent-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...SHEET_PROPS}
         onDidDismiss={() => {
           setQuestionOpen(false);
           answerQuestion(null);

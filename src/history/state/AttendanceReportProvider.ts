@@ -9,6 +9,7 @@ import { EmployeeAttendanceReport, rowDay, _parseYmd } from "../records/Employee
 import type { WfhRequest } from "../records/WfhRequest";
 import { AttendanceReportRepository } from "../repositories/AttendanceReportRepository";
 import { WfhRepository } from "../repositories/WfhRepository";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -49,8 +50,8 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
   /** The display text of the latest load's failure; null after a load that worked. */
   loadError: string | null = null;
 
-  /** Each load's number; only the latest load may change the rows. */
-  private _generation = 0;
+  /** Only the latest load may change the rows. */
+  private readonly loads = new LatestLoad();
 
   constructor(
     readonly repository: AttendanceReportRepository = new AttendanceReportRepository(),
@@ -86,7 +87,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
   /** Loads the selected month. A load overtaken by a newer one is dropped:
    * its answer (or failure) changes nothing and it resolves quietly. */
   async getAttendanceReport(): Promise<void> {
-    const gen = ++this._generation;
+    const t = this.loads.begin();
     const month = this.selectedMonth;
     const year = this.selectedYear;
     const nepali = this.isNepali;
@@ -94,14 +95,14 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     this.notifyListeners();
     try {
       const answer = await this.repository.getAttendanceReport(month);
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       const merged = await this._mergeApprovedWfhFallback(answer.data.employeeAttendance, { month, year, nepali });
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.isLoading = false;
       this.loadError = null;
       this.makeAttendanceReport(merged, nepali);
     } catch (e) {
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.isLoading = false;
       this.loadError = unknownError(e);
       this.notifyListeners();
@@ -202,7 +203,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
 
   /** Sign-out: forget the rows and the month; answers still on the way are dropped. */
   reset(): void {
-    this._generation++;
+    this.loads.cancel();
     const t = today();
     this.attendanceReport = [];
     this.month = [];

@@ -5,6 +5,7 @@ import type { _OvertimeItem } from "../records/OvertimeItem";
 import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
 import { endOvertimeThenReload } from "./OvertimeRunning";
 import { _showSnack, OVERTIME_ENDED } from "./OvertimeRequestController";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
 export type HistoryState =
   | { kind: "loading" }
@@ -22,7 +23,7 @@ export function historyFailureText(e: unknown): string {
 export class OvertimeHistoryController {
   readonly state = new Rx<HistoryState>({ kind: "loading" });
   readonly finishing = new Rx(false);
-  private _seq = 0;
+  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly _dash: DashboardProvider,
@@ -31,13 +32,13 @@ export class OvertimeHistoryController {
 
   /** Loads the list again; completes when this load completes. */
   async refresh(): Promise<void> {
-    const seq = ++this._seq;
+    const t = this.loads.begin();
     this.state.value = { kind: "loading" };
     try {
       const items = await this.repository.getHistory();
-      if (seq === this._seq) this.state.value = { kind: "loaded", items };
+      if (t.current) this.state.value = { kind: "loaded", items };
     } catch (e) {
-      if (seq === this._seq) this.state.value = { kind: "failed", text: historyFailureText(e) };
+      if (t.current) this.state.value = { kind: "failed", text: historyFailureText(e) };
     }
   }
 

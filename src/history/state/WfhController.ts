@@ -5,6 +5,7 @@ import { loading, showToast } from "../../core/ui/overlays";
 import { formatDate, parseIso, type CalendarDate } from "../../core/utils/dates";
 import { WfhRequest } from "../records/WfhRequest";
 import { WfhRepository } from "../repositories/WfhRepository";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
 export type WfhStatusFilter = "all" | "pending" | "approved" | "rejected";
 
@@ -38,7 +39,7 @@ export class WfhController {
   readonly statusFilter = new Rx<WfhStatusFilter>("all");
   readonly search = new Rx("");
 
-  private _generation = 0;
+  private readonly loads = new LatestLoad();
 
   constructor(
     readonly repository: WfhRepository = new WfhRepository(),
@@ -54,18 +55,18 @@ export class WfhController {
    * overtaken by a newer one is dropped. Never fails: a failure empties the
    * list and shows a toast. */
   async fetch(): Promise<void> {
-    const gen = ++this._generation;
+    const t = this.loads.begin();
     this.loading.value = true;
     try {
       const list = await this.repository.getRequests();
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.requests.value = [...list].sort((a, b) => _sortDate(b.submittedDate) - _sortDate(a.submittedDate));
     } catch (e) {
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.requests.value = [];
       this.ui.toast(unknownError(e));
     } finally {
-      if (gen === this._generation) this.loading.value = false;
+      if (t.current) this.loading.value = false;
     }
   }
 

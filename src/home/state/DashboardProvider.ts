@@ -33,6 +33,7 @@ import {
   parseFlexible,
   parseIsoInstant,
 } from "./attendanceTime";
+import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 
 /** A fix younger than this (and not 0/0) is reused. */
 export const FIX_REUSE_MS = 25_000;
@@ -187,7 +188,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** The reminder scheduling started by the last dashboard load (tests). */
   lastReminders: Promise<void> = Promise.resolve();
 
-  private _loadSeq = 0;
+  private readonly loads = new LatestLoad();
   private _latestLoad: Promise<Dashboardresponse> | undefined;
 
   constructor() {
@@ -217,26 +218,21 @@ export class DashboardProvider extends ChangeNotifier {
   /** Loads "api/dashboard" and applies it. A load overtaken by a newer one
    * applies nothing and settles as the newer one does. */
   getDashboard(): Promise<Dashboardresponse> {
-    const seq = ++this._loadSeq;
-    const run = this._loadDashboard(seq);
+    const run = this._loadDashboard(this.loads.begin());
     this._latestLoad = run;
     return run;
-  }
-
-  private _stale(seq: number): boolean {
-    return seq !== this._loadSeq;
   }
 
   private _overtaken(): Promise<Dashboardresponse> {
     return this._latestLoad ?? Promise.reject(new AppFailure(LOAD_ENDED));
   }
 
-  private async _loadDashboard(seq: number): Promise<Dashboardresponse> {
+  private async _loadDashboard(t: LoadTicket): Promise<Dashboardresponse> {
     const prefs = new Preferences();
     // No token (or none in time) is no reason to fail the load.
     const fcm = (await pushTokenWithin(PUSH_TOKEN_WAIT_MS)) ?? "";
     const answer = await this.repository.dashboard(fcm);
-    if (this._stale(seq)) return this._overtaken();
+    if (!t.current) return this._overtaken();
     if (!accepted(answer)) {
       console.debug("dashboard refused:", failureText(answer.json, ""));
       throw failure(answer.json, DASHBOARD_FAILED);
@@ -260,7 +256,7 @@ export class DashboardProvider extends ChangeNotifier {
     this.controlFeatures(d.features);
     const u = this.user;
     await prefs.saveUserDashboard({ id: u.id, name: u.name, email: u.email, username: u.username, avatar: u.avatar, workspaceType: u.workspaceType });
-    if (this._stale(seq)) return this._overtaken();
+    if (!t.current) return this._overtaken();
 
     this.teamMembers = d.teamMembers;
     this.notificationUnreadCount = d.notificationUnreadCount;
@@ -281,14 +277,14 @@ export class DashboardProvider extends ChangeNotifier {
     this.setOfficeBreakMinutes(o.breakMinutes);
     if (this.breakMinutes < 1) {
       const fromShift = await this._syncBreakFromShift();
-      if (this._stale(seq)) return this._overtaken();
+      if (!t.current) return this._overtaken();
       if (fromShift !== undefined) this.setOfficeBreakMinutes(fromShift);
     }
 
     const badge = registry.find(ChatBadgeController);
     if (badge) {
       await badge.syncFromUsername(d.user.username);
-      if (this._stale(seq)) return this._overtaken();
+      if (!t.current) return this._overtaken();
     }
 
     if (this.officeStartTime && this.officeEndTime) {
@@ -805,7 +801,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** Sign-out: forget the user's data, stop the timers, and drop the
    * answers of loads still under way. */
   reset(): void {
-    this._loadSeq++;
+    this.loads.cancel();
     this._latestLoad = undefined;
     this._stopBreakTicker();
     this._stopLiveProdTimer();

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from "react";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowForward, ribbonOutline } from "ionicons/icons";
-import { useFocusGain } from "../../core/platform/focus";
+import { usePageVisible } from "../../core/platform/focus";
 import { useRootHolder } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
@@ -54,7 +54,7 @@ export function AttendanceScreen({ showBottomBar }: { showBottomBar: boolean }) 
   const isOpen = useIsOpen();
   const formOpen = useRef(false);
 
-  useFocusGain(
+  usePageVisible(
     useCallback(() => {
       if (formOpen.current) return;
       report.getDate().catch(() => {});

@@ -7,7 +7,7 @@ import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceRepo
 import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
 import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottomSheet";
 import { MonthPickerSheet, MonthSelector } from "./MonthPicker";
-import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "./reportLogic";
+import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "../state/reportLogic";
 import { StatusLegend } from "./StatusLegend";
 import { LiteIcon } from "./LiteIcon";
 import { WindowedList } from "./WindowedList";

@@ -13,7 +13,7 @@ import { shiftBreakMinutes, type Shift } from "../../history/records/Shift";
 import { ShiftProvider } from "../../history/state/ShiftProvider";
 import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
 import { DASHBOARD_FAILED, DashboardProvider } from "../state/DashboardProvider";
-import { generateScheduleRows, isWfhReason } from "../widgets/homeLogic";
+import { generateScheduleRows, isWfhReason } from "../state/homeLogic";
 import {
   ClockSection,
   DurationPill,

@@ -15,7 +15,7 @@ import { MemoryChatStore } from "../../core/platform/chatStore";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
 import { DEMO_TOKEN, DEMO_USER_ID, routeToDemo, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
-import { dashboardJson } from "../testing/dashboardFixture";
+import { dashboardJson } from "../../testing/dashboardFixture";
 import { localParts } from "./attendanceTime";
 import { BreakQuotaUsedUp, DashboardProvider, reminderId } from "./DashboardProvider";
 

@@ -16,7 +16,7 @@ import type { Rx } from "../../core/state/Rx";
 import { CountBadge } from "../../core/ui/bars/LumoraNavBar";
 import { ClockText } from "./ClockText";
 import { Avatar } from "../../core/ui/Avatar";
-import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
+import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "../state/homeLogic";
 import { BRAND } from "../../core/ui/LumoraTheme";
 import { useRx } from "../../core/state/hooks";
 

@@ -7,7 +7,7 @@ import { OverlayQueue, useQueuedOverlay } from "../../../core/ui/overlayQueue";
 import { showToast } from "../../../core/ui/overlays";
 import { DashboardProvider } from "../../state/DashboardProvider";
 import { isWarningTitle } from "./attendanceRules";
-import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActions";
+import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHandlers";
 import "./attendance.css";
 import { BRAND } from "../../../core/ui/LumoraTheme";
 import { SHEET_PROPS } from "../../../core/ui/sheetProps";

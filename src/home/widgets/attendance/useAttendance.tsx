@@ -9,7 +9,7 @@ import { clock } from "../../../core/utils/clock";
 import type { Shift } from "../../../history/records/Shift";
 import { ShiftProvider } from "../../../history/state/ShiftProvider";
 import { DashboardProvider } from "../../state/DashboardProvider";
-import { AttendanceFlow, type AttendanceUi, type SheetData } from "./AttendanceFlow";
+import { AttendanceFlow, type AttendanceUi, type SheetData } from "../../state/AttendanceFlow";
 import { AttendanceSheetContent, ShiftSelectorContent } from "./AttendanceSheet";
 import { RESULT_SUBTITLE, RESULT_TITLE } from "./attendanceRules";
 import "./attendance.css";

@@ -5,7 +5,7 @@ import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { setClock } from "../../../core/utils/clock";
 import { startDemoServer, type DemoApp } from "../../../testing/demoHarness";
 import { DashboardProvider } from "../../state/DashboardProvider";
-import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActions";
+import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHandlers";
 
 let demo: DemoApp;
 let dash: DashboardProvider;

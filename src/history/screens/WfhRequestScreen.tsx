@@ -13,6 +13,7 @@ import { WFA_GREEN, wfhStatusColor } from "../widgets/wfh/wfhLogic";
 import "../widgets/wfh/wfh.css";
 import { BRAND_CSS } from "../../core/ui/LumoraTheme";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 
 const FILTERS: [WfhStatusFilter, string][] = [
   ["all", "Semua"],
@@ -66,7 +67,7 @@ function _requestCard(r: WfhRequest, onOpen: (r: WfhRequest) => void) {
  * status filter, a search, the details of one request and a sheet for a new
  * one. Back (the arrow or the system's) always leads to a fresh home shell. */
 export function WfhRequestScreen() {
-  const ctl = useController(WfhController, () => new WfhController());
+  const ctl = useController(WfhController, () => new WfhController(OVERLAY_UI));
   const started = useRef(false);
   const open = useRef(true);
   const [searchText, setSearchText] = useState("");

@@ -4,7 +4,8 @@ import type { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { _OvertimeItem } from "../records/OvertimeItem";
 import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
 import { endOvertimeThenReload } from "./OvertimeRunning";
-import { _showSnack, OVERTIME_ENDED } from "./OvertimeRequestController";
+import { OVERTIME_ENDED } from "./OvertimeRequestController";
+import type { SnackUi } from "./ui";
 import { LatestLoad } from "../../core/state/LatestLoad";
 
 export type HistoryState =
@@ -27,6 +28,7 @@ export class OvertimeHistoryController {
 
   constructor(
     private readonly _dash: DashboardProvider,
+    private readonly ui: SnackUi,
     readonly repository: OvertimeRepository = new OvertimeRepository(),
   ) {}
 
@@ -49,7 +51,7 @@ export class OvertimeHistoryController {
     try {
       await endOvertimeThenReload(this._dash);
     } catch (e) {
-      if (isOpen()) _showSnack(unknownError(e), false);
+      if (isOpen()) this.ui.snack(unknownError(e), false);
       this.finishing.value = false;
       return;
     }
@@ -57,10 +59,10 @@ export class OvertimeHistoryController {
       this.finishing.value = false;
       return;
     }
-    _showSnack(OVERTIME_ENDED, true, 4000);
+    this.ui.snack(OVERTIME_ENDED, true, 4000);
     await this.refresh();
     const s = this.state.value;
-    if (s.kind === "failed" && isOpen()) _showSnack(s.text, false);
+    if (s.kind === "failed" && isOpen()) this.ui.snack(s.text, false);
     this.finishing.value = false;
   }
 }

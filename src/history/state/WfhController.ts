@@ -1,10 +1,9 @@
-import i18next from "i18next";
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
-import { loading, showToast } from "../../core/ui/overlays";
 import { formatDate, parseIso, type CalendarDate } from "../../core/utils/dates";
 import { WfhRequest } from "../records/WfhRequest";
 import { WfhRepository } from "../repositories/WfhRepository";
+import type { WfhUi } from "./ui";
 import { LatestLoad } from "../../core/state/LatestLoad";
 
 export type WfhStatusFilter = "all" | "pending" | "approved" | "rejected";
@@ -17,20 +16,6 @@ export function _sortDate(text: string): number {
   return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
 }
 
-/** What the controller asks of the screen: the masked loading overlay while
- * a request is sent, and a short toast. */
-export interface WfhUi {
-  showBusy(): void;
-  hideBusy(): void;
-  toast(message: string): void;
-}
-
-export const OVERLAY_WFH_UI: WfhUi = {
-  showBusy: () => loading.show(i18next.t("loader.loading"), { mask: true }),
-  hideBusy: () => loading.hide(),
-  toast: (message) => showToast(message, "dark", 2000),
-};
-
 /** Screen controller of the work-from-home request page: the loaded list,
  * its status filter and search, the counters and the create operation. */
 export class WfhController {
@@ -42,8 +27,8 @@ export class WfhController {
   private readonly loads = new LatestLoad();
 
   constructor(
+    private readonly ui: WfhUi,
     readonly repository: WfhRepository = new WfhRepository(),
-    private readonly ui: WfhUi = OVERLAY_WFH_UI,
   ) {}
 
   /** Called once when the page registers the controller: starts the first load. */

@@ -89,11 +89,13 @@ function slice(ctx: DemoContext): LeaveSlice {
 
 const days = (r: DemoLeaveRequest) => Math.round((dayMs(r.to) - dayMs(r.from)) / DAY_MS) + 1;
 
-/** The user's requests of the server's current year, newest first. */
+/** The user's requests of the server's current year (and those still to
+ * come, which may fall in the next one), newest first. */
 export function userLeaveRequests(ctx: DemoContext, userId: number): DemoLeaveRequest[] {
-  const year = todayText(ctx).slice(0, 4);
+  const today = todayText(ctx);
+  const year = today.slice(0, 4);
   return slice(ctx)
-    .requests.filter((r) => r.userId === userId && r.from.startsWith(year))
+    .requests.filter((r) => r.userId === userId && (r.from.startsWith(year) || r.from >= today))
     .sort((a, b) => b.requested.localeCompare(a.requested) || b.id - a.id);
 }
 
@@ -192,7 +194,7 @@ export const leaveRoutes: RouteModule = (api, ctx) => {
   api.get("/leave-requests/employee-leave-requests", (c) => {
     const month = c.req.query("month");
     const type = c.req.query("leave_type");
-    const rows = userLeaveRequests(ctx, c.get("user").id).filter((r) => (month === undefined || Number(r.from.slice(5, 7)) === Number(month)) && (type === undefined || r.leaveTypeId === Number(type)));
+    const rows = userLeaveRequests(ctx, c.get("user").id).filter((r) => (month === undefined || (r.from.startsWith(todayText(ctx).slice(0, 4)) && Number(r.from.slice(5, 7)) === Number(month))) && (type === undefined || r.leaveTypeId === Number(type)));
     return c.json({ status: true, message: "Leave requests", status_code: 200, data: rows.map(requestJson) });
   });
 

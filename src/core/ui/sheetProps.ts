@@ -3,7 +3,7 @@
  * toolkit handle. Spread them: `<IonModal {...SHEET_PROPS} isOpen=...>`. */
 export const SHEET_PROPS = {
   className: "lumora-transparent-sheet",
-  breakpoints: [0, 1],
+  breakpoints: [0, 1] as number[],
   initialBreakpoint: 1,
   handle: false,
 } as const;

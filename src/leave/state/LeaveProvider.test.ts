@@ -87,11 +87,11 @@ describe("LeaveProvider against the demo server", () => {
   });
 
   it.each([
-    [0, -1, "", null],
-    [3, 0, "?month=3&leave_type=0", { month: "3", leave_type: "0" }],
-    [0, 2, "?leave_type=2", { leave_type: "2" }],
-    [12, -1, "?month=12", { month: "12" }],
-  ])("asks the history with month %i and type %i as %j", async (month, leaveType, query) => {
+    [0, -1, ""],
+    [3, 0, "?month=3&leave_type=0"],
+    [0, 2, "?leave_type=2"],
+    [12, -1, "?month=12"],
+  ] as const)("asks the history with month %i and type %i as %j", async (month, leaveType, query) => {
     const calls = answerAll(200, { status: true, message: "", status_code: 200, data: [] });
     const p = new LeaveProvider();
     p.month = month;

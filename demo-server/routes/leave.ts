@@ -89,13 +89,12 @@ function slice(ctx: DemoContext): LeaveSlice {
 
 const days = (r: DemoLeaveRequest) => Math.round((dayMs(r.to) - dayMs(r.from)) / DAY_MS) + 1;
 
-/** The user's requests of the server's current year (and those still to
- * come, which may fall in the next one), newest first. */
+/** The user's requests, newest first. The seed lies within two months of
+ * the server's today, so this is the year's history around today (also
+ * across a change of year, which keeps the counters the same all year). */
 export function userLeaveRequests(ctx: DemoContext, userId: number): DemoLeaveRequest[] {
-  const today = todayText(ctx);
-  const year = today.slice(0, 4);
   return slice(ctx)
-    .requests.filter((r) => r.userId === userId && (r.from.startsWith(year) || r.from >= today))
+    .requests.filter((r) => r.userId === userId)
     .sort((a, b) => b.requested.localeCompare(a.requested) || b.id - a.id);
 }
 

@@ -373,7 +373,9 @@ test("cancelling pending requests on both paths; a 401 in the body, an HTTP 500 
     await card(page).click();
   }
   await expect(time).toHaveCount(1);
+  await fault(page, { method: "GET", path, kind: "delay", delayMs: 1200, times: 1 });
   await sheet.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("loading-overlay")).toContainText("Canceling...");
   await expect(card(page)).toContainText("Leave cancelled successfully");
   await expect(time).toHaveCount(0);
   await expect(rows(page).filter({ hasText: "Time Leave" }).filter({ hasText: "CANCELLED" })).toHaveCount(2);

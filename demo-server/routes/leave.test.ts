@@ -37,7 +37,8 @@ describe("demo leave requests", () => {
 
   it("stores an accepted request as pending and lets its owner cancel it once", async () => {
     await call("POST", "time-leave-requests/store", { issue_date: "2026-12-23", leave_from: "10:00:00", leave_to: "11:00:00", reasons: "Bank" });
-    const list = (await demo.app.fetch(new Request("http://demo/api/leave-requests/employee-leave-requests?leave_type=0", { headers: { Authorization: "Bearer tok" } })).then((r) => r.json())) as { data: { id: number; status: string; leave_from: string }[] };
+    const res = await demo.app.fetch(new Request("http://demo/api/leave-requests/employee-leave-requests?leave_type=0", { headers: { Authorization: "Bearer tok" } }));
+    const list = (await res.json()) as { data: { id: number; status: string; leave_from: string }[] };
     const mine = list.data.find((d) => d.leave_from === "2026-12-23 10:00:00")!;
     expect(mine.status).toBe("Pending");
     expect((await call("GET", `leave-requests/cancel/${mine.id}`)).http).toBe(404);

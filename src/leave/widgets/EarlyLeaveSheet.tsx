@@ -8,11 +8,11 @@ import { showCustomAlertDialog } from "../../core/ui/CustomAlertDialog";
 import { loading, showToast } from "../../core/ui/overlays";
 import { pickedTime, PickerDialog } from "../../core/ui/PickerDialog";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import { adToBs, bsText } from "../../core/utils/bikramSambat";
+import { bsText } from "../../core/utils/bikramSambat";
 import { nowParts, today, ymdText } from "../../core/utils/dates";
 import { LeaveProvider } from "../state/LeaveProvider";
 import { GREGORIAN_MAX, GREGORIAN_MIN } from "./IssueLeaveSheet";
-import { timeLeaveProblem, timeText } from "./leaveLogic";
+import { bsToday, bsTodayMark, timeLeaveProblem, timeText } from "./leaveLogic";
 import { setSheetBusy } from "./sheetBusy";
 import { _FieldWrapper, PickerInput, SheetFrame, SubmitButton } from "./sheetParts";
 
@@ -42,10 +42,9 @@ export function EarlyLeaveSheet({ isEarlyLeave, onClose }: { isEarlyLeave: boole
       setPicking({ kind: "date", initial: ymdText(today()) });
       return;
     }
-    const now = adToBs(today());
     setBs({
-      initial: now,
-      today: now,
+      initial: bsToday(today()),
+      today: bsTodayMark(today()),
       onPick: ({ bs: day, ad: adDay }) => {
         setDateText(bsText(day));
         sendDate.current = ymdText(adDay);

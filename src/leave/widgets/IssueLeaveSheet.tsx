@@ -7,11 +7,10 @@ import { showCustomAlertDialog } from "../../core/ui/CustomAlertDialog";
 import { loading, showToast } from "../../core/ui/overlays";
 import { PickerDialog } from "../../core/ui/PickerDialog";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import { adToBs } from "../../core/utils/bikramSambat";
 import { today, ymdText, type CalendarDate } from "../../core/utils/dates";
 import type { Leave } from "../records/Leave";
 import { LeaveProvider } from "../state/LeaveProvider";
-import { bsLeaveDayText, leaveDayText, leaveProblem, readLeaveDay } from "./leaveLogic";
+import { bsLeaveDayText, bsToday, bsTodayMark, leaveDayText, leaveProblem, readLeaveDay } from "./leaveLogic";
 import { setSheetBusy } from "./sheetBusy";
 import { _FieldWrapper, PickerInput, SheetFrame, SubmitButton } from "./sheetParts";
 
@@ -62,7 +61,7 @@ export function IssueLeaveSheet({ onClose }: { onClose: () => void }) {
       }
       setBs(null);
     };
-    setBs({ which, initial: adToBs(now), today: adToBs(now), onPick });
+    setBs({ which, initial: bsToday(now), today: bsTodayMark(now), onPick });
   };
 
   const _issueLeave = async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { historyCounts, isEarlyLeave, leaveDayText, leaveProblem, quotaValues, readLeaveDay, statusColor, timeLeaveProblem, timeText, bsLeaveDayText } from "./leaveLogic";
+import { bsToday, bsTodayMark, historyCounts, isEarlyLeave, leaveDayText, leaveProblem, quotaValues, readLeaveDay, statusColor, timeLeaveProblem, timeText, bsLeaveDayText } from "./leaveLogic";
 import type { LeaveDetail } from "../records/Leave";
 
 const leave = (taken: string, allocated: number) => ({ id: 1, name: "Cuti", taken, allocated, status: true });
@@ -49,6 +49,12 @@ describe("request fields", () => {
     expect(readLeaveDay("")).toBeNull();
     expect(readLeaveDay("2026-02-30 12:00:00")).toBeNull();
     expect(timeText(19, 5)).toBe("19:05:00");
+  });
+
+  it("opens the Bikram Sambat pickers on today, or at the tables' end past them", () => {
+    expect(bsToday({ year: 2026, month: 12, day: 21 })).toMatchObject({ year: 2083, month: 9, day: 6 });
+    expect(bsToday({ year: 2040, month: 1, day: 1 })).toEqual({ year: 2090, month: 1, day: 1 });
+    expect(bsTodayMark({ year: 2040, month: 1, day: 1 })).toBeUndefined();
   });
 
   it("checks the leave request's fields as a whole and the time leave's in order", () => {

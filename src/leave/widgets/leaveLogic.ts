@@ -1,5 +1,5 @@
 import { isRealDate, formatDate, type CalendarDate } from "../../core/utils/dates";
-import { bsText } from "../../core/utils/bikramSambat";
+import { adToBs, bsText, BS_MAX_YEAR, isAdInBsRange } from "../../core/utils/bikramSambat";
 import { parseWhole } from "../../core/net/json";
 import type { Leave, LeaveDetail } from "../records/Leave";
 
@@ -96,4 +96,19 @@ export function timeLeaveProblem(reason: string, start: string, end: string, dat
   if (end === "") return "Jam selesai wajib diisi";
   if (date === "") return "Tanggal wajib diisi";
   return null;
+}
+
+/** Today in Bikram Sambat for the pickers to open on; the range's last year
+ * when today lies past the Nepali tables (the picker then opens at its end). */
+export function bsToday(day: CalendarDate): CalendarDate {
+  try {
+    return adToBs(day);
+  } catch {
+    return { year: BS_MAX_YEAR, month: 1, day: 1 };
+  }
+}
+
+/** Today in Bikram Sambat to mark on the grid, when the tables hold it. */
+export function bsTodayMark(day: CalendarDate): CalendarDate | undefined {
+  return isAdInBsRange(day) ? adToBs(day) : undefined;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { IonIcon, IonModal, IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { arrowBack, calendarOutline, filterOutline, notificationsOutline, timeOutline, timerOutline, todayOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
@@ -153,7 +153,7 @@ function LeaveScreenBody() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetKey, setSheetKey] = useState(0);
 
-  const getLeaveDetailList = useCallback(async () => {
+  const getLeaveDetailList = async () => {
     try {
       const r = await provider.getLeaveTypeDetail();
       if (!isOpen() || r === null) return;
@@ -167,22 +167,20 @@ function LeaveScreenBody() {
       setErrorText(unknownError(e));
       showToast(unknownError(e), "danger");
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider]);
+  };
 
-  const _loadProfile = useCallback(async () => {
+  const _loadProfile = async () => {
     const prefs = new Preferences();
     const [n, e, a] = await Promise.all([prefs.getFullName(), prefs.getEmail(), prefs.getAvatar()]);
     if (!isOpen()) return;
     if (n) setName(n);
     if (e) setEmail(e);
     setAvatar(a);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
 
   /** The full load: the leave types, then the history and the profile,
    * which load also when the types failed. */
-  const initialState = useCallback(async (): Promise<string> => {
+  const initialState = async (): Promise<string> => {
     setLoading(true);
     setErrorText(null);
     setTypeFailure(null);
@@ -206,13 +204,12 @@ function LeaveScreenBody() {
       }
     }
     return "Loaded";
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider, getLeaveDetailList, _loadProfile]);
+  };
 
   usePageVisible(() => void initialState());
 
   /** A history reload of the period switch or the type filter. */
-  const reloadHistory = useCallback(async () => {
+  const reloadHistory = async () => {
     try {
       const r = await provider.getLeaveTypeDetail();
       if (!isOpen() || r === null) return;
@@ -222,8 +219,7 @@ function LeaveScreenBody() {
     } catch {
       if (isOpen()) setLoading(false);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider]);
+  };
 
   const open = (s: Exclude<OpenSheet, null>) => {
     setSheet(s);

@@ -9,6 +9,7 @@ import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
 import { teamSheetRoutes } from "./routes/teamSheet";
 import { loansRoutes } from "./routes/loans";
+import { leaveRoutes } from "./routes/leave";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -23,4 +24,5 @@ export const modules: RouteModule[] = [
   staticMapRoutes,
   teamSheetRoutes,
   loansRoutes,
+  leaveRoutes,
 ];

@@ -6,7 +6,6 @@ import type { ChangeNotifier } from "../core/state/ChangeNotifier";
 import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
-import { LeaveProvider } from "./placeholders/LeaveProvider";
 import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
 import { PaySlipProvider } from "./placeholders/PaySlipProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
@@ -20,7 +19,6 @@ import { FEATURES } from "./features";
 const BUILT_IN: (new () => ChangeNotifier)[] = [
   Auth,
   Preferences,
-  LeaveProvider,
   PrefProvider,
   ProfileProvider,
   ProfileNoteProvider,

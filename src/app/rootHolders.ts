@@ -7,11 +7,8 @@ import { AttendanceReportProvider } from "../history/state/AttendanceReportProvi
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
 import { LeaveProvider } from "./placeholders/LeaveProvider";
-import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
-import { PaySlipProvider } from "./placeholders/PaySlipProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
-import { SSFProvider } from "./placeholders/SSFProvider";
 import { FEATURES } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
@@ -27,9 +24,6 @@ const BUILT_IN: (new () => ChangeNotifier)[] = [
   AttendanceReportProvider,
   DashboardProvider,
   MoreScreenProvider,
-  PaySlipProvider,
-  PaySlipDetailProvider,
-  SSFProvider,
   ShiftProvider,
 ];
 

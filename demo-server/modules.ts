@@ -7,6 +7,7 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { payslipRoutes } from "./routes/payslips";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -19,4 +20,5 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  payslipRoutes,
 ];

@@ -55,6 +55,28 @@ async function headOfTab(page: Page, tabUrl: string): Promise<string> {
   }, tabUrl);
 }
 
+/** How much of a PDF's first page is ink: its JPEG drawn in the app's page,
+ * the share of pixels darker than light grey. */
+async function inkOfTab(page: Page, tabUrl: string): Promise<number> {
+  return page.evaluate(async (u) => {
+    const b = new Uint8Array(await (await fetch(u)).arrayBuffer());
+    let start = -1;
+    for (let i = 0; i < b.length - 1; i++) if (b[i] === 0xff && b[i + 1] === 0xd8) { start = i; break; }
+    let end = start;
+    for (let i = start; i < b.length - 1; i++) if (b[i] === 0xff && b[i + 1] === 0xd9) { end = i + 2; break; }
+    const bmp = await createImageBitmap(new Blob([b.slice(start, end)], { type: "image/jpeg" }));
+    const c = document.createElement("canvas");
+    c.width = bmp.width;
+    c.height = bmp.height;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(bmp, 0, 0);
+    const px = ctx.getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 600) dark++;
+    return dark / (px.length / 4);
+  }, tabUrl);
+}
+
 /** A detail answer in the HTML form. */
 function htmlDetail(o: Record<string, unknown> = {}) {
   return {
@@ -165,6 +187,8 @@ test("a row opens its PDF; the structured payslip has no file; scripts in the HT
   await rows(page).first().click();
   const opened = await tab;
   expect(await headOfTab(page, opened.url())).toBe("%PDF-");
+  // The page is drawn: a blank picture would have no ink at all.
+  expect(await inkOfTab(page, opened.url())).toBeGreaterThan(0.01);
   await expect(overlay(page)).toBeHidden();
   const id = (t.year - 1) * 100 + 3;
   expect((await requests(page, `/api/payslips/${id}`)).length).toBe(1);

@@ -59,7 +59,7 @@ async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
     if (!doc?.documentElement) throw new Error("Gagal membuat PDF");
     const height = Math.max(1, doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
     frame.style.height = `${height}px`;
-    return await domToCanvas(doc.documentElement, {
+    const drawn = await domToCanvas(doc.documentElement, {
       scale: SCALE,
       width: A4_WIDTH_PX,
       height,
@@ -67,6 +67,13 @@ async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
       timeout: LOAD_LIMIT_MS,
       font: false,
     });
+    // The picture belongs to the frame's document, which goes away below:
+    // copy it into ours first.
+    const copy = document.createElement("canvas");
+    copy.width = drawn.width;
+    copy.height = drawn.height;
+    copy.getContext("2d")?.drawImage(drawn, 0, 0);
+    return copy;
   } finally {
     frame.remove();
   }

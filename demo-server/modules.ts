@@ -7,6 +7,7 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { teamSheetRoutes } from "./routes/teamSheet";
 import { payslipRoutes } from "./routes/payslips";
 
 /** Every feature's routes, in one list. */
@@ -20,5 +21,6 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  teamSheetRoutes,
   payslipRoutes,
 ];

@@ -10,6 +10,7 @@ import { staticMapRoutes } from "./routes/staticMap";
 import { teamSheetRoutes } from "./routes/teamSheet";
 import { loansRoutes } from "./routes/loans";
 import { leaveRoutes } from "./routes/leave";
+import { payslipRoutes } from "./routes/payslips";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -25,4 +26,5 @@ export const modules: RouteModule[] = [
   teamSheetRoutes,
   loansRoutes,
   leaveRoutes,
+  payslipRoutes,
 ];

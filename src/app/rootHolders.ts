@@ -6,11 +6,8 @@ import type { ChangeNotifier } from "../core/state/ChangeNotifier";
 import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
-import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
-import { PaySlipProvider } from "./placeholders/PaySlipProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
-import { SSFProvider } from "./placeholders/SSFProvider";
 import { FEATURES } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
@@ -25,9 +22,6 @@ const BUILT_IN: (new () => ChangeNotifier)[] = [
   AttendanceReportProvider,
   DashboardProvider,
   MoreScreenProvider,
-  PaySlipProvider,
-  PaySlipDetailProvider,
-  SSFProvider,
   ShiftProvider,
 ];
 

@@ -7,6 +7,8 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { approvalRoutes } from "./routes/approvals";
+import { notificationRoutes } from "./routes/notifications";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -19,4 +21,6 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  approvalRoutes,
+  notificationRoutes,
 ];

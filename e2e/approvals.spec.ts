@@ -96,8 +96,8 @@ test("a tapped approval push opens the request's sheet; an unknown request only 
 
   await hook(page, "pushOpen", { data: { type: "approval_task", module: "leave", request_id: "999" } });
   await expect(page).toHaveURL(/\/approval-inbox-screen$/);
-  await expect(page.getByTestId("approval-card")).toHaveCount(1);
-  expect(await inboxQueries(page)).toEqual(["leave/pending", "leave/pending"]);
+  await expect.poll(() => inboxQueries(page)).toEqual(["leave/pending", "leave/pending"]);
+  await expect(inbox(page).getByTestId("approval-card")).toHaveCount(1);
   await page.waitForTimeout(400);
   await expect(sheet(page)).toHaveCount(0);
 });

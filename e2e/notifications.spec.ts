@@ -47,9 +47,10 @@ test("the home bell opens the centre; a tap marks a notification read and opens 
   expect(marks.map((r) => r.json)).toEqual([{ notification_ids: [id] }]);
   expect(marks[0].headers["content-type"]).toBe("application/json");
   await expect(page.getByText("Notification Detail")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Keterlambatan Tim" })).toBeVisible();
-  await expect(page.getByText("Sari Wulandari tercatat terlambat 25 menit pada absensi pagi ini.")).toBeVisible();
-  await expect(page.getByText("23 Dec 2026")).toBeVisible();
+  const detail = page.locator(".lumora-general");
+  await expect(detail.getByRole("heading", { name: "Keterlambatan Tim" })).toBeVisible();
+  await expect(detail.getByText("Sari Wulandari tercatat terlambat 25 menit pada absensi pagi ini.")).toBeVisible();
+  await expect(detail.getByText("23 Dec 2026")).toBeVisible();
 
   await backToList(page);
   await expect(late.getByText("BARU", { exact: true })).toHaveCount(0);

@@ -103,7 +103,7 @@ describe("Notification", () => {
   });
 
   it("keeps the Gregorian tile texts for a day outside the Nepali tables", () => {
-    expect(tileTexts({ year: 1900, month: 1, day: 5 }, false, "en")).toEqual({ month: "Jan", day: "05" });
+    expect(tileTexts({ year: 1900, month: 1, day: 5, hour: 0, minute: 0, second: 0, millisecond: 0 }, false, "en")).toEqual({ month: "Jan", day: "05" });
   });
 
   it("fails on a published date that does not begin with yyyy-MM-dd", () => {

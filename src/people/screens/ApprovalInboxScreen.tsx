@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { IonIcon, IonModal, IonPage, IonSpinner } from "@ionic/react";
+import { IonIcon, IonModal, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
 import { arrowBack, checkmarkDoneCircleOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
 import { useController, useRx } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LoadStateView, RefreshableContent } from "../../core/ui/LoadStateView";
-import { useNavArgs } from "../../core/ui/navArgs";
+import { peekNavArgs } from "../../core/ui/navArgs";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
@@ -47,7 +47,10 @@ function _EmptyApprovalCard() {
  * entries, and a decision sheet per entry. Opened for one request it loads
  * that module's pending entries and opens the request's sheet. */
 export function ApprovalInboxScreen() {
-  const { module, requestId } = inboxArgs(useNavArgs<ApprovalInboxArgs>(RouteNames.approvalInbox));
+  // The arguments of this opening. The router may show this same page again
+  // when it is opened right after it was closed: that is a new opening.
+  const [opening, setOpening] = useState(() => ({ n: 0, ...inboxArgs(peekNavArgs<ApprovalInboxArgs>(RouteNames.approvalInbox)) }));
+  const left = useRef(false);
   const ctl = useController(ApprovalController, () => new ApprovalController());
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
@@ -59,17 +62,25 @@ export function ApprovalInboxScreen() {
   useRx(ctl.entries);
   const [sheet, setSheet] = useState<{ entry: ApprovalInboxItem; opening: number } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const started = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+    setSheetOpen(false);
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setOpening((o) => ({ n: o.n + 1, ...inboxArgs(peekNavArgs<ApprovalInboxArgs>(RouteNames.approvalInbox)) }));
+  });
 
   const _openActionSheet = useCallback((entry: ApprovalInboxItem) => {
     setSheet((s) => ({ entry, opening: (s?.opening ?? 0) + 1 }));
     setSheetOpen(true);
   }, []);
 
-  // The first load sets both filters, whatever an earlier page left.
+  // The first load of an opening sets both filters, whatever an earlier
+  // page left, then opens the sheet of the requested entry.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    const { module, requestId } = opening;
     ctl
       .fetch({ module, status: "pending" })
       .then(() => {
@@ -78,7 +89,9 @@ export function ApprovalInboxScreen() {
         if (match) _openActionSheet(match);
       })
       .catch(() => {});
-  }, [ctl, module, requestId, isOpen, _openActionSheet]);
+    // Once per opening (`isOpen` is a fresh function at every render).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctl, opening, _openActionSheet]);
 
   const _submitDecision = async (entry: ApprovalInboxItem, status: string, note: string) => {
     try {

@@ -12,10 +12,10 @@ class HeldRepository extends ApprovalRepository {
   calls: { module: string; status: string; resolve: (v: ApprovalInboxItem[]) => void; reject: (e: unknown) => void }[] = [];
   decisions: unknown[][] = [];
   decision: () => Promise<void> = async () => {};
-  getInbox(module: string, status: string): Promise<ApprovalInboxItem[]> {
+  override getInbox(module: string, status: string): Promise<ApprovalInboxItem[]> {
     return new Promise((resolve, reject) => this.calls.push({ module, status, resolve, reject }));
   }
-  submitDecision(...a: Parameters<ApprovalRepository["submitDecision"]>): Promise<void> {
+  override submitDecision(...a: Parameters<ApprovalRepository["submitDecision"]>): Promise<void> {
     this.decisions.push(a);
     return this.decision();
   }

@@ -19,13 +19,13 @@ class HeldRepository extends NotificationRepository {
   notices: Held<NoticeResponse>[] = [];
   marked: number[] = [];
   markAnswer: () => Promise<boolean> = async () => true;
-  getNotifications(page: number) {
+  override getNotifications(page: number) {
     return new Promise<NotificationResponse>((resolve, reject) => this.notifications.push({ page, resolve, reject }));
   }
-  getNotices(page: number) {
+  override getNotices(page: number) {
     return new Promise<NoticeResponse>((resolve, reject) => this.notices.push({ page, resolve, reject }));
   }
-  markRead(id: number) {
+  override markRead(id: number) {
     this.marked.push(id);
     return this.markAnswer();
   }
@@ -109,7 +109,7 @@ describe("NotificationController", () => {
   });
 
   it("a page with an unreadable date adds nothing and keeps the page counter", async () => {
-    let p = ctl.getNotification({ reset: true });
+    const p = ctl.getNotification({ reset: true });
     await answer(repo.notifications, 0, notificationPage(range(1, 20), 3));
     await p;
     const failed = expect(ctl.getNotification()).rejects.toThrow(/notification_published_date/);

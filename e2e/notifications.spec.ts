@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { requests, resetServer, signIn } from "./support";
+import { fault, pull, requests, resetServer, signIn } from "./support";
 
 const screen = (page: Page) => page.getByTestId("notification-screen");
 const unread = (page: Page) => page.getByTestId("notification-unread").locator(".people-stat__value");
@@ -129,4 +129,16 @@ test("with the Nepali calendar the date tiles show the Nepali day and month, the
   const leave = card(page, "Pengajuan Cuti Tahunan");
   await expect(leave.getByTestId("notification-tile")).toHaveText("09Poush");
   await expect(leave).toContainText("2026-12-24");
+});
+
+test("a failed load shows its message without an empty card; pull to refresh tries again", async ({ page }) => {
+  await signIn(page);
+  await fault(page, { method: "GET", path: "/api/notifications", status: 500, message: "Notifikasi sedang gangguan.", times: 1 });
+  await homeBell(page).click();
+  const failed = screen(page).getByTestId("notification-state-failed");
+  await expect(failed).toHaveText("Notifikasi sedang gangguan.");
+  await expect(screen(page).getByTestId("notification-empty")).toHaveCount(0);
+  await pull(page, screen(page).locator(".people-header"));
+  await expect(cards(page)).toHaveCount(23);
+  await expect(failed).toHaveCount(0);
 });

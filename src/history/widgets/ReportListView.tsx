@@ -10,7 +10,7 @@ import { MonthPickerSheet, MonthSelector } from "./MonthPicker";
 import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "./reportLogic";
 import { StatusLegend } from "./StatusLegend";
 import { LiteIcon } from "./LiteIcon";
-import { WindowedList } from "./WindowedList";
+import { WindowedList } from "../../core/ui/WindowedList";
 import "./history.css";
 
 /** A day card's usual height, for the cards not measured yet. */

@@ -1,29 +1,24 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { notificationsOffOutline } from "ionicons/icons";
-import { unknownError } from "../../../core/net/unknownError";
 import { useRootHolder } from "../../../core/state/hooks";
 import { useNearestNavigator } from "../../../core/ui/bars/navigator";
 import { showPremiumActionResultSheet } from "../../../core/ui/PremiumActionResultSheet";
 import { RouteNames } from "../../../core/ui/routeNames";
 import { useIsOpen } from "../../../core/ui/useIsOpen";
+import { WindowedList } from "../../../core/ui/WindowedList";
 import { DashboardProvider } from "../../../home/state/DashboardProvider";
 import type { Notification } from "../../records/Notification";
 import { ApprovalRepository } from "../../repositories/ApprovalRepository";
 import type { NotificationController } from "../../state/NotificationController";
+import { InlineDecisions } from "./InlineDecisions";
 import { NotificationCard } from "./NotificationCard";
-
-const RETRY_LATER = "Coba lagi dalam beberapa saat.";
-
-/** The texts of an inline decision's result sheets. */
-export const INLINE_RESULTS = {
-  approved: { message: "Approval Anda tersimpan.", title: "Approval Berhasil", subtitle: "Pengajuan sudah disetujui.", failedTitle: "Gagal Approve" },
-  rejected: { message: "Keputusan Anda tersimpan.", title: "Approval Ditolak", subtitle: "Pengajuan sudah Anda tolak.", failedTitle: "Gagal Reject" },
-} as const;
 
 /** Within this many pixels of the end counts as the end (browsers report
  * fractional scroll positions). */
 const END_SLACK_PX = 1;
+/** A card without decision buttons, for the rows not measured yet. */
+const CARD_ESTIMATE_PX = 96;
 
 interface Scrollable extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -59,9 +54,19 @@ export function NotificationList({ model }: { model: NotificationController }) {
   const nav = useNearestNavigator();
   const dashboard = useRootHolder(DashboardProvider);
   const isOpen = useIsOpen();
-  const [repository] = useState(() => new ApprovalRepository());
-  const running = useRef(new Set<number>());
-  const [deciding, setDeciding] = useState<ReadonlySet<number>>(new Set());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [decisions] = useState(() => {
+    const repository = new ApprovalRepository();
+    return new InlineDecisions({
+      submit: (module, requestId, status) => repository.submitDecision(module, requestId, status),
+      markAsRead: (id) => model.markAsRead(id),
+      reloadDashboard: () => dashboard.getDashboard(),
+      showResult: (message, success, title, subtitle) => showPremiumActionResultSheet(message, success, title, subtitle),
+      reloadList: () => model.getNotification({ reset: true }),
+      isOpen,
+      onChange: () => isOpen() && rerender(),
+    });
+  });
   const anchor = useRef<HTMLDivElement>(null);
   useScrollEnd(anchor, () => void model._loadMore().catch(() => {}));
 
@@ -69,29 +74,6 @@ export function NotificationList({ model }: { model: NotificationController }) {
     if (n.type !== "notice") await model.markAsRead(n.id);
     if (n.canApprove) void nav.push(RouteNames.approvalInbox, { module: n.module || "all", requestId: n.requestId });
     else void nav.push(RouteNames.general, { title: n.title, message: n.description, date: n.dateText });
-  };
-
-  const decide = async (n: Notification, status: "approved" | "rejected") => {
-    if (running.current.has(n.id)) return;
-    running.current.add(n.id);
-    setDeciding(new Set(running.current));
-    const texts = INLINE_RESULTS[status];
-    try {
-      try {
-        await repository.submitDecision(n.module || "leave", n.requestId, status);
-      } catch (e) {
-        await showPremiumActionResultSheet(unknownError(e), false, texts.failedTitle, RETRY_LATER);
-        return;
-      }
-      // Saved: nothing after this point reports the decision as failed.
-      await model.markAsRead(n.id);
-      if (isOpen()) await dashboard.getDashboard().catch(() => {});
-      await showPremiumActionResultSheet(texts.message, true, texts.title, texts.subtitle);
-      await model.getNotification({ reset: true }).catch(() => {});
-    } finally {
-      running.current.delete(n.id);
-      if (isOpen()) setDeciding(new Set(running.current));
-    }
   };
 
   return (
@@ -103,16 +85,21 @@ export function NotificationList({ model }: { model: NotificationController }) {
           <p className="people-empty__text">Aktivitas request, approval, dan pengumuman akan tampil di sini.</p>
         </div>
       ) : (
-        items.map((n) => (
-          <NotificationCard
-            key={`${n.type === "notice" ? "n" : "a"}${n.id}`}
-            item={n}
-            onTap={(x) => void onTap(x)}
-            onApprove={n.canApprove ? (x) => void decide(x, "approved") : undefined}
-            onReject={n.canApprove ? (x) => void decide(x, "rejected") : undefined}
-            deciding={deciding.has(n.id)}
-          />
-        ))
+        <WindowedList
+          items={items}
+          itemKey={(n) => `${n.type === "notice" ? "n" : "a"}${n.id}`}
+          estimate={CARD_ESTIMATE_PX}
+          gap={12}
+          renderItem={(n) => (
+            <NotificationCard
+              item={n}
+              onTap={(x) => void onTap(x)}
+              onApprove={n.canApprove ? (x) => void decisions.decide(x, "approved") : undefined}
+              onReject={n.canApprove ? (x) => void decisions.decide(x, "rejected") : undefined}
+              deciding={decisions.isRunning(n.id)}
+            />
+          )}
+        />
       )}
     </div>
   );

@@ -157,8 +157,8 @@ export function ApprovalInboxScreen() {
                 <_EmptyApprovalCard />
               ) : (
                 <div className="approval-list">
-                  {entries.map((e) => (
-                    <ApprovalCard key={`${e.module}:${e.requestId}`} item={e} onOpen={_openActionSheet} />
+                  {entries.map((e, i) => (
+                    <ApprovalCard key={`${i}:${e.module}:${e.requestId}`} item={e} onOpen={_openActionSheet} />
                   ))}
                 </div>
               )

@@ -7,6 +7,7 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { teamSheetRoutes } from "./routes/teamSheet";
 import { approvalRoutes } from "./routes/approvals";
 import { notificationRoutes } from "./routes/notifications";
 
@@ -21,6 +22,7 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  teamSheetRoutes,
   approvalRoutes,
   notificationRoutes,
 ];

@@ -11,6 +11,8 @@ import { teamSheetRoutes } from "./routes/teamSheet";
 import { loansRoutes } from "./routes/loans";
 import { leaveRoutes } from "./routes/leave";
 import { payslipRoutes } from "./routes/payslips";
+import { approvalRoutes } from "./routes/approvals";
+import { notificationRoutes } from "./routes/notifications";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -27,4 +29,6 @@ export const modules: RouteModule[] = [
   loansRoutes,
   leaveRoutes,
   payslipRoutes,
+  approvalRoutes,
+  notificationRoutes,
 ];

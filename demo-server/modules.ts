@@ -7,6 +7,9 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { profileRoutes } from "./routes/profile";
+import { clientRoutes } from "./routes/clients";
+import { companyInfoRoutes } from "./routes/companyInfo";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -19,4 +22,7 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  profileRoutes,
+  clientRoutes,
+  companyInfoRoutes,
 ];

@@ -435,6 +435,29 @@ export function parseIso(input: string): DateTimeParts | null {
   return p;
 }
 
+/** The instant of an ISO 8601 date-time ("T" or a space between date and
+ * time): with a zone ("Z" or an offset such as "+07:00") the zone applies;
+ * without one the text is the phone's local time. Null when it does not read. */
+export function parseIsoInstant(input: string): Date | null {
+  const m = ISO.exec(input.trim());
+  const p = parseIso(input);
+  if (!m || !p) return null;
+  const zone = m[8];
+  if (!zone) return toLocalDate(p);
+  let offsetMin = 0;
+  if (zone !== "Z" && zone !== "z") {
+    const z = /^([+-])(\d\d):?(\d\d)?$/.exec(zone)!;
+    const h = Number(z[2]);
+    const min = z[3] ? Number(z[3]) : 0;
+    if (h > 23 || min > 59) return null;
+    offsetMin = (z[1] === "-" ? -1 : 1) * (h * 60 + min);
+  }
+  const wall = new Date(0);
+  wall.setUTCFullYear(p.year, p.month - 1, p.day);
+  wall.setUTCHours(p.hour, p.minute, p.second, p.millisecond);
+  return new Date(wall.getTime() - offsetMin * 60_000);
+}
+
 export interface ReadOptions {
   /** Try `parseIso` first. */
   iso?: boolean;

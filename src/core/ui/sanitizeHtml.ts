@@ -12,7 +12,6 @@ const CONFIG: Config = {
   ALLOWED_ATTR: ATTRS,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
   RETURN_TRUSTED_TYPE: false,
 };
 

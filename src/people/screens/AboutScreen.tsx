@@ -1,30 +1,27 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useController, useRx } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
-import { peekNavArgs } from "../../core/ui/navArgs";
 import { useRouteParams } from "../../core/ui/routeParams";
 import { SafeHtml } from "../../core/ui/SafeHtml";
 import { AboutController } from "../state/AboutController";
+import { useOpenedArgs } from "../widgets/useOpenedArgs";
 import "../widgets/about.css";
 
 export const ABOUT_PATTERN = "/about/:slug";
 
 /** The slug a page was opened with: its arguments, else its path. */
-function useSlug(): string {
+function useSlug(): { slug: string; opening: number } {
   const fromPath = useRouteParams(ABOUT_PATTERN).slug ?? "";
-  const [slug] = useState(() => {
-    const args = peekNavArgs<{ slug?: unknown }>(ABOUT_PATTERN.replace(":slug", encodeURIComponent(fromPath)));
-    return typeof args?.slug === "string" && args.slug !== "" ? args.slug : fromPath;
-  });
-  return slug;
+  const { args, opening } = useOpenedArgs<{ slug?: unknown }>(ABOUT_PATTERN.replace(":slug", encodeURIComponent(fromPath)));
+  return { slug: typeof args?.slug === "string" && args.slug !== "" ? args.slug : fromPath, opening };
 }
 
 /** One of the company's static pages ("about-us", "terms-and-conditions",
  * "privacy-policy"): its title in the title bar and its HTML in a card. */
 export function AboutScreen() {
-  const slug = useSlug();
+  const { slug, opening } = useSlug();
   const ctl = useController(AboutController, () => new AboutController(), { permanent: true });
   const loading = useRx(ctl.loading);
   const content = useRx(ctl.content);
@@ -35,7 +32,7 @@ export function AboutScreen() {
     if (slug) load();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening]);
 
   let body;
   if (!slug) body = <p className="load-state__center load-state__empty">Halaman tidak ditemukan.</p>;

@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { filterOutline } from "ionicons/icons";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import { useNavArgs } from "../../core/ui/navArgs";
+import { useOpenedArgs } from "../widgets/useOpenedArgs";
 import { Client } from "../records/Client";
 import { _fetchClientDetail } from "../repositories/ClientRepository";
 import { ClientAvatar } from "../widgets/ClientAvatar";
@@ -17,8 +17,17 @@ const dash = (s: string) => (s === "" ? "-" : s);
 /** One client: shown at once from the list's record, then completed by the
  * detail answer. Opened without a client it shows nothing and asks nothing. */
 export function ClientDetailScreen() {
-  const args = useNavArgs<{ client?: unknown }>(CLIENT_DETAIL_PATH);
+  const { args, opening } = useOpenedArgs<{ client?: unknown }>(CLIENT_DETAIL_PATH);
   const given = args?.client instanceof Client ? args.client : undefined;
+  const actions = (
+    <button type="button" className="lumora-icon-btn" aria-label="Filter" onClick={filterNotAvailable}>
+      <IonIcon icon={filterOutline} aria-hidden="true" />
+    </button>
+  );
+  return <LumoraPageScaffold title="Detail Client" actions={actions} bottomBar={<ClientNavBar />} body={<ClientDetail key={opening} given={given} />} />;
+}
+
+function ClientDetail({ given }: { given: Client | undefined }) {
   const [client, setClient] = useState<Client | undefined>(given);
   const [note, setNote] = useState<string | null>(null);
   const isOpen = useIsOpen();
@@ -39,13 +48,7 @@ export function ClientDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [given]);
 
-  const actions = (
-    <button type="button" className="lumora-icon-btn" aria-label="Filter" onClick={filterNotAvailable}>
-      <IonIcon icon={filterOutline} aria-hidden="true" />
-    </button>
-  );
-
-  const body = !client ? (
+  return !client ? (
     <p className="load-state__center load-state__empty">Client tidak ditemukan.</p>
   ) : (
     <>
@@ -82,8 +85,6 @@ export function ClientDetailScreen() {
       )}
     </>
   );
-
-  return <LumoraPageScaffold title="Detail Client" actions={actions} bottomBar={<ClientNavBar />} body={body} />;
 }
 
 export default ClientDetailScreen;

@@ -93,7 +93,7 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await shellBar(page).getByRole("button", { name: "Home" }).click();
   await expect(notes.getByTestId("page-/profile-notes")).toBeVisible();
   // The page's own back button goes back on the tab's stack, not the app's.
-  await notes.locator("ion-back-button").click();
+  await notes.getByRole("button", { name: "Back" }).click();
   await expect(notes).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
 

@@ -49,7 +49,7 @@ export function MyApp() {
     // The bars of pages opened without the home shell (a reload on a page, a
     // push tap) still need the menu and the bar state: bind them in the
     // background once the start screens are up.
-    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => findAppRoute(p) !== undefined));
+    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell({ hasRoute: (p) => findAppRoute(p) !== undefined, opensOnTab: (p) => findAppRoute(p)?.tabStandIn === true }));
   }, []);
   return (
     <IonApp>

@@ -33,6 +33,10 @@ const BUILT_IN: (new () => ChangeNotifier)[] = [
   ShiftProvider,
 ];
 
-/** A feature's holder replaces the stand-in of the same name. */
+/** A feature's holder takes the place of the stand-in (or built-in) of the
+ * same name; the others follow in the features' order. */
 const fromFeatures = FEATURES.flatMap((f) => f.rootHolders ?? []);
-export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [...BUILT_IN.filter((b) => !fromFeatures.some((f) => f.name === b.name)), ...fromFeatures.filter((f) => !BUILT_IN.includes(f))];
+export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
+  ...BUILT_IN.map((b) => fromFeatures.find((f) => f.name === b.name) ?? b),
+  ...fromFeatures.filter((f) => !BUILT_IN.some((b) => b.name === f.name)),
+];

@@ -31,10 +31,10 @@ import {
 import { rootHolder } from "../../core/state/rootHolders";
 import { LumoraNavBar, ChatIconBadge } from "../../core/ui/bars/LumoraNavBar";
 import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
-import { hasRoute, type MenuSheetProps } from "../../core/ui/bars/shellBindings";
+import { opensOnTab, type MenuSheetProps } from "../../core/ui/bars/shellBindings";
 import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../state/DashboardProvider";
-import { Avatar } from "../widgets/HomeSections";
+import { Avatar } from "../../core/ui/Avatar";
 import { MENU_PAGES, type PageTarget } from "../widgets/menuPages";
 import "../widgets/menu.css";
 
@@ -184,7 +184,7 @@ export function LumoraMenuSheet({ opener, onSelectTab, close, showLogOut }: Menu
 
   // Company pages open on the root navigator; a page this version does not
   // have yet opens its stand-in where the menu was opened.
-  const linkPage = (target: PageTarget) => openPage(target, hasRoute(target.path) ? rootNavigator : opener);
+  const linkPage = (target: PageTarget) => openPage(target, opensOnTab(target.path) ? opener : rootNavigator);
   const links: QuickLinkData[] = [
     { label: "Rules", icon: readerOutline, destructive: false, onTap: () => linkPage(MENU_PAGES.rules) },
     { label: "Tentang Kami", icon: informationCircleOutline, destructive: false, onTap: () => linkPage(MENU_PAGES.about("about-us")) },

@@ -15,7 +15,8 @@ import {
 import type { Rx } from "../../core/state/Rx";
 import { CountBadge } from "../../core/ui/bars/LumoraNavBar";
 import { ClockText } from "./ClockText";
-import { DUMMY_AVATAR, isSameDay, networkAvatar, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
+import { Avatar } from "../../core/ui/Avatar";
+import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
 
 export const LOGO_DARK = "assets/lumora/logo_dark.png";
 export const FINGERPRINT_IMAGE = "assets/lumora/fingerprint.png";
@@ -26,25 +27,6 @@ function useRxValue<T>(rx: Rx<T>): T {
   return useSyncExternalStore(
     (cb) => rx.listen(() => cb()),
     () => rx.value,
-  );
-}
-
-/** Avatar image with the dummy picture for a missing or non-http address,
- * and for an address that fails to load. */
-export function Avatar({ url, size, className }: { url: string | undefined; size: number; className?: string }) {
-  const src = networkAvatar(url) ?? DUMMY_AVATAR;
-  return (
-    <img
-      className={"home-avatar " + (className ?? "")}
-      src={src}
-      width={size}
-      height={size}
-      alt=""
-      onError={(e) => {
-        const img = e.currentTarget;
-        if (!img.src.endsWith(DUMMY_AVATAR)) img.src = DUMMY_AVATAR;
-      }}
-    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extractWorkingDays, formatTime, generateScheduleRows, isWfhReason, percentText, productiveRatio, productiveText, networkAvatar } from "./homeLogic";
+import { extractWorkingDays, formatTime, generateScheduleRows, isWfhReason, percentText, productiveRatio, productiveText } from "./homeLogic";
 import { shiftBreakMinutes } from "../../history/records/Shift";
 
 // Monday 7 December 2026, 09:30 local time.
@@ -88,12 +88,4 @@ describe("display rules", () => {
     ["", false],
     [undefined, false],
   ])("reason %j shows the banner: %s", (reason, shown) => expect(isWfhReason(reason)).toBe(shown));
-
-  it.each([
-    [" https://cdn.x/a.png ", "https://cdn.x/a.png"],
-    ["http://x/a.png", "http://x/a.png"],
-    ["uploads/a.png", undefined],
-    ["", undefined],
-    [undefined, undefined],
-  ])("avatar %j loads %j", (a, url) => expect(networkAvatar(a)).toBe(url));
 });

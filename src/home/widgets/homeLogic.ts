@@ -109,11 +109,3 @@ export function isWfhReason(reason: string | undefined): boolean {
   const r = (reason ?? "").trim().toLowerCase();
   return r === "wfh" || r === "wfa";
 }
-
-/** An avatar address to load: only http(s) after trimming; else none. */
-export function networkAvatar(avatar: string | null | undefined): string | undefined {
-  const t = (avatar ?? "").trim();
-  return /^https?:\/\//.test(t) ? t : undefined;
-}
-
-export const DUMMY_AVATAR = "assets/images/dummy_avatar.png";

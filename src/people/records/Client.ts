@@ -1,5 +1,5 @@
 import { isObject, textForm, type JsonObject } from "../../core/net/json";
-import { networkAvatar } from "../../home/widgets/homeLogic";
+import { networkAvatar } from "../../core/ui/Avatar";
 
 /** A field's text: the first key whose value, trimmed, is neither empty nor
  * the text "null" (any case); "" when none is. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, requests, resetServer, signIn } from "./support";
+import { fault, hook, menuSheet, pull, requests, resetServer, shellBar, signIn } from "./support";
 
 const cards = (page: Page) => page.getByTestId("client-card");
 const search = (page: Page) => page.getByLabel("Cari nama client");
@@ -110,6 +110,31 @@ test("a created client is reported even when the reload fails; a failed list can
   const post = (await requests(page, "/api/clients", "POST"))[0];
   expect(post.parts.map((p) => p.name)).toEqual(["name", "email", "job_title", "enable_login"]);
   expect(post.parts[3].value).toBe("0");
+
+  // Pulling loads the list again.
+  await pull(page, page.locator(".client-search"), 4);
+  await expect(page.getByText("Gagal memuat client: Server sibuk")).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(6);
+});
+
+test("the client pages' bar goes back to the home shell: the logo opens the menu, chat the chat tab", async ({ page }) => {
+  await signIn(page);
+  await hook(page, "navigate", "/clients");
+  await expect(cards(page)).toHaveCount(5);
+  const bar = page.locator("nav.lumora-navbar").last();
+  await expect(shellBar(page)).toHaveCount(0);
+  await bar.getByRole("button", { name: "Menu" }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(menuSheet(page)).toBeVisible();
+  await menuSheet(page).getByRole("button", { name: "Tutup menu" }).click();
+  await expect(menuSheet(page)).toHaveCount(0);
+
+  await hook(page, "navigate", "/clients");
+  await cards(page).first().click();
+  await expect(page.getByTestId("client-tile-Telepon").last().locator("dd")).toHaveText("0812-3456-7788");
+  await page.locator("nav.lumora-navbar").last().getByRole("button", { name: "Chat" }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
 });
 
 test("a user without client rights sees no add button", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, openMenu, requests, resetServer, signIn } from "./support";
+import { fault, hook, openMenu, requests, resetServer, shellBar, signIn } from "./support";
 
 const cards = (page: Page) => page.getByTestId("rule-card");
 const scriptFlag = (page: Page) => page.evaluate(() => (window as unknown as { __lumoraRuleScript?: string }).__lumoraRuleScript ?? null);
@@ -19,6 +19,7 @@ test("the rules page lists the rules; a detail renders the HTML safely and opens
   await openRules(page);
   await expect(page.getByRole("heading", { name: "Peraturan Perusahaan" })).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
+  await expect(shellBar(page)).toBeHidden();
 
   const [work, branch, dept] = [cards(page).nth(0), cards(page).nth(1), cards(page).nth(2)];
   await expect(work.getByTestId("rule-preview")).toHaveText(

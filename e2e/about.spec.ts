@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { fault, openMenu, requests, resetServer, signIn } from "./support";
+import { fault, hook, openMenu, requests, resetServer, signIn } from "./support";
 
 async function openLink(page: Page, label: string) {
   const menu = await openMenu(page);
@@ -30,6 +30,13 @@ test("an information page asks its slug with the closing slash and shows its tit
   await openLink(page, "T&C");
   await expect(title(page)).toHaveText("Syarat dan Ketentuan");
   await expect(card(page).locator("li")).toHaveCount(2);
+
+  // A second opening of the same page loads it again.
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await hook(page, "navigate", "/about/about-us", { slug: "about-us" });
+  await expect(title(page)).toHaveText("Tentang Lumora");
+  await expect.poll(async () => (await requests(page, "/api/static-page-content/about-us/")).length).toBe(2);
 });
 
 test("Policy after a slow Tentang Kami shows only the privacy policy", async ({ page }) => {

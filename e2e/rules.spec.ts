@@ -90,6 +90,18 @@ test("a failed load shows its failure, not the empty card, and loads again", asy
   await expect(page.getByText("Belum ada rules")).toHaveCount(0);
   await page.getByRole("button", { name: "Coba lagi" }).click();
   await expect(cards(page)).toHaveCount(3);
+
+  // Every opening loads once, also when the router shows the kept page again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await hook(page, "navigate", "/company-rules");
+  await expect(cards(page)).toHaveCount(3);
+  await expect.poll(async () => (await requests(page, "/api/company-rules")).length).toBe(3);
+  await cards(page).first().click();
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(page).toHaveURL(/\/company-rules$/);
+  await page.waitForTimeout(500);
+  expect(await requests(page, "/api/company-rules")).toHaveLength(3);
 });
 
 test("an answer without rules shows the empty card", async ({ page }) => {

@@ -6,7 +6,7 @@ import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { useRouteParams } from "../../core/ui/routeParams";
 import { SafeHtml } from "../../core/ui/SafeHtml";
 import { AboutController } from "../state/AboutController";
-import { useOpenedArgs } from "../widgets/useOpenedArgs";
+import { usePageOpening } from "../widgets/usePageOpening";
 import "../widgets/about.css";
 
 export const ABOUT_PATTERN = "/about/:slug";
@@ -14,7 +14,7 @@ export const ABOUT_PATTERN = "/about/:slug";
 /** The slug a page was opened with: its arguments, else its path. */
 function useSlug(): { slug: string; opening: number } {
   const fromPath = useRouteParams(ABOUT_PATTERN).slug ?? "";
-  const { args, opening } = useOpenedArgs<{ slug?: unknown }>(ABOUT_PATTERN.replace(":slug", encodeURIComponent(fromPath)));
+  const { args, opening } = usePageOpening<{ slug?: unknown }>(ABOUT_PATTERN.replace(":slug", encodeURIComponent(fromPath)));
   return { slug: typeof args?.slug === "string" && args.slug !== "" ? args.slug : fromPath, opening };
 }
 

@@ -14,7 +14,8 @@ import type { Client } from "../records/Client";
 import { _fetchClients, _resolveClientAccess } from "../repositories/ClientRepository";
 import { AddClientSheet } from "../widgets/AddClientSheet";
 import { ClientAvatar } from "../widgets/ClientAvatar";
-import { CLIENT_DETAIL_PATH, ClientNavBar, filterNotAvailable } from "../widgets/clientNav";
+import { CLIENT_DETAIL_PATH, CLIENTS_PATH, ClientNavBar, filterNotAvailable } from "../widgets/clientNav";
+import { usePageOpening } from "../widgets/usePageOpening";
 import "../widgets/clients.css";
 
 /** The clients whose name contains the search text (case-insensitive,
@@ -25,8 +26,19 @@ export function searchClients(list: readonly Client[], search: string): Client[]
 }
 
 /** The client directory: search, a card per client, and for HR staff,
- * administrators and owners the button that adds one. */
+ * administrators and owners the button that adds one. Each opening starts
+ * afresh. */
 export function ClientsScreen() {
+  const { opening } = usePageOpening(CLIENTS_PATH);
+  const actions = (
+    <button type="button" className="lumora-icon-btn" aria-label="Filter" onClick={filterNotAvailable}>
+      <IonIcon icon={filterOutline} aria-hidden="true" />
+    </button>
+  );
+  return <LumoraPageScaffold title="Clients" actions={actions} bottomBar={<ClientNavBar />} body={<ClientsBody key={opening} />} />;
+}
+
+function ClientsBody() {
   const nav = useNearestNavigator();
   const [state, setState] = useState<LoadState<Client[]>>({ kind: "loading" });
   const [search, setSearch] = useState("");
@@ -119,13 +131,7 @@ export function ClientsScreen() {
     </>
   );
 
-  const actions = (
-    <button type="button" className="lumora-icon-btn" aria-label="Filter" onClick={filterNotAvailable}>
-      <IonIcon icon={filterOutline} aria-hidden="true" />
-    </button>
-  );
-
-  return <LumoraPageScaffold title="Clients" actions={actions} bottomBar={<ClientNavBar />} body={body} />;
+  return body;
 }
 
 export default ClientsScreen;

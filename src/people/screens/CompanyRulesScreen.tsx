@@ -1,10 +1,12 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { IonIcon } from "@ionic/react";
 import { informationCircleOutline, readerOutline } from "ionicons/icons";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { CompanyRulesProvider } from "../state/CompanyRulesProvider";
 import { RulesList, RulesProviderContext } from "../widgets/RulesList";
+import { RULES_PATH } from "../widgets/rulesLogic";
+import { usePageOpening } from "../widgets/usePageOpening";
 import "../widgets/rules.css";
 
 /** The rules page: a header, a hint and the rules, loaded once per opening. */
@@ -32,13 +34,16 @@ export function CompanyRules() {
   );
 }
 
+/** The rules page; each opening has its own state, loaded once. */
 export function CompanyRulesScreen() {
-  const [provider] = useState(() => new CompanyRulesProvider());
+  const { opening } = usePageOpening(RULES_PATH);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const provider = useMemo(() => new CompanyRulesProvider(), [opening]);
   useEffect(() => {
     // The failure stays in the provider's state, on screen.
     void provider.getContent().catch(() => {});
+    return () => provider.dispose();
   }, [provider]);
-  useEffect(() => () => provider.dispose(), [provider]);
   return (
     <RulesProviderContext.Provider value={provider}>
       <LumoraPageScaffold title="Peraturan Perusahaan" bottomBar={<LumoraBottomBar />} body={<CompanyRules />} />

@@ -10,6 +10,7 @@ import { staticMapRoutes } from "./routes/staticMap";
 import { profileRoutes } from "./routes/profile";
 import { clientRoutes } from "./routes/clients";
 import { companyInfoRoutes } from "./routes/companyInfo";
+import { teamSheetRoutes } from "./routes/teamSheet";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -25,4 +26,5 @@ export const modules: RouteModule[] = [
   profileRoutes,
   clientRoutes,
   companyInfoRoutes,
+  teamSheetRoutes,
 ];

@@ -15,7 +15,7 @@ export interface DemoUser {
   gender: string;
   phone: string;
   /** The profile's role: "hr", "admin", "employee", ... */
-  role: string;
+  role?: string;
 }
 
 export const DEMO_LOGIN = { username: "demo", email: "demo@lumora.test", password: "demo1234" };

@@ -48,7 +48,7 @@ function seed(): ClientsSlice {
 /** The same whole-word rule the app uses: the server decides in the end. */
 const MANAGERS = new Set(["admin", "administrator", "superadmin", "owner", "hr", "hrd"]);
 function mayManage(u: DemoUser): boolean {
-  return `${u.role} ${u.post}`.toLowerCase().split(/[^\p{L}\p{N}]+/u).some((w) => MANAGERS.has(w));
+  return `${u.role ?? ""} ${u.post}`.toLowerCase().split(/[^\p{L}\p{N}]+/u).some((w) => MANAGERS.has(w));
 }
 
 function avatarUrl(c: Context<Env>, file: string | null | undefined): string | null {

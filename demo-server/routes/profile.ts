@@ -19,7 +19,7 @@ export const profileRoutes: RouteModule = (api) => {
       branch: u.branch,
       department: u.department,
       post: u.post,
-      role: u.role,
+      role: u.role ?? "",
       avatar: u.avatar,
     });
   });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeUrlLauncher, setUrlLauncher, platformUrlLauncher, webAddress } from "../../core/platform/urlLauncher";
-import { parseIsoInstant } from "../../core/utils/dates";
 import { CompanyRules, CompanyRulesReponse } from "../records/CompanyRules";
 import { _formatUpdatedAt, _openAttachment, _previewText, cardScopeStyle, detailScopeStyle } from "./rulesLogic";
 
@@ -65,12 +64,14 @@ describe("scope colours", () => {
 });
 
 describe("_formatUpdatedAt", () => {
-  it("converts a zoned instant; a text without zone is local time", () => {
-    expect(parseIsoInstant("2026-12-01T03:00:00Z")!.getTime()).toBe(Date.UTC(2026, 11, 1, 3));
-    expect(parseIsoInstant("2026-12-01T10:00:00+07:00")!.getTime()).toBe(Date.UTC(2026, 11, 1, 3));
-    expect(parseIsoInstant("2026-12-01T01:30:00-0130")!.getTime()).toBe(Date.UTC(2026, 11, 1, 3));
-    expect(_formatUpdatedAt("2026-12-01T03:00:00Z")).toBe(_formatUpdatedAt("2026-12-01T10:00:00.000+07:00"));
-    expect(parseIsoInstant("2026-12-01 10:00")!.getHours()).toBe(10);
+  it("converts a zoned instant to the phone's time; a text without zone is local time as written", () => {
+    const local = (utc: number) => _formatUpdatedAt(new Date(utc).toISOString());
+    const at = Date.UTC(2026, 11, 1, 3);
+    expect(_formatUpdatedAt("2026-12-01T03:00:00Z")).toBe(local(at));
+    expect(_formatUpdatedAt("2026-12-01T10:00:00+07:00")).toBe(local(at));
+    expect(_formatUpdatedAt("2026-12-01T01:30:00-0130")).toBe(local(at));
+    const d = new Date(at);
+    expect(local(at)).toBe(`${d.getDate()} ${d.getMonth() === 11 ? "Desember" : "November"} 2026, ${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`);
   });
 
   it.each([

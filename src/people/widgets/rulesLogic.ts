@@ -1,6 +1,6 @@
 import { openWebAddress } from "../../core/platform/urlLauncher";
 import { sanitizeHtml } from "../../core/ui/sanitizeHtml";
-import { formatDate, parseIsoInstant } from "../../core/utils/dates";
+import { formatDate, parseIso, parseIsoInstant } from "../../core/utils/dates";
 import { markupToText } from "../../core/utils/markupText";
 
 export const RULES_PATH = "/company-rules";
@@ -53,15 +53,21 @@ export function detailScopeStyle(contentType: string): _ScopeStyle {
 /** Branch and department chips, on both pages. */
 export const NEUTRAL_CHIP = style("#F7FAFD", "#617283", "#E4ECF4");
 
+const PATTERN = "d MMMM yyyy, HH:mm";
+/** A date-time that names its zone ("Z" or an offset after the time). */
+const ZONED = /[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?\s?(?:Z|z|[+-]\d\d(?::?\d\d)?)$/;
+
 /** "d MMMM yyyy, HH:mm" in Indonesian and the phone's time; a zoned text
  * is converted, one without a zone is local time already. The text as
  * received when it does not read. */
 export function _formatUpdatedAt(text: string): string {
   if (!text.trim()) return "";
-  const at = parseIsoInstant(text);
-  if (!at) return text;
+  const wall = parseIso(text);
+  if (!wall) return text;
   try {
-    return formatDate(at, "d MMMM yyyy, HH:mm", { locale: "id" });
+    if (!ZONED.test(text.trim())) return formatDate(wall, PATTERN, { locale: "id" });
+    const at = parseIsoInstant(text);
+    return at === null ? text : formatDate(new Date(at), PATTERN, { locale: "id" });
   } catch {
     return text;
   }

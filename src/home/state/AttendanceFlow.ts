@@ -1,12 +1,12 @@
-import { config } from "../../../core/config";
-import { AppFailure, unknownError } from "../../../core/net/unknownError";
-import { camera, type Photo } from "../../../core/platform/camera";
-import { Rx } from "../../../core/state/Rx";
-import { LOCATION_NOT_FOUND } from "../../../core/utils/LocationStatus";
-import { shiftBreakMinutes, type Shift } from "../../../history/records/Shift";
-import type { ShiftProvider } from "../../../history/state/ShiftProvider";
-import type { DashboardProvider } from "../../state/DashboardProvider";
-import type { UploadFile } from "../../repositories/AttendanceRepository";
+import { config } from "../../core/config";
+import { AppFailure, unknownError } from "../../core/net/unknownError";
+import { camera, type Photo } from "../../core/platform/camera";
+import { Rx } from "../../core/state/Rx";
+import { LOCATION_NOT_FOUND } from "../../core/utils/LocationStatus";
+import { shiftBreakMinutes, type Shift } from "../../history/records/Shift";
+import type { ShiftProvider } from "../../history/state/ShiftProvider";
+import type { DashboardProvider } from "./DashboardProvider";
+import type { UploadFile } from "../repositories/AttendanceRepository";
 import {
   ALREADY_CHECKED_IN,
   CAMERA_NO_ANSWER,
@@ -22,7 +22,7 @@ import {
   NOT_CHECKED_IN,
   outsideRadiusText,
   staticMapAddress,
-} from "./attendanceRules";
+} from "../widgets/attendance/attendanceRules";
 
 /** Where a flow was started: from the attendance sheet, or from the home
  * screen itself (the visit button). A flow started from the sheet closes it

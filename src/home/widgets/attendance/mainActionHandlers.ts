@@ -1,7 +1,7 @@
 import { unknownError } from "../../../core/net/unknownError";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { RouteNames } from "../../../core/ui/routeNames";
-import type { DashboardProvider, TodayAttendance } from "../../state/DashboardProvider";
+import { BreakQuotaUsedUp, type DashboardProvider, type TodayAttendance } from "../../state/DashboardProvider";
 import { breakTotalText, hasTime, OVERTIME_NEEDS_DAY } from "./attendanceRules";
 
 export type ShowInfo = (title: string, message: string) => void;
@@ -31,7 +31,8 @@ export async function onBreakPressed(dash: DashboardProvider, showInfo: ShowInfo
     await dash.startBreakRemote();
     showInfo("Istirahat dimulai", `Waktu istirahat berjalan. Sisa: ${dash.breakRemainingFormatted}`);
   } catch (e) {
-    showInfo("Kuota habis", unknownError(e).replaceAll("Exception: ", ""));
+    // "Kuota habis" only when the quota is what refused the break.
+    showInfo(e instanceof BreakQuotaUsedUp ? "Kuota habis" : "Gagal", unknownError(e).replaceAll("Exception: ", ""));
   }
 }
 

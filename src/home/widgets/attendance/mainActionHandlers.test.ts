@@ -5,7 +5,7 @@ import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { setClock } from "../../../core/utils/clock";
 import { startDemoServer, type DemoApp } from "../../../testing/demoHarness";
 import { DashboardProvider } from "../../state/DashboardProvider";
-import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActions";
+import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHandlers";
 
 let demo: DemoApp;
 let dash: DashboardProvider;
@@ -63,9 +63,9 @@ describe("break tile and flow", () => {
     expect(requests("/api/employees/break/start")).toHaveLength(0);
   });
 
-  it("a refused start shows the server's message under the quota title; a refused stop under 'Gagal'", async () => {
+  it("a start refused by the server (not for the quota) or a refused stop shows the server's message under 'Gagal'", async () => {
     await onBreakPressed(dash, info);
-    expect(shown.at(-1)).toBe("Kuota habis | Anda belum check in.");
+    expect(shown.at(-1)).toBe("Gagal | Anda belum check in.");
     expect(dash.isOnBreak).toBe(false);
 
     await checkIn();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EmployeeAttendanceReport, rowDay } from "../records/EmployeeAttendanceReport";
 import { _minutesToText, _statusFor, _timeOfDay, dayGroups, daySummary } from "./reportLogic";
+import { BRAND } from "../../core/ui/LumoraTheme";
 
 function row(p: Partial<{ id: number; date: string; checkIn: string; checkOut: string; shiftStart: string; worked: number; target: number; reason: string; workedHours: string; nepali: boolean; nepaliText: boolean }> = {}) {
   const date = p.date ?? "2025-01-15";
@@ -65,7 +66,7 @@ describe("day sheet summary", () => {
     const s = daySummary([row({ worked: 200.4, target: 480 }), row({ worked: 90, target: 0 })]);
     expect([_minutesToText(s.worked), _minutesToText(s.target), s.surplus, _minutesToText(s.diff), s.accent]).toEqual(["4h 50m", "8h 00m", false, "3h 10m", "#E53935"]);
     expect(daySummary([row({ worked: 480 })])).toMatchObject({ surplus: true, accent: "#22A35A", diff: 0 });
-    expect(daySummary([row({ reason: "wfh", worked: 0 })])).toMatchObject({ wfh: true, accent: "#0F8DBB" });
+    expect(daySummary([row({ reason: "wfh", worked: 0 })])).toMatchObject({ wfh: true, accent: BRAND });
   });
 
   it.each([

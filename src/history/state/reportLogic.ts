@@ -1,5 +1,6 @@
 import { parseStrict } from "../../core/utils/dates";
 import { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
+import { BRAND } from "../../core/ui/LumoraTheme";
 
 /** A day's status on the history card: its label and colour. */
 export interface AttendanceState {
@@ -8,9 +9,9 @@ export interface AttendanceState {
 }
 
 export const STATE = {
-  wfh: { label: "WFH / WFA", color: "#0F8DBB" },
+  wfh: { label: "WFH / WFA", color: BRAND },
   noCheckIn: { label: "Belum Absen", color: "#FFA726" },
-  noCheckOut: { label: "Belum Pulang", color: "#0F8DBB" },
+  noCheckOut: { label: "Belum Pulang", color: BRAND },
   recorded: { label: "Tercatat", color: "#6B7280" },
   late: { label: "Telat", color: "#E53935" },
   onTime: { label: "Tidak Telat", color: "#22A35A" },
@@ -109,7 +110,7 @@ export function daySummary(rows: readonly EmployeeAttendanceReport[]): DaySummar
   const visit = rows.some((r) => r.isVisit);
   const diff = worked - target;
   const surplus = diff >= 0;
-  const accent = wfh ? "#0F8DBB" : surplus ? "#22A35A" : "#E53935";
+  const accent = wfh ? BRAND : surplus ? "#22A35A" : "#E53935";
   const timesHeight = rows.length === 0 ? 40 : Math.min(44 * rows.length, 170);
   return { worked, target, wfh, visit, diff, surplus, accent, timesHeight };
 }

@@ -35,8 +35,8 @@ import { opensOnTab, type MenuSheetProps } from "../../core/ui/bars/shellBinding
 import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../state/DashboardProvider";
 import { Avatar } from "../../core/ui/Avatar";
-import { MENU_PAGES, type PageTarget } from "../widgets/menuPages";
-import "../widgets/menu.css";
+import { MENU_PAGES, type PageTarget } from "./menuPages";
+import "./menu.css";
 
 export const PLACEHOLDER_NAME = "Karyawan Lumora";
 export const PLACEHOLDER_MENU_EMAIL = "karyawan@perusahaan.com";

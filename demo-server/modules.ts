@@ -11,6 +11,11 @@ import { profileRoutes } from "./routes/profile";
 import { clientRoutes } from "./routes/clients";
 import { companyInfoRoutes } from "./routes/companyInfo";
 import { teamSheetRoutes } from "./routes/teamSheet";
+import { loansRoutes } from "./routes/loans";
+import { leaveRoutes } from "./routes/leave";
+import { payslipRoutes } from "./routes/payslips";
+import { approvalRoutes } from "./routes/approvals";
+import { notificationRoutes } from "./routes/notifications";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -27,4 +32,9 @@ export const modules: RouteModule[] = [
   clientRoutes,
   companyInfoRoutes,
   teamSheetRoutes,
+  loansRoutes,
+  leaveRoutes,
+  payslipRoutes,
+  approvalRoutes,
+  notificationRoutes,
 ];

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, openMenu, requests, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, openMenu, requests, resetServer, signIn, test } from "./support";
 
 async function openLink(page: Page, label: string) {
   const menu = await openMenu(page);

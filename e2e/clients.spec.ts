@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, menuSheet, pull, requests, resetServer, shellBar, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, menuSheet, pull, requests, resetServer, shellBar, signIn, test } from "./support";
 
 const cards = (page: Page) => page.getByTestId("client-card");
 const search = (page: Page) => page.getByLabel("Cari nama client");

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, openMenu, requests, resetServer, shellBar, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, openMenu, requests, resetServer, shellBar, signIn, test } from "./support";
 
 const cards = (page: Page) => page.getByTestId("rule-card");
 const scriptFlag = (page: Page) => page.evaluate(() => (window as unknown as { __lumoraRuleScript?: string }).__lumoraRuleScript ?? null);

@@ -12,6 +12,8 @@ import { ShiftProvider } from "../state/ShiftProvider";
 import { ShiftFormDialog } from "../widgets/shift/ShiftFormDialog";
 import { shiftWhole } from "../widgets/shift/shiftForm";
 import "../widgets/shift/shift.css";
+import { LoadState } from "../../core/state/LoadState";
+import { LoadStateView } from "../../core/ui/LoadStateView";
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
@@ -23,7 +25,12 @@ export function ShiftListScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
 
-  const load = () => provider.load().catch((e) => open.current && showToast(unknownError(e), "danger"));
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = () =>
+    provider.load().then(
+      () => open.current && setFailure(null),
+      (e: unknown) => open.current && setFailure(unknownError(e)),
+    );
 
   useEffect(() => {
     open.current = true;
@@ -62,39 +69,39 @@ export function ShiftListScreen() {
     void load().finally(() => e.detail.complete());
   };
 
-  let list;
-  if (provider.loading) {
-    list = (
-      <div className="shift-center" data-testid="shift-loading">
-        <LumoraLoadingIndicator size={24} />
-      </div>
-    );
-  } else if (provider.shifts.length === 0) {
-    list = <p className="shift-empty">Belum ada shift.</p>;
-  } else {
-    list = (
-      <ul className="shift-list">
-        {provider.shifts.map((s, i) => {
-          const name = text(s.name);
-          const id = shiftWhole(s, "id");
-          return (
-            <li key={id ?? `i${i}`} className="shift-row" data-testid="shift-row">
-              <span className="shift-row__text">
-                <span className="shift-row__name">{name}</span>
-                <span className="shift-row__time">{`${text(s.start_time)} - ${text(s.end_time)}`}</span>
-              </span>
-              <button type="button" className="shift-btn" aria-label={`Ubah ${name}`} onClick={() => _showForm(s)}>
-                <IonIcon icon={createOutline} aria-hidden="true" />
-              </button>
-              <button type="button" className="shift-btn shift-btn--delete" aria-label={`Hapus ${name}`} disabled={id !== undefined && deleting.has(id)} onClick={() => void remove(s)}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    );
-  }
+  const shifts = provider.shifts;
+  const state: LoadState<readonly Shift[]> =
+    provider.loading && shifts.length === 0
+      ? LoadState.loading()
+      : failure !== null
+        ? LoadState.failed(failure, shifts.length > 0 ? { kind: "ready", data: shifts } : undefined)
+        : LoadState.of(shifts);
+  const list = (
+    <LoadStateView state={state} emptyText="Belum ada shift." onRetry={() => void load()} testId="shift" loading={<LumoraLoadingIndicator size={24} />}>
+      {(rows) => (
+        <ul className="shift-list">
+          {rows.map((s, i) => {
+            const name = text(s.name);
+            const id = shiftWhole(s, "id");
+            return (
+              <li key={id ?? `i${i}`} className="shift-row" data-testid="shift-row">
+                <span className="shift-row__text">
+                  <span className="shift-row__name">{name}</span>
+                  <span className="shift-row__time">{`${text(s.start_time)} - ${text(s.end_time)}`}</span>
+                </span>
+                <button type="button" className="shift-btn" aria-label={`Ubah ${name}`} onClick={() => _showForm(s)}>
+                  <IonIcon icon={createOutline} aria-hidden="true" />
+                </button>
+                <button type="button" className="shift-btn shift-btn--delete" aria-label={`Hapus ${name}`} disabled={id !== undefined && deleting.has(id)} onClick={() => void remove(s)}>
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </LoadStateView>
+  );
 
   const body = (
     <>

@@ -1,5 +1,6 @@
 import type { RouteModule } from "../app";
 import { ok } from "../envelope";
+import { leaveOverview } from "./leave";
 import { DEMO_OFFICE, demoDay, isCheckedIn, todayAttendanceJson, ymd, zoneParts } from "../demoDay";
 
 /** Per-user counters of the dashboard that other features may change. */
@@ -68,10 +69,8 @@ export const dashboardRoutes: RouteModule = (api, ctx) => {
       employee_today_attendance: todayAttendanceJson(ctx, day),
       overview: {
         present_days: 17 + (isCheckedIn(day) ? 1 : 0),
-        total_paid_leaves: 12,
         total_holidays: 2,
-        total_pending_leaves: 1,
-        total_leave_taken: 3,
+        ...leaveOverview(ctx, user),
         total_assigned_projects: 4,
         total_pending_tasks: 6,
         total_awards: 1,

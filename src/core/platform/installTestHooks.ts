@@ -1,6 +1,7 @@
 import { setClock } from "../utils/clock";
 import { NavigationService } from "../ui/NavigationService";
 import { FakeCamera, setCamera } from "./camera";
+import { installChatStoreHooks } from "./chatStoreTestHooks";
 import { FakeLocation, setLocation, type LocationPermission } from "./location";
 import { FakePermissions, setPermissions, type AppPermission, type PermissionStatus } from "./permissions";
 import { FakePush, setPush, type PushMessage } from "./push";
@@ -92,4 +93,6 @@ export function installTestHooks(): void {
   });
 
   addTestHook("navigate", (path: string, args?: unknown) => NavigationService.push(path, args));
+
+  installChatStoreHooks();
 }

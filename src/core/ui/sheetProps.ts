@@ -10,7 +10,7 @@ export interface SheetProps {
 
 export const SHEET_PROPS: Readonly<SheetProps> = Object.freeze({
   className: "lumora-transparent-sheet",
-  breakpoints: [0, 1],
+  breakpoints: [0, 1] as number[],
   initialBreakpoint: 1,
   handle: false,
 });

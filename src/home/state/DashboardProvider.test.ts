@@ -86,7 +86,7 @@ describe("dashboard load", () => {
     expect(r.headers).toMatchObject({ accept: "application/json; charset=UTF-8", authorization: "Bearer tok-7", "content-type": "application/json", fcm_token: "fake-push-token" });
     expect(p.user).toMatchObject({ id: 7, username: "demo" });
     expect([p.department, p.branch, p.companyName]).toEqual(["Operasional", "Jakarta Pusat", "PT Lumora Demo Indonesia"]);
-    expect(p.overviewCounts).toEqual({ present: "17", holiday: "2", leave: "3", request: "1", total_project: "4", total_task: "6", total_awards: "1", active_training: "1", active_event: "2" });
+    expect(p.overviewCounts).toEqual({ present: "17", holiday: "2", leave: "5", request: "2", total_project: "4", total_task: "6", total_awards: "1", active_training: "1", active_event: "2" });
     expect([p.officeStartTime, p.officeLatitude, p.officeLongitude, p.officeRadiusMeters, p.breakMinutes]).toEqual(["08:00 AM", -6.2, 106.816666, 150, 60]);
     expect(p.teamMembers.map((e) => e.username)).toEqual(["budi", "sari"]);
     expect([p.canApprove, p.pendingApprovalCount, p.notificationUnreadCount]).toEqual([true, 1, 2]);

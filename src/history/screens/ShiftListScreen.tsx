@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { IonIcon, IonModal, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { add, createOutline, trashOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
@@ -14,13 +14,14 @@ import { shiftWhole } from "../widgets/shift/shiftForm";
 import "../widgets/shift/shift.css";
 import { LoadState } from "../../core/state/LoadState";
 import { LoadStateView } from "../../core/ui/LoadStateView";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 /** Lists every shift of the server and adds, edits and deletes them. */
 export function ShiftListScreen() {
   const provider = useListenable(useRootHolder(ShiftProvider));
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const [form, setForm] = useState<{ key: number; shift?: Shift } | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
@@ -28,15 +29,13 @@ export function ShiftListScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const load = () =>
     provider.load().then(
-      () => open.current && setFailure(null),
-      (e: unknown) => open.current && setFailure(unknownError(e)),
+      () => isOpen() && setFailure(null),
+      (e: unknown) => isOpen() && setFailure(unknownError(e)),
     );
 
   useEffect(() => {
-    open.current = true;
     const t = setTimeout(() => void load(), 0);
     return () => {
-      open.current = false;
       clearTimeout(t);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -54,9 +53,9 @@ export function ShiftListScreen() {
     try {
       await provider.remove(id);
     } catch (e) {
-      if (open.current) showToast(unknownError(e), "danger");
+      if (isOpen()) showToast(unknownError(e), "danger");
     } finally {
-      if (open.current)
+      if (isOpen())
         setDeleting((s) => {
           const n = new Set(s);
           n.delete(id);
@@ -110,7 +109,7 @@ export function ShiftListScreen() {
       </IonRefresher>
       {list}
       <IonModal isOpen={formOpen} className="lumora-dialog-modal" onDidDismiss={() => setFormOpen(false)}>
-        {form && <ShiftFormDialog key={form.key} provider={provider} shift={form.shift} isOpen={() => open.current} onClose={() => setFormOpen(false)} />}
+        {form && <ShiftFormDialog key={form.key} provider={provider} shift={form.shift} isOpen={isOpen} onClose={() => setFormOpen(false)} />}
       </IonModal>
     </>
   );

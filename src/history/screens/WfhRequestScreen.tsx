@@ -16,6 +16,7 @@ import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { LoadState } from "../../core/state/LoadState";
 import { LoadStateView } from "../../core/ui/LoadStateView";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 const FILTERS: [WfhStatusFilter, string][] = [
   ["all", "Semua"],
@@ -78,7 +79,7 @@ function listState(failure: string | null, rows: WfhRequest[] | undefined): Load
 export function WfhRequestScreen() {
   const ctl = useController(WfhController, () => new WfhController(OVERLAY_UI));
   const started = useRef(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const [searchText, setSearchText] = useState("");
   const [detail, setDetail] = useState<WfhRequest | null>(null);
   const [detailOpen, setDetailOpen] = useState(false);
@@ -94,14 +95,10 @@ export function WfhRequestScreen() {
   useRx(ctl.search);
 
   useEffect(() => {
-    open.current = true;
     if (!started.current) {
       started.current = true;
       ctl.onInit();
     }
-    return () => {
-      open.current = false;
-    };
   }, [ctl]);
 
   useIonViewDidEnter(() => setVisible(true));
@@ -120,7 +117,7 @@ export function WfhRequestScreen() {
   };
   const onCreateClosed = () => {
     setCreateOpen(false);
-    if (open.current) void ctl.fetch();
+    if (isOpen()) void ctl.fetch();
   };
   const _showDetail = (r: WfhRequest) => {
     setDetail(r);
@@ -201,7 +198,7 @@ export function WfhRequestScreen() {
         {detail && <WfhDetailSheet request={detail} onClose={() => setDetailOpen(false)} />}
       </IonModal>
       <IonModal isOpen={createOpen} {...SHEET_PROPS} onDidDismiss={onCreateClosed}>
-        {createKey > 0 && <WfhCreateSheet key={createKey} controller={ctl} isOpen={() => open.current} onDone={() => setCreateOpen(false)} />}
+        {createKey > 0 && <WfhCreateSheet key={createKey} controller={ctl} isOpen={isOpen} onDone={() => setCreateOpen(false)} />}
       </IonModal>
     </>
   );

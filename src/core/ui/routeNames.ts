@@ -26,6 +26,11 @@ export const RouteNames = {
   attendanceCorrection: "/attendance-correction",
   overtimeRequest: "/overtime-request",
   overtimeHistory: "/overtime-history",
+  projects: "/projects",
+  projectList: "/project-list",
+  projectDetail: "/project-detail",
+  taskDetail: "/task-detail",
+  taskComments: "/task-comments",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

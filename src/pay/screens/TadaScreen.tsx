@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { IonIcon } from "@ionic/react";
 import { addCircle, calendarOutline, cashOutline, createOutline, documentTextOutline, receiptOutline } from "ionicons/icons";
 import { useBackButton } from "../../core/platform/backButton";
@@ -6,6 +7,7 @@ import { goHome } from "../../core/ui/bars/LumoraNavBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LoadStateView } from "../../core/ui/LoadStateView";
 import { showToast } from "../../core/ui/overlays";
+import { markupToText } from "../../core/utils/markupText";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { Tada } from "../records/Tada";
 import { TadaListController } from "../state/TadaListController";
@@ -13,7 +15,6 @@ import { usePageOnTop } from "../widgets/LoanPage";
 import { TadaPage } from "../widgets/TadaPage";
 import { TadaChip, TadaIconTile } from "../widgets/TadaParts";
 import { _formatDate, TADA_ACCENT, tadaStatus, tadaSummary } from "../widgets/tadaStatus";
-import { useEffect } from "react";
 import { TadaRoutes } from "./TadaRoutes";
 
 export const APPROVED_NOT_EDITABLE = "Rembes yang sudah disetujui tidak bisa diubah";
@@ -58,7 +59,7 @@ function _buildItemCard(t: Tada, onOpen: () => void, onEdit: () => void) {
     <article className="tada-item" data-testid="tada-card" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === "Enter" && onOpen()}>
       <TadaIconTile icon={documentTextOutline} color={s.color} />
       <div className="tada-item__text">
-        <p className="tada-item__title">{t.title || "Rembes"}</p>
+        <p className="tada-item__title">{markupToText(t.title) || "Rembes"}</p>
         <p className="tada-item__remark">{t.remark || "Belum ada keterangan tambahan."}</p>
         <div className="tada-chips">
           <TadaChip icon={calendarOutline} text={_formatDate(t.submittedDate)} testId="tada-date" />

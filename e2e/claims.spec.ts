@@ -163,7 +163,7 @@ test("the detail shows the claim, its attachments in the sheet, a retry after a 
   await sheet.getByRole("tab", { name: "File" }).click();
   await expect(sheet.getByTestId("tada-file-row")).toHaveCount(1);
   await sheet.getByTestId("tada-file-row").click();
-  expect(await hook(page, "launchedUrls")).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/employee\/tada-files\/rincian-biaya\.pdf$/)]);
+  await expect.poll(() => hook(page, "launchedUrls")).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/employee\/tada-files\/rincian-biaya\.pdf$/)]);
   await sheet.getByRole("button", { name: "Tutup" }).click();
   await expect(sheet).toHaveCount(0);
 

@@ -7,6 +7,9 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { profileRoutes } from "./routes/profile";
+import { clientRoutes } from "./routes/clients";
+import { companyInfoRoutes } from "./routes/companyInfo";
 import { teamSheetRoutes } from "./routes/teamSheet";
 import { loansRoutes } from "./routes/loans";
 import { leaveRoutes } from "./routes/leave";
@@ -26,6 +29,9 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  profileRoutes,
+  clientRoutes,
+  companyInfoRoutes,
   teamSheetRoutes,
   loansRoutes,
   leaveRoutes,

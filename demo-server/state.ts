@@ -20,7 +20,8 @@ export interface DemoUser {
   bank_name: string;
   bank_account_no: string;
   bank_account_type: string;
-  role: string;
+  /** The profile's role: "hr", "admin", "employee", ... */
+  role?: string;
 }
 
 export const DEMO_LOGIN = { username: "demo", email: "demo@lumora.test", password: "demo1234" };

@@ -1,4 +1,5 @@
 import type { RouteModule } from "../app";
+<<<<<<< HEAD
 import { fail } from "../envelope";
 import type { DemoUser } from "../state";
 
@@ -52,7 +53,7 @@ export function profileRecord(u: DemoUser) {
     branch: u.branch,
     department: u.department,
     post: u.post,
-    role: u.role,
+    role: u.role ?? "",
     avatar: u.avatar,
     joining_date: u.joining_date,
     bank_name: u.bank_name,
@@ -135,5 +136,30 @@ export const profileRoutes: RouteModule = (api, ctx) => {
         awards: AWARDS[u.id] ?? [],
       }),
     );
+=======
+import { ok } from "../envelope";
+
+/** The signed-in user's profile record. */
+export const profileRoutes: RouteModule = (api) => {
+  api.get("/users/profile", (c) => {
+    const u = c.get("user");
+    return ok(c, {
+      id: u.id,
+      name: u.name,
+      email: u.email,
+      username: u.username,
+      phone: u.phone,
+      dob: u.dob,
+      gender: u.gender,
+      address: "",
+      status: "active",
+      user_type: "",
+      branch: u.branch,
+      department: u.department,
+      post: u.post,
+      role: u.role ?? "",
+      avatar: u.avatar,
+    });
+>>>>>>> main
   });
 };

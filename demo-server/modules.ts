@@ -16,7 +16,6 @@ import { leaveRoutes } from "./routes/leave";
 import { payslipRoutes } from "./routes/payslips";
 import { approvalRoutes } from "./routes/approvals";
 import { notificationRoutes } from "./routes/notifications";
-import { profileRoutes } from "./routes/profile";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -38,5 +37,4 @@ export const modules: RouteModule[] = [
   payslipRoutes,
   approvalRoutes,
   notificationRoutes,
-  profileRoutes,
 ];

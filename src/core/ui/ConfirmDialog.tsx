@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { IonModal } from "@ionic/react";
 import "./confirmDialog.css";
 
@@ -20,10 +20,14 @@ export interface ConfirmDialogProps {
 
 /** A two-button question: cancel on the left, confirm on the right. */
 export function ConfirmDialog({ isOpen, icon, title, children, cancelText = "Batal", confirmText, danger, onResult, testId }: ConfirmDialogProps) {
-  let answered = false;
+  // One answer per opening: the dismissal that follows a button press is not a second one.
+  const answered = useRef(false);
+  useEffect(() => {
+    if (isOpen) answered.current = false;
+  }, [isOpen]);
   const answer = (v: boolean | undefined) => {
-    if (answered) return;
-    answered = true;
+    if (answered.current) return;
+    answered.current = true;
     onResult(v);
   };
   return (

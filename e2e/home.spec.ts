@@ -100,7 +100,7 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   // Selecting the selected tab goes back to its first page.
   await page.getByTestId("home-user-name").click();
   const profile = homePane.locator(".lumora-tabstack__layer[data-path='/profile']");
-  await expect(profile.getByTestId("page-/profile")).toBeVisible();
+  await expect(profile.getByTestId("profile-screen")).toBeVisible();
   await shellBar(page).getByRole("button", { name: "Home" }).click();
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();

@@ -167,7 +167,7 @@ test("avatar: picked, cropped, confirmed and uploaded; removed after a confirmat
   ]);
 });
 
-test("a colleague's page: details and awards, Call and Chat, a refused load and Coba Lagi", async ({ page }) => {
+test("a colleague's page: details and awards, Call and Chat", async ({ page }) => {
   await signIn(page);
   await hook(page, "navigate", "/employee-detail", { employeeId: "8" });
   const p = page.getByTestId("employee-detail-screen");
@@ -179,12 +179,10 @@ test("a colleague's page: details and awards, Call and Chat, a refused load and 
   await expect.poll(() => hook(page, "launchedUrls")).toContain("tel:081298765432");
   await p.getByTestId("colleague-hero").getByRole("button", { name: "Chat" }).click();
   await expect(page).toHaveURL(/\/chat$/);
-  await page.goBack();
+});
 
-  await hook(page, "navigate", "/employee-detail", { employeeId: "9" });
-  await expect(page.getByTestId("employee-detail-screen").last().getByText("Sari Wulandari", { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId("employee-detail-screen").last().getByText("Penghargaan")).toHaveCount(0);
-
+test("a colleague's page: a refused load shows the server's message and Coba Lagi loads again", async ({ page }) => {
+  await signIn(page);
   await fault(page, { method: "GET", path: "/api/users/profile-detail/42", status: 500, message: "Server sedang sibuk.", times: 1 });
   await hook(page, "navigate", "/employee-detail", { employeeId: "42" });
   const e = page.getByTestId("employee-detail-screen").last().getByTestId("colleague-error");

@@ -8,6 +8,7 @@ import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
 import { teamSheetRoutes } from "./routes/teamSheet";
+import { chatPushRoutes } from "./routes/chatPush";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -21,4 +22,5 @@ export const modules: RouteModule[] = [
   notesRoutes,
   staticMapRoutes,
   teamSheetRoutes,
+  chatPushRoutes,
 ];

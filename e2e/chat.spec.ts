@@ -200,3 +200,21 @@ test("a group chat tap opens the project thread; a send writes the room and anno
   await expect(other).toContainText("staff01");
   await expect(other.getByTestId("letter-avatar")).toHaveText("S");
 });
+
+test("a thread of 2,000 messages opens at its newest message and renders only what is on screen", async ({ page }) => {
+  await page.evaluate(async () => {
+    const t = window.__lumoraTest! as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    const start = Date.now() - 2000 * 600_000;
+    for (let i = 0; i < 2000; i++) {
+      await t.chatWrite("messages", `m${i}`, { id: "budidemo", date: { $time: new Date(start + i * 600_000).toISOString() }, message: btoa(`Pesan ${i}` + " panjang".repeat(i % 12)), sender: i % 2 ? "budi" : "demo", reciever: "x" });
+    }
+  });
+  await openChat(page, "Budi Santoso", "budi");
+  const list = top(page).getByTestId("chat-list");
+  await expect(list.getByText("Pesan 1999", { exact: false })).toBeInViewport();
+  expect(await list.locator(".chat-list__row").count()).toBeLessThan(40);
+  // Once the glide after the snapshot is over, scrolling to the top brings the oldest message in.
+  await page.waitForTimeout(1800);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(list.getByText(/^Pesan 0$/)).toBeInViewport();
+});

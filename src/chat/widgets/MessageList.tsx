@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { Chat } from "../records/Chat";
 import { animateToEnd } from "./scrollToEnd";
 
@@ -15,6 +15,12 @@ export interface MessageListProps {
   scrollMs?: number;
 }
 
+/** A row renders again only when its message, its place or the row
+ * builder changes, not on every scroll step. */
+const Row = memo(function Row({ row, chat, index }: { row: MessageListProps["row"]; chat: Chat; index: number }) {
+  return <>{row(chat, index)}</>;
+});
+
 /** A thread's messages, oldest at the top. Threads have no limit, so only
  * the rows on screen are rendered (rows are measured, bubbles differ in
  * height). It opens at the newest message; after every snapshot it waits
@@ -27,6 +33,8 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
     getScrollElement: () => scroller.current,
     estimateSize: () => 76,
     overscan: 6,
+    // Scroll steps render with the next frame, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
 
   // The first messages: start at the newest one.
@@ -57,7 +65,7 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
       <div className="chat-list__space" style={{ height: virtualizer.getTotalSize() }}>
         {items.map((it) => (
           <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="chat-list__row" style={{ transform: `translateY(${it.start}px)` }}>
-            {row(chats[it.index], it.index)}
+            <Row row={row} chat={chats[it.index]} index={it.index} />
           </div>
         ))}
       </div>

@@ -41,19 +41,21 @@ test("a tapped push opens the page of its type with the payload's arguments", as
     .toEqual([expect.objectContaining({ conversation_id: "proj-42", project_id: "42", type: "group_chat" })]);
   await back(page);
 
-  const cases: [Record<string, string>, RegExp, string, Record<string, unknown>][] = [
-    [{ type: "internal_chat", conversation_id: "c9" }, /\/internal-chat$/, "Internal Chat", { id: "c9", title: "Internal Chat", type: "internal" }],
-    [{ type: "approval_task", module: "", request_id: "x" }, /\/approval-inbox-screen$/, "Approval Inbox", { module: "all", requestId: 0 }],
-  ];
-  for (const [data, url, title, args] of cases) {
-    await open(page, data);
-    await expect(page).toHaveURL(url);
-    const standIn = page.locator(".ion-page:not(.ion-page-hidden)").last();
-    await expect(standIn.getByRole("heading", { name: title, exact: true })).toBeVisible();
-    const shown = JSON.parse((await standIn.getByTestId("nav-args").textContent()) ?? "{}");
-    expect(shown).toMatchObject(args);
-    await back(page);
-  }
+  // A room the payload names by its conversation id: "c9" is not stored.
+  await open(page, { type: "internal_chat", conversation_id: "c9" });
+  await expect(page).toHaveURL(/\/internal-chat\/\d+$/);
+  pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  await expect(pageEl.getByRole("heading", { name: "Internal Chat", exact: true })).toBeVisible();
+  await expect(pageEl.getByText("Room chat belum siap")).toBeVisible();
+  await expect(pageEl.getByText("Informasi room belum tersedia")).toBeVisible();
+  await back(page);
+
+  await open(page, { type: "approval_task", module: "", request_id: "x" });
+  await expect(page).toHaveURL(/\/approval-inbox-screen$/);
+  pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  await expect(pageEl.getByRole("heading", { name: "Approval Inbox", exact: true })).toBeVisible();
+  expect(JSON.parse((await pageEl.getByTestId("nav-args").textContent()) ?? "{}")).toMatchObject({ module: "all", requestId: 0 });
+  await back(page);
 
   // Any other type: the notification detail, without a published date.
   await open(page, { type: "announcement", title: "Kantor tutup", message: "Libur nasional <b>besok</b>" });

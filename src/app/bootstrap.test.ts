@@ -165,13 +165,13 @@ describe("tap routing table", () => {
     [
       "room chat with only a conversation id",
       { type: "internal_chat", conversation_id: "c9" },
-      "/internal-chat",
+      /^\/internal-chat\/\d+$/,
       { id: "c9", title: "Internal Chat", subtitle: "", type: "internal", participant_usernames: [], participant_names: [], participant_count: 0 },
     ],
     [
       "room chat with its own keys",
       { type: "internal_chat", room_id: "r1", conversation_id: "c9", room_name: "HR", title: "t", room_type: "department" },
-      "/internal-chat",
+      /^\/internal-chat\/\d+$/,
       { id: "r1", title: "HR", subtitle: "department", type: "department", participant_usernames: [], participant_names: [], participant_count: 0 },
     ],
     ["approval with blank module and bad id", { type: "approval_task", module: "", request_id: "x" }, "/approval-inbox-screen", { module: "all", requestId: 0 }],

@@ -32,7 +32,7 @@ export function pushTarget(data: Record<string, string>): PushTarget | null {
       };
     case "internal_chat":
       return {
-        path: RouteNames.internalChat,
+        path: freshPage(RouteNames.internalChat),
         args: {
           id: d("room_id") ?? d("conversation_id") ?? "",
           title: d("room_name") ?? d("title") ?? "Internal Chat",

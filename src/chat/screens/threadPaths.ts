@@ -5,6 +5,7 @@ import { RouteNames } from "../../core/ui/routeNames";
  * the router shows the open page again: the optional segment gives it one. */
 export const CHAT_PATTERN = `${RouteNames.chat}/:page?`;
 export const GROUP_CHAT_PATTERN = `${RouteNames.groupChat}/:page?`;
+export const INTERNAL_CHAT_PATTERN = `${RouteNames.internalChat}/:page?`;
 
 /** The path a thread page was opened under, for its navigation arguments. */
 export function pagePath(base: string, page: string | undefined): string {

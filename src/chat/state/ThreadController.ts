@@ -50,8 +50,14 @@ export abstract class ThreadController {
 
   /** Subscribes to the messages of `threadKey`, newest first from the store;
    * every snapshot replaces the list (documents that `keep` refuses are
-   * left out) and then calls `afterSnapshot`. */
-  protected listenThread(threadKey: string, keep: (c: Chat) => boolean, afterSnapshot: () => void): void {
+   * left out) and then calls `afterSnapshot`. A stream error goes to
+   * `onError` (the console by default). */
+  protected listenThread(
+    threadKey: string,
+    keep: (c: Chat) => boolean,
+    afterSnapshot: () => void,
+    onError: (e: unknown) => void = (e) => console.log("Listen failed: " + String(e instanceof Error ? e.message : e)),
+  ): void {
     if (this.closed) return;
     void this._cancel?.();
     this._cancel = this.store().listen(
@@ -63,7 +69,9 @@ export abstract class ThreadController {
         afterSnapshot();
         this.snapshots.value = this.snapshots.value + 1;
       },
-      (e) => console.log("Listen failed: " + String(e instanceof Error ? e.message : e)),
+      (e) => {
+        if (!this.closed) onError(e);
+      },
     );
   }
 

@@ -55,7 +55,7 @@ export function ChatComposer({ text, hint, onSend, enterSends = true, blockedRea
           value={value}
           placeholder={hint}
           aria-label={hint}
-          enterKeyHint="send"
+          enterKeyHint={enterSends ? "send" : "enter"}
           disabled={blocked}
           onChange={(e) => (text.value = e.target.value)}
           onKeyDown={onKeyDown}

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { Chat } from "../records/Chat";
-import { animateToEnd } from "./scrollToEnd";
+import { animateToEnd, SCROLL_CURVE } from "./scrollToEnd";
 
 export interface MessageListProps {
   chats: readonly Chat[];
@@ -13,6 +13,8 @@ export interface MessageListProps {
   /** Delay and length of the scroll after a snapshot, in ms. */
   scrollDelayMs?: number;
   scrollMs?: number;
+  /** Easing of that scroll. */
+  curve?: (t: number) => number;
 }
 
 /** A row renders again only when its message, its place or the row
@@ -25,7 +27,7 @@ const Row = memo(function Row({ row, chat, index }: { row: MessageListProps["row
  * the rows on screen are rendered (rows are measured, bubbles differ in
  * height). It opens at the newest message; after every snapshot it waits
  * `scrollDelayMs` and then glides to the end. */
-export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500, scrollMs = 1000 }: MessageListProps) {
+export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = chats.length;
   const virtualizer = useVirtualizer({
@@ -50,13 +52,13 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
     let stop: (() => void) | undefined;
     const timer = setTimeout(() => {
       // Not attached (the empty view shows, or the page is gone): nothing to do.
-      if (scroller.current) stop = animateToEnd(scroller.current, scrollMs);
+      if (scroller.current) stop = animateToEnd(scroller.current, scrollMs, curve);
     }, scrollDelayMs);
     return () => {
       clearTimeout(timer);
       stop?.();
     };
-  }, [snapshots, scrollDelayMs, scrollMs]);
+  }, [snapshots, scrollDelayMs, scrollMs, curve]);
 
   if (count === 0) return <div className="chat-list chat-list--empty">{empty}</div>;
   const items = virtualizer.getVirtualItems();

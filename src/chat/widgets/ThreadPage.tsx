@@ -9,13 +9,13 @@ import "./chat.css";
 
 export interface ThreadPageProps {
   testId: string;
-  /** The avatar of the title row. */
-  avatar: ReactNode;
+  /** The avatar of the title row, if it has one. */
+  avatar?: ReactNode;
   title: string;
   subtitle: string;
   actions?: ReactNode;
   list: ReactNode;
-  composer: ReactNode;
+  composer?: ReactNode;
 }
 
 /** The frame of a chat thread: the title bar (back, avatar, name and a

@@ -21,6 +21,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 /** The list's curve for its scroll to the newest message. */
 export const SCROLL_CURVE = cubicBezier(0.4, 0.0, 0.2, 1.0);
 
+/** The standard ease-out curve. */
+export const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
+
 /** Animates `el` to its largest scroll offset over `ms`. The end is read
  * again every frame, since rows are measured as they come into view. A
  * touch or wheel by the user stops it. Returns the stop function. */

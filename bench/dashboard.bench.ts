@@ -10,7 +10,7 @@ import { setSecureStore } from "../src/core/platform/secureStore";
 import { Preferences } from "../src/core/prefs/Preferences";
 import { Dashboardresponse } from "../src/home/records/Dashboardresponse";
 import { DashboardProvider } from "../src/home/state/DashboardProvider";
-import { dashboardJson } from "../src/home/testing/dashboardFixture";
+import { dashboardJson } from "../src/testing/dashboardFixture";
 import { benchChatList, CHAT_BUDGET_MS } from "./chat.bench";
 
 const DAYS = 365;

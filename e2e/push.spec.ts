@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { hook, requests, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { hook, requests, resetServer, signIn, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -50,11 +50,14 @@ test("a tapped push opens the page of its type with the payload's arguments", as
   await expect(pageEl.getByText("Informasi room belum tersedia")).toBeVisible();
   await back(page);
 
+  // An approval task without a usable module or request: the inbox of every module, no sheet.
   await open(page, { type: "approval_task", module: "", request_id: "x" });
   await expect(page).toHaveURL(/\/approval-inbox-screen$/);
-  pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
-  await expect(pageEl.getByRole("heading", { name: "Approval Inbox", exact: true })).toBeVisible();
-  expect(JSON.parse((await pageEl.getByTestId("nav-args").textContent()) ?? "{}")).toMatchObject({ module: "all", requestId: 0 });
+  const inbox = page.getByTestId("approval-inbox");
+  await expect(inbox.getByRole("heading", { name: "Approval", exact: true })).toBeVisible();
+  await expect(inbox.getByTestId("approval-card")).toHaveCount(1);
+  expect((await requests(page, "/api/approvals/inbox")).map((r) => r.query)).toEqual([{ module: "all", status: "pending" }]);
+  await expect(page.getByTestId("approval-sheet")).toHaveCount(0);
   await back(page);
 
   // Any other type: the notification detail, without a published date.

@@ -6,12 +6,8 @@ import type { ChangeNotifier } from "../core/state/ChangeNotifier";
 import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
-import { LeaveProvider } from "./placeholders/LeaveProvider";
-import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
-import { PaySlipProvider } from "./placeholders/PaySlipProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
-import { SSFProvider } from "./placeholders/SSFProvider";
 import { FEATURES } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
@@ -20,16 +16,12 @@ import { FEATURES } from "./features";
 const BUILT_IN: (new () => ChangeNotifier)[] = [
   Auth,
   Preferences,
-  LeaveProvider,
   PrefProvider,
   ProfileProvider,
   ProfileNoteProvider,
   AttendanceReportProvider,
   DashboardProvider,
   MoreScreenProvider,
-  PaySlipProvider,
-  PaySlipDetailProvider,
-  SSFProvider,
   ShiftProvider,
 ];
 

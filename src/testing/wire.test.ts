@@ -10,6 +10,7 @@ import { ShiftRepository } from "../history/repositories/ShiftRepository";
 import { WfhRepository } from "../history/repositories/WfhRepository";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { MoreScreenProvider } from "../core/auth/MoreScreenProvider";
+import { Auth } from "../core/auth/Auth";
 
 /** What reaches the wire: method, address, headers (names lower-cased and
  * sorted) and the body as text or as its parts in order. */
@@ -71,6 +72,7 @@ describe("the requests each repository sends", () => {
     ["wfh create", () => new WfhRepository().createRequest("2025-01-02", "2025-01-03", "wfh", "hujan", " catatan ")],
     ["notes", () => new ProfileNoteProvider().fetchNotes()],
     ["logout", () => new MoreScreenProvider().logout()],
+    ["login", () => new Auth().login("rina", "pw 1")],
   ];
 
   it.each(calls)("%s", async (_name, call) => {

@@ -10,6 +10,9 @@
 import { adToBs, bsMonthName, bsWeekday, type BsDate, type CalendarDate } from "./bikramSambat";
 import { clock } from "./clock";
 import { TimezoneService } from "./timezone";
+import { epochDay, fromEpochDay } from "./epochDay";
+
+export { epochDay, fromEpochDay };
 
 export type { CalendarDate } from "./bikramSambat";
 
@@ -65,14 +68,6 @@ export function today(): CalendarDate {
   return { year: n.year, month: n.month, day: n.day };
 }
 
-function epochDay(d: CalendarDate): number {
-  return Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
-}
-
-function fromEpochDay(n: number): CalendarDate {
-  const t = new Date(n * 86_400_000);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-}
 
 /** The calendar date n days later (earlier for negative n). */
 export function addDays(d: CalendarDate, n: number): CalendarDate {
@@ -476,4 +471,24 @@ export function parseFirst(input: string, patterns: readonly string[], opts: Rea
 /** Calendar date of a parse result. */
 export function dateOf(p: CalendarDate): CalendarDate {
   return { year: p.year, month: p.month, day: p.day };
+}
+
+const ZONE_SUFFIX = /[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)$/;
+
+function zoneOffsetMs(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0")) * 60_000;
+}
+
+/** An ISO 8601 date and time: with "Z" or an offset an exact instant, else
+ * the app zone's wall clock. Null when the text is not one. */
+export function parseIsoInstant(text: string): number | null {
+  const t = text.trim();
+  const p = parseIso(t);
+  if (!p) return null;
+  const z = ZONE_SUFFIX.exec(t);
+  if (z) return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond) - zoneOffsetMs(z[1]);
+  return TimezoneService.instance.epochOf(p);
 }

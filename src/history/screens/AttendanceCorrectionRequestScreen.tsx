@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, logInOutline, logOutOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
@@ -14,6 +14,7 @@ import { addDays, formatDate, nowParts, today, type CalendarDate } from "../../c
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import "../widgets/history.css";
 import type { CorrectionArgs } from "./openAttendanceCorrection";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 /** A time of day, 24-hour. */
 export interface TimeOfDay {
@@ -73,13 +74,7 @@ export function AttendanceCorrectionRequestScreen() {
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState<Picking>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const _showSnack = (text: string, { success = false } = {}) => showToast(text, success ? "success" : "danger");
 
@@ -95,15 +90,15 @@ export function AttendanceCorrectionRequestScreen() {
     setBusy(true);
     try {
       await dash.requestAttendanceCorrection(checkIn ? _formatTime(checkIn) : undefined, checkOut ? _formatTime(checkOut) : undefined, date, trimmed);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       _showSnack("Permintaan Absensi terkirim", { success: true });
       args?.onSent?.();
       nav.pop();
     } catch (e) {
-      if (mounted.current) _showSnack(unknownError(e));
+      if (isOpen()) _showSnack(unknownError(e));
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isOpen()) setBusy(false);
     }
   };
 

@@ -1,15 +1,17 @@
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
+import { LoadState } from "../../core/state/LoadState";
 import type { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { _OvertimeItem } from "../records/OvertimeItem";
 import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
 import { endOvertimeThenReload } from "./OvertimeRunning";
-import { _showSnack, OVERTIME_ENDED } from "./OvertimeRequestController";
+import { OVERTIME_ENDED } from "./OvertimeRequestController";
+import type { SnackUi } from "./ui";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
-export type HistoryState =
-  | { kind: "loading" }
-  | { kind: "failed"; text: string }
-  | { kind: "loaded"; items: readonly _OvertimeItem[] };
+/** The history list: loading, its rows, empty, or failed with the text after
+ * "Gagal memuat: " (the rows shown before are kept). */
+export type HistoryState = LoadState<readonly _OvertimeItem[]>;
 
 /** The text after "Gagal memuat: " for a failed load. */
 export function historyFailureText(e: unknown): string {
@@ -20,24 +22,25 @@ export function historyFailureText(e: unknown): string {
  * older load that finishes later is dropped) and the finish action, which
  * runs once at a time. */
 export class OvertimeHistoryController {
-  readonly state = new Rx<HistoryState>({ kind: "loading" });
+  readonly state = new Rx<HistoryState>(LoadState.loading());
   readonly finishing = new Rx(false);
-  private _seq = 0;
+  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly _dash: DashboardProvider,
+    private readonly ui: SnackUi,
     readonly repository: OvertimeRepository = new OvertimeRepository(),
   ) {}
 
   /** Loads the list again; completes when this load completes. */
   async refresh(): Promise<void> {
-    const seq = ++this._seq;
-    this.state.value = { kind: "loading" };
+    const t = this.loads.begin();
+    this.state.value = LoadState.loading(this.state.value);
     try {
       const items = await this.repository.getHistory();
-      if (seq === this._seq) this.state.value = { kind: "loaded", items };
+      if (t.current) this.state.value = LoadState.of<readonly _OvertimeItem[]>(items);
     } catch (e) {
-      if (seq === this._seq) this.state.value = { kind: "failed", text: historyFailureText(e) };
+      if (t.current) this.state.value = LoadState.failed(historyFailureText(e), this.state.value);
     }
   }
 
@@ -48,7 +51,7 @@ export class OvertimeHistoryController {
     try {
       await endOvertimeThenReload(this._dash);
     } catch (e) {
-      if (isOpen()) _showSnack(unknownError(e), false);
+      if (isOpen()) this.ui.snack(unknownError(e), false);
       this.finishing.value = false;
       return;
     }
@@ -56,10 +59,10 @@ export class OvertimeHistoryController {
       this.finishing.value = false;
       return;
     }
-    _showSnack(OVERTIME_ENDED, true, 4000);
+    this.ui.snack(OVERTIME_ENDED, true, 4000);
     await this.refresh();
     const s = this.state.value;
-    if (s.kind === "failed" && isOpen()) _showSnack(s.text, false);
+    if (s.kind === "failed" && isOpen()) this.ui.snack(s.message, false);
     this.finishing.value = false;
   }
 }

@@ -1,7 +1,9 @@
 /** Time texts of today's attendance: reading the server's many time forms,
  * showing them as "HH:mm", and the duration texts. Wall-clock times are in
  * the app's zone. */
-import { FLEXIBLE_TIME_PATTERNS, parseFirst, parseIso, partsOf, nowParts, type DateTimeParts } from "../../core/utils/dates";
+import { FLEXIBLE_TIME_PATTERNS, parseFirst, parseIsoInstant, partsOf, nowParts, type DateTimeParts } from "../../core/utils/dates";
+
+export { parseIsoInstant };
 import { TimezoneService } from "../../core/utils/timezone";
 import { clock } from "../../core/utils/clock";
 
@@ -10,26 +12,6 @@ const tz = () => TimezoneService.instance;
 /** Wall-clock fields of an instant in the app's zone. */
 export function localParts(ms: number): DateTimeParts {
   return partsOf(tz().inZone(ms));
-}
-
-const ZONE_SUFFIX = /[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)$/;
-
-function offsetMs(zone: string): number {
-  if (zone === "Z" || zone === "z") return 0;
-  const sign = zone.startsWith("-") ? -1 : 1;
-  const digits = zone.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0")) * 60_000;
-}
-
-/** An ISO 8601 date and time: with "Z" or an offset an exact instant, else
- * the app zone's wall clock. Null when the text is not one. */
-export function parseIsoInstant(text: string): number | null {
-  const t = text.trim();
-  const p = parseIso(t);
-  if (!p) return null;
-  const z = ZONE_SUFFIX.exec(t);
-  if (z) return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond) - offsetMs(z[1]);
-  return tz().epochOf(p);
 }
 
 /** ISO 8601 first, then the server's other forms, each read strictly. A time

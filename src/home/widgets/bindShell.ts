@@ -3,7 +3,7 @@ import { rootHolder } from "../../core/state/rootHolders";
 import { bindShell } from "../../core/ui/bars/shellBindings";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
 import { DashboardProvider } from "../state/DashboardProvider";
-import { LumoraMenuSheet } from "../screens/LumoraMenuSheet";
+import { LumoraMenuSheet } from "./LumoraMenuSheet";
 
 /** Connects the shared bars to the home state: the dashboard state holds
  * the shell bar's visibility, the menu sheet is this feature's, and the

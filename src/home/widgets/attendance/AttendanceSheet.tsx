@@ -6,9 +6,10 @@ import { useSelector } from "../../../core/state/hooks";
 import { PremiumBottomSheet } from "../../../core/ui/PremiumBottomSheet";
 import type { Shift } from "../../../history/records/Shift";
 import type { DashboardProvider } from "../../state/DashboardProvider";
-import { formatTime } from "../homeLogic";
+import { formatTime } from "../../state/homeLogic";
 import { distanceChipText, radiusChipText } from "./attendanceRules";
-import type { SheetData } from "./AttendanceFlow";
+import type { SheetData } from "../../state/AttendanceFlow";
+import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
 
 export const MAP_LOADING_LOGO = "assets/lumora/favicon_lumora_light.png";
 export const NO_MAP_TEXT = "Koordinat cabang belum tersedia.\nSilakan set Latitude/Longitude di menu Branch.";
@@ -60,7 +61,7 @@ function Chips({ dash }: { dash: DashboardProvider }) {
   const distance = useSelector(dash, (d) => distanceChipText(d, d.currentLocation));
   return (
     <div className="att-chips">
-      <span className="att-chip" style={{ background: "rgba(15, 141, 187, 0.1)", color: "#0F8DBB" }} data-testid="radius-chip">
+      <span className="att-chip" style={{ background: "rgba(15, 141, 187, 0.1)", color: BRAND_CSS }} data-testid="radius-chip">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         {radius}
       </span>
@@ -121,7 +122,7 @@ export function AttendanceSheetContent({ dash, data, shift, busy, onPickShift, o
               <IonIcon icon={logInOutline} aria-hidden="true" />
               Masuk
             </button>
-            <button type="button" className="att-button" style={{ background: "#0F8DBB" }} onClick={onCheckOut} aria-busy={busy}>
+            <button type="button" className="att-button" style={{ background: BRAND_CSS }} onClick={onCheckOut} aria-busy={busy}>
               <IonIcon icon={logOutOutline} aria-hidden="true" />
               Pulang
             </button>

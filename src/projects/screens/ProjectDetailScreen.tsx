@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { addCircleOutline, chevronBack, chevronForward, filterOutline } from "ionicons/icons";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { looseIntOf, textForm, type JsonObject } from "../../core/net/json";
 import { useController, useRx } from "../../core/state/hooks";
 import { LOGO_ICON } from "../../core/ui/bars/LumoraNavBar";
@@ -55,8 +55,13 @@ function NotFound() {
   );
 }
 
+/** Each opened page tags its controller with the project id and a number of
+ * its own, so a page never takes over the controller of one still leaving. */
+let openings = 0;
+
 function DetailBody({ id }: { id: string }) {
-  const ctrl = useController(ProjectDetailController, () => new ProjectDetailController(id, OVERLAY_UI), { tag: id });
+  const [tag] = useState(() => `${id}#${++openings}`);
+  const ctrl = useController(ProjectDetailController, () => new ProjectDetailController(id, OVERLAY_UI), { tag });
   const project = useRx(ctrl.project);
   const isLoading = useRx(ctrl.isLoading);
   const error = useRx(ctrl.error);

@@ -13,6 +13,7 @@ import { leaveRoutes } from "./routes/leave";
 import { payslipRoutes } from "./routes/payslips";
 import { approvalRoutes } from "./routes/approvals";
 import { notificationRoutes } from "./routes/notifications";
+import { assetsRoutes } from "./routes/assets";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -31,4 +32,5 @@ export const modules: RouteModule[] = [
   payslipRoutes,
   approvalRoutes,
   notificationRoutes,
+  assetsRoutes,
 ];

@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
+import { AssetRoutes } from "./screens/AssetRoutes";
 import { LoanRoutes } from "./screens/LoanRoutes";
 import { PaySlipDetailProvider } from "./state/PaySlipDetailProvider";
 import { PaySlipProvider } from "./state/PaySlipProvider";
@@ -16,10 +17,13 @@ export const feature: Feature = {
     { path: LoanRoutes.create, screen: lazy(() => import("./screens/CreateLoanScreen")) },
     { path: LoanRoutes.detail, screen: lazy(() => import("./screens/LoanDetailScreen")) },
     { path: LoanRoutes.edit, screen: lazy(() => import("./screens/EditLoanScreen")) },
+    { path: AssetRoutes.list, screen: lazy(() => import("./screens/AssetScreen")) },
+    { path: AssetRoutes.create, screen: lazy(() => import("./screens/AssetCreateScreen")) },
   ],
   rootHolders: [PaySlipProvider, PaySlipDetailProvider, SSFProvider],
   menu: [
     { key: "payslips", path: "/payslips", title: "Slip Gaji", args: { load: true } },
     { key: "loans", path: LoanRoutes.list, title: "Kasbon" },
+    { key: "assets", path: AssetRoutes.list, title: "Aset" },
   ],
 };

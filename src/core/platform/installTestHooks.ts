@@ -8,6 +8,7 @@ import { FakePermissions, setPermissions, type AppPermission, type PermissionSta
 import { FakePush, setPush, type PushMessage } from "./push";
 import { setWifi } from "./wifi";
 import { addTestHook } from "./testHooks";
+import { FakeUrlLauncher, setUrlLauncher } from "./urlLauncher";
 
 interface LocationSpec {
   latitude?: number;
@@ -113,6 +114,11 @@ export function installTestHooks(): void {
   });
   addTestHook("scanQr", (...texts: string[]) => scanner?.deliver(texts));
   addTestHook("scannerStats", () => ({ permissionRequests: scanner?.permissionRequests ?? 0, starts: scanner?.starts ?? 0 }));
+
+  // Addresses handed to the launcher are recorded, not opened.
+  const launcher = new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  addTestHook("launchedUrls", () => [...launcher.opened]);
 
   addTestHook("navigate", (path: string, args?: unknown) => NavigationService.push(path, args));
 

@@ -27,6 +27,7 @@ export const RouteNames = {
   overtimeRequest: "/overtime-request",
   overtimeHistory: "/overtime-history",
   assetCreate: "/asset-create",
+  employeeDetail: "/employee-detail",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

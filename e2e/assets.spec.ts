@@ -9,6 +9,7 @@ const sheet = (page: Page) => page.getByTestId("asset-sheet");
 const qrDialog = (page: Page) => page.getByTestId("asset-qr-dialog");
 const createPage = (page: Page) => page.getByTestId("asset-create-page");
 const toast = (page: Page, text: string) => page.locator("ion-toast").filter({ hasText: text });
+const flash = (page: Page, text: string) => page.getByTestId("loading-flash").filter({ hasText: text });
 
 const LAPTOP_PAYLOAD = JSON.stringify(
   { asset_code: "AST-0001", name: "Laptop ThinkPad T14", purchase_date: "2026-01-15", supported_date: "2028-01-15", amount: "1250000", description: "Laptop kerja untuk tim operasional.", employee_id: [7] },
@@ -179,7 +180,7 @@ test("registration by hand checks the fields, sends one JSON object and shows th
   await form.getByLabel("Purchase Date").fill("2026-06-01");
   await form.getByLabel("Supported Date").fill("2026-05-01");
   await form.getByRole("button", { name: "Save Asset" }).click();
-  await expect(toast(page, "Supported date must be after purchase date")).toBeVisible();
+  await expect(flash(page, "Supported date must be after purchase date")).toBeVisible();
   await form.getByLabel("Supported Date").fill("2027-06-01");
 
   await form.getByRole("button", { name: "Select" }).click();
@@ -191,11 +192,11 @@ test("registration by hand checks the fields, sends one JSON object and shows th
 
   await fault(page, { method: "POST", path: "/api/assets/", kind: "body", status: 422, body: { status: false, message: "Invalid", errors: { name: ["Nama aset sudah dipakai."] } }, times: 1 });
   await form.getByRole("button", { name: "Save Asset" }).click();
-  await expect(toast(page, "Nama aset sudah dipakai.")).toBeVisible();
+  await expect(flash(page, "Nama aset sudah dipakai.")).toBeVisible();
   await expect(form.getByPlaceholder("Example: Laptop Dell")).toHaveValue("  Kamera Sony A7  ");
 
   await form.getByRole("button", { name: "Save Asset" }).click();
-  await expect(toast(page, "Asset created successfully")).toBeVisible();
+  await expect(flash(page, "Asset created successfully")).toBeVisible();
   await expect(qrDialog(page).getByText("Kamera Sony A7")).toBeVisible();
   await expect(qrDialog(page).getByText("Asset Code: AST-0009")).toBeVisible();
   const posts = await requests(page, "/api/assets/", "POST");

@@ -7,7 +7,7 @@ import { useRootHolder, useSelector } from "../../core/state/hooks";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { DatePickerField, readYmd } from "../../core/ui/DatePickerField";
-import { loading, showToast } from "../../core/ui/overlays";
+import { loading } from "../../core/ui/overlays";
 import { sheetProps } from "../../core/ui/sheetProps";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { addDays, compareParts, today, ymdText, type CalendarDate } from "../../core/utils/dates";
@@ -17,8 +17,6 @@ import { applyPayload, checkSubmit, formPayload, parseQrPayload, savedAssetPaylo
 import { useAssetController } from "../state/useAssetController";
 import { showAssetQrPreviewDialog } from "../widgets/AssetQrDialog";
 import "../widgets/asset.css";
-
-const OVERLAY_MS = 2000;
 
 function initialForm(): AssetForm {
   const t = today();
@@ -94,7 +92,7 @@ export function AssetCreateScreen() {
 
   const _selectEmployees = () => {
     if (staff.length === 0) {
-      showToast("Employee list is not loaded yet", "dark", OVERLAY_MS);
+      loading.showInfo("Employee list is not loaded yet");
       return;
     }
     setPicking(true);
@@ -116,7 +114,7 @@ export function AssetCreateScreen() {
       if ("fields" in check) {
         setErrors(check.fields);
         setTab("manual");
-      } else showToast(check.overlay, "danger", OVERLAY_MS);
+      } else loading.showError(check.overlay);
       return;
     }
     setErrors({});
@@ -125,12 +123,12 @@ export function AssetCreateScreen() {
       const created = await ctl.createAsset(check.payload);
       loading.hide();
       if (!isOpen()) return;
-      showToast("Asset created successfully", "success", OVERLAY_MS);
+      loading.showSuccess("Asset created successfully");
       await showAssetQrPreviewDialog(savedAssetPayload(created), created.name);
       if (isOpen()) nav.pop(true);
     } catch (e) {
       loading.hide();
-      if (isOpen()) showToast(unknownError(e), "danger", OVERLAY_MS);
+      if (isOpen()) loading.showError(unknownError(e));
     }
   };
 

@@ -10,6 +10,7 @@ import { staticMapRoutes } from "./routes/staticMap";
 import { teamSheetRoutes } from "./routes/teamSheet";
 import { loansRoutes } from "./routes/loans";
 import { leaveRoutes } from "./routes/leave";
+import { agendaRoutes } from "./routes/agenda";
 import { payslipRoutes } from "./routes/payslips";
 import { approvalRoutes } from "./routes/approvals";
 import { notificationRoutes } from "./routes/notifications";
@@ -28,6 +29,7 @@ export const modules: RouteModule[] = [
   teamSheetRoutes,
   loansRoutes,
   leaveRoutes,
+  agendaRoutes,
   payslipRoutes,
   approvalRoutes,
   notificationRoutes,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, openMenu, pull, requests, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, openMenu, pull, requests, resetServer, signIn, test } from "./support";
 
 const inbox = (page: Page) => page.getByTestId("approval-inbox");
 const pendingCount = (page: Page) => page.getByTestId("approval-pending-count").locator(".people-stat__value");

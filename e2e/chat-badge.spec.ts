@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { hook, menuSheet, openMenu, resetServer, shellBar, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { hook, menuSheet, openMenu, resetServer, shellBar, signIn, test } from "./support";
 
 /** The unread pill of the page's own bottom bar (the shell's bar has none). */
 const pageBadge = (page: Page) => page.locator("ion-router-outlet .lumora-navbar").getByTestId("badge").filter({ visible: true });

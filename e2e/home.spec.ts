@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { DEMO_NAME, fault, menuSheet, openMenu, requests, resetServer, shellBar, signIn } from "./support";
+import { expect } from "@playwright/test";
+import { DEMO_NAME, fault, menuSheet, openMenu, requests, resetServer, shellBar, signIn, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

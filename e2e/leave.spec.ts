@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, menuSheet, openMenu, pull, requests, resetServer, SERVER, setPhoneClock, setServerClock, shellBar, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, menuSheet, openMenu, pull, requests, resetServer, SERVER, setPhoneClock, setServerClock, shellBar, signIn, test } from "./support";
 
 /** Monday 21 December 2026, 10:00 in Jakarta (BS 2083-09-06). */
 const NOW = "2026-12-21T10:00:00+07:00";

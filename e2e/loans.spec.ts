@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { fault, openMenu, pull, requests, resetServer, signIn } from "./support";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { fault, openMenu, pull, requests, resetServer, signIn, test } from "./support";
 
 const ACCENT = "rgb(15, 141, 187)";
 const ORANGE = "rgb(255, 152, 0)";

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, pull, requests, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, pull, requests, resetServer, signIn, test } from "./support";
 
 const screen = (page: Page) => page.getByTestId("notification-screen");
 const unread = (page: Page) => page.getByTestId("notification-unread").locator(".people-stat__value");

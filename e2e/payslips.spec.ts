@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { adToBs } from "../src/core/utils/bikramSambat";
-import { SERVER, fault, hook, openMenu, pull, requests, resetServer, setServerClock, signIn } from "./support";
+import { SERVER, fault, hook, openMenu, pull, requests, resetServer, setServerClock, signIn, test } from "./support";
 
 const ENG = ["January", "Febuary", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
 const BS = ["Baisakh", "Jestha", "Asadh", "Shwaran", "Bhadra", "Asoj", "Kartik", "Mangsir", "Poush", "Magh", "Falgun", "Chaitra"];

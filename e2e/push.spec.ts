@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { hook, requests, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { hook, requests, resetServer, signIn, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, requestLog, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, requestLog, resetServer, signIn, test } from "./support";
 
 async function writes(page: Page) {
   return (await requestLog(page)).filter((r) => r.method === "POST" && r.path.startsWith("/api/shifts"));

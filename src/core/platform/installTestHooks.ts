@@ -7,6 +7,7 @@ import { FakePermissions, setPermissions, type AppPermission, type PermissionSta
 import { FakePush, setPush, type PushMessage } from "./push";
 import { setWifi } from "./wifi";
 import { addTestHook } from "./testHooks";
+import { FakeUrlLauncher, setUrlLauncher } from "./urlLauncher";
 
 interface LocationSpec {
   latitude?: number;
@@ -91,6 +92,11 @@ export function installTestHooks(): void {
     // The clock runs on from the given time so timers still tick.
     setClock({ now: () => fixed + (Date.now() - started) });
   });
+
+  // Addresses handed to the launcher are recorded, not opened.
+  const launcher = new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  addTestHook("launchedUrls", () => [...launcher.opened]);
 
   addTestHook("navigate", (path: string, args?: unknown) => NavigationService.push(path, args));
 

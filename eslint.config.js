@@ -18,6 +18,13 @@ const shared = [
   "leave/records/Holidays",
   "people/state/ProfileNoteProvider",
   "people/records/ProfileNote",
+  // Read by the agenda calendar: the dashboard event's readers, the meeting
+  // records, the team sheet and the work-from-home requests.
+  "home/records/EventApi",
+  "people/records/MeetingReponse",
+  "chat/repositories/TeamSheetRepository",
+  "history/repositories/WfhRepository",
+  "history/records/WfhRequest",
 ];
 
 export default tseslint.config(

@@ -67,7 +67,8 @@ export function benchAgenda(): boolean {
   const cells = Array.from({ length: 42 }, (_, i) => addDays({ year: 2026, month: 5, day: 31 }, i));
   let flip = false;
   const month = perRun(500, () => {
-    c.setAgendaFilter((flip = !flip) ? "" : "all");
+    flip = !flip;
+    c.setAgendaFilter(flip ? "" : "all");
     for (const d of cells) c.markersForDate(d);
     c.agendaForSelectedDate();
   });

@@ -256,5 +256,15 @@ export const agendaRoutes: RouteModule = (api, ctx) => {
     }),
   );
 
+  // The holiday list: the same holidays, with descriptions in simple markup.
+  api.get("/holidays", (c) =>
+    c.json({
+      status: true,
+      message: "Holidays",
+      status_code: 200,
+      data: demoHolidays(ctx).map((h) => ({ id: h.id, event: h.title, event_date: h.date, description: h.markup, is_public_holiday: h.national })),
+    }),
+  );
+
   api.get("/calendar/zoom-meetings", (c) => c.json({ status: true, message: "Zoom meetings", status_code: 200, data: zoomMeetings(todayText(ctx)) }));
 };

@@ -85,8 +85,12 @@ try {
     // list, each opened fresh (a reload keeps the session).
     const shoot = async (name, path, ready, gregorian = true) => {
       await page.evaluate((g) => localStorage.setItem("CapacitorStorage.eng_date", String(g)), gregorian);
-      await page.reload();
-      await page.getByTestId("home-user-name").filter({ hasText: "Rina" }).waitFor();
+      await page.goto(`http://127.0.0.1:${webPort}/`);
+      const home = page.getByTestId("home-user-name").filter({ hasText: "Rina" });
+      const skip = page.getByRole("button", { name: "Skip for now" });
+      await home.or(skip).first().waitFor();
+      if (await skip.isVisible()) await skip.click();
+      await home.waitFor();
       await page.evaluate((p) => window.__lumoraTest.navigate(p), path);
       await page.getByTestId(ready).first().waitFor();
       await page.waitForLoadState("networkidle");

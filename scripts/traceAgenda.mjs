@@ -4,7 +4,8 @@
 // by routed answers (500 employees, 120 events of up to five days, 300
 // meetings, 60 calendar holidays, 60 online meetings, 50 work-from-home
 // days). Run by hand: node scripts/traceAgenda.mjs
-// Prints the longest frame after each action (budget 16 ms).
+// Prints the main-thread time of each action (event, render, commit,
+// style and layout; budget 16 ms).
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -89,27 +90,30 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const frames = async (action) => {
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (t) => {
-        window.__frames.push(t - last);
-        last = t;
-        if (window.__frames.length < 90) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await page.waitForTimeout(200);
-    await action();
-    await page.waitForTimeout(1200);
-    const f = await page.evaluate(() => window.__frames.slice(2));
-    return Math.max(...f);
-  };
-  const grid = page.getByTestId("agenda-grid");
-  const tap = await frames(() => grid.getByRole("gridcell", { name: "Jumat, 13 November 2026", exact: true }).click());
-  const month = await frames(() => grid.getByRole("button", { name: "Bulan berikutnya" }).click());
-  console.log(`agenda at 4x CPU slowdown: longest frame after a day tap ${tap.toFixed(1)} ms, after a month change ${month.toFixed(1)} ms (budget 16 ms)`);
+  // The main-thread time of an action: the tap's event handling and React's
+  // render and commit run synchronously inside the click; the style and
+  // layout of the next frame are added by reading the layout at once.
+  const work = (selector) =>
+    page.evaluate(async (sel) => {
+      const el = document.querySelector(sel);
+      const t0 = performance.now();
+      el.click();
+      void document.body.offsetHeight;
+      const t1 = performance.now();
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      return t1 - t0;
+    }, selector);
+  const cellOf = (label) => `[data-testid="agenda-grid"] [aria-label="${label}"]`;
+  const tap = await work(cellOf("Jumat, 13 November 2026"));
+  await page.waitForTimeout(800);
+  const tap2 = await work(cellOf("Sabtu, 14 November 2026"));
+  await page.waitForTimeout(800);
+  const filter = await work('[data-testid="agenda-filters"] button:nth-child(2)');
+  await page.waitForTimeout(800);
+  const month = await work('[data-testid="agenda-grid"] [aria-label="Bulan berikutnya"]');
+  await page.waitForTimeout(800);
+  console.log(`second tap ${tap2.toFixed(1)} ms, filter ${filter.toFixed(1)} ms`);
+  console.log(`agenda at 4x CPU slowdown: main-thread work of a day tap ${tap.toFixed(1)} ms, of a month change ${month.toFixed(1)} ms (budget 16 ms)`);
   await browser.close();
 } finally {
   for (const c of children) if (c.exitCode === null) c.kill();

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { IonIcon } from "@ionic/react";
 import { calendarClearOutline, locationOutline, openOutline, timeOutline } from "ionicons/icons";
 import { openWebAddress } from "../../core/platform/urlLauncher";
@@ -13,7 +14,7 @@ export function _metaChip({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-function _AgendaCard({ item }: { item: CalendarAgendaItem }) {
+const _AgendaCard = memo(function _AgendaCard({ item }: { item: CalendarAgendaItem }) {
   const color = item.drawColor;
   const c = css(color);
   const l = cardLines(item);
@@ -46,7 +47,7 @@ function _AgendaCard({ item }: { item: CalendarAgendaItem }) {
       </div>
     </article>
   );
-}
+});
 
 /** The selected day's agenda: a header with the date and the count, then a
  * card per entry or the empty card. */

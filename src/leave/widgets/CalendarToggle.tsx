@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useRx } from "../../core/state/hooks";
 import type { LeaveCalendarController } from "../state/LeaveCalendarController";
 import { css, FILTER_OPTIONS } from "./agendaUi";
@@ -19,7 +20,7 @@ export function _pill({ selected, color, label, onTap }: { selected: boolean; co
 }
 
 /** The eight filter pills; the filter applies to the markers and the agenda. */
-export function CalendarToggle({ ctl }: { ctl: LeaveCalendarController }) {
+export const CalendarToggle = memo(function CalendarToggle({ ctl }: { ctl: LeaveCalendarController }) {
   const filter = useRx(ctl.agendaFilter);
   return (
     <div className="agenda-pills" role="group" aria-label="Filter agenda" data-testid="agenda-filters">
@@ -28,4 +29,4 @@ export function CalendarToggle({ ctl }: { ctl: LeaveCalendarController }) {
       ))}
     </div>
   );
-}
+});

@@ -101,8 +101,9 @@ function NepaliCalendar({ ctl }: { ctl: LeaveCalendarController }) {
   );
 }
 
-/** The calendar card: Gregorian or Bikram Sambat by the calendar flag. */
-export function LeaveCalendarView({ ctl }: { ctl: LeaveCalendarController }) {
+/** The calendar card: Gregorian or Bikram Sambat by the calendar flag. It
+ * redraws on its own subscriptions only, not with the page's body. */
+export const LeaveCalendarView = memo(function LeaveCalendarView({ ctl }: { ctl: LeaveCalendarController }) {
   const isAd = useRx(ctl.isAd);
   const nepali = !isAd && isAdInBsRange(appToday());
   return (
@@ -110,4 +111,4 @@ export function LeaveCalendarView({ ctl }: { ctl: LeaveCalendarController }) {
       {nepali ? <NepaliCalendar ctl={ctl} /> : <EnglishCalendar ctl={ctl} />}
     </section>
   );
-}
+});

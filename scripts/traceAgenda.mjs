@@ -25,7 +25,8 @@ const freePort = () =>
   });
 const children = [];
 function run(cmd, argv, env = {}, wait = true) {
-  const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "inherit"] });
+  // Its own process group, so the servers npx starts end with it.
+  const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "inherit"], detached: true });
   children.push(child);
   if (!wait) return child;
   return new Promise((ok, fail) => child.on("exit", (code) => (code === 0 ? ok() : fail(new Error(`${cmd} exited with ${code}`)))));
@@ -116,6 +117,12 @@ try {
   console.log(`agenda at 4x CPU slowdown: main-thread work of a day tap ${tap.toFixed(1)} ms, of a month change ${month.toFixed(1)} ms (budget 16 ms)`);
   await browser.close();
 } finally {
-  for (const c of children) if (c.exitCode === null) c.kill();
+  for (const c of children) {
+    try {
+      if (c.exitCode === null) process.kill(-c.pid);
+    } catch {
+      /* already gone */
+    }
+  }
   rmSync(dist, { recursive: true, force: true });
 }

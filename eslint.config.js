@@ -21,6 +21,8 @@ const shared = [
   "projects/records/Member",
   // The project team sheet, which the project group chat opens.
   "projects/widgets/TeamBottomSheet",
+  "leave/records/leaveResponses",
+  "projects/records/Attachment",
 ];
 
 export default tseslint.config(

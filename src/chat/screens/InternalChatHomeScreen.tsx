@@ -1,5 +1,6 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useScopeVisible } from "../../core/platform/focus";
 import { registry } from "../../core/state/registry";
 import { useController, useListenable, useRootHolder, useRx } from "../../core/state/hooks";
 import { Rx } from "../../core/state/Rx";
@@ -78,10 +79,14 @@ export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boole
   const roomsError = useRx(ctl.roomsError);
   const unread = useUnreadMaps();
 
+  // The first refresh runs after the first frame in which it is shown: the
+  // shell builds its tabs at start, and a hidden tab loads nothing.
+  const visible = useScopeVisible();
   useEffect(() => {
+    if (!visible) return;
     const frame = requestAnimationFrame(() => void ctl.start());
     return () => cancelAnimationFrame(frame);
-  }, [ctl]);
+  }, [ctl, visible]);
 
   const refresh = useCallback(() => ctl.bootstrap(), [ctl]);
   const me = ownChatIdentity(dash);

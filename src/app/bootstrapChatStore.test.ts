@@ -59,6 +59,7 @@ describe("the chat store at start-up", () => {
       ["8", "budi"],
       ["9", "SARI "],
       ["dewi", undefined],
+      ["andi", "andi"],
     ]);
     const thread = await store.getWhere("messages", "id", "==", "budidemo");
     expect(thread).toHaveLength(2);

@@ -58,8 +58,8 @@ describe("the chat store at start-up", () => {
       ["7", "demo"],
       ["8", "budi"],
       ["9", "SARI "],
-      ["dewi", undefined],
       ["andi", "andi"],
+      ["dewi", undefined],
     ]);
     const thread = await store.getWhere("messages", "id", "==", "budidemo");
     expect(thread).toHaveLength(2);

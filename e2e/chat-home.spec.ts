@@ -166,3 +166,28 @@ test("a dashboard failing since the sign-in shows the Group tab's error; Coba La
   await tab(page, "Personal").click();
   await expect(home(page).getByTestId("personal-info")).toContainText("4 karyawan siap untuk chat personal.");
 });
+
+test("a directory of some hundreds of colleagues renders only the cards near the view", async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(async () => {
+    const write = window.__lumoraTest!.chatWrite as (c: string, id: string, d: unknown) => Promise<void>;
+    for (let i = 0; i < 400; i++) {
+      const n = String(i).padStart(3, "0");
+      await write("users", `u${n}`, { id: 100 + i, name: `Rekan ${n}`, email: `rekan${n}@lumora.test`, username: `rekan${n}`, branch: "Jakarta Pusat", department: "Operasional" });
+    }
+  });
+  await openChatTab(page);
+  await expect(home(page).getByTestId("personal-info")).toContainText("404 karyawan siap untuk chat personal.");
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(60);
+  // Scrolled to the end, the last colleague is there, and still only a window.
+  await home(page).locator("ion-content").evaluate(async (el) => {
+    const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    for (let i = 0; i < 40; i++) {
+      s.scrollTop = s.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  await expect(cards(page).filter({ hasText: "Sari Wulandari" })).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(60);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { fault, hook, openMenu, resetServer, shellBar, signIn, test } from "./support";
+import { fault, hook, openMenu, pull, resetServer, shellBar, signIn, test } from "./support";
 
 type Doc = Record<string, unknown>;
 
@@ -192,4 +192,15 @@ test("a directory of some hundreds of colleagues renders only the cards near the
   });
   await expect(cards(page).filter({ hasText: "Sari Wulandari" })).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(60);
+});
+
+test("pulling down refreshes the rooms: a group created elsewhere shows up", async ({ page }) => {
+  await signIn(page);
+  await openChatTab(page);
+  await tab(page, "Group").click();
+  await expect(home(page).getByTestId("group-info")).toContainText("3 room tersedia");
+  await hook(page, "chatWrite", "internal_rooms", "group_baru", { id: "group_baru", title: "Grup Baru Sari", type: "custom_group", participant_usernames: ["sari", "budi"], company_name: "PT Lumora Demo Indonesia" });
+  await pull(page, home(page).locator("ion-content"), 40);
+  await expect(home(page).getByTestId("group-info")).toContainText("4 room tersedia");
+  await expect(rooms(page).filter({ hasText: "Grup Baru Sari" })).toContainText("2 partisipan");
 });

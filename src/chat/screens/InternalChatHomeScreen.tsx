@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useScopeVisible } from "../../core/platform/focus";
 import { registry } from "../../core/state/registry";
-import { useController, useListenable, useRootHolder, useRx } from "../../core/state/hooks";
+import { useController, useRootHolder, useRx, useSelector } from "../../core/state/hooks";
 import { Rx } from "../../core/state/Rx";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { rootNavigator, useNearestNavigator } from "../../core/ui/bars/navigator";
@@ -23,6 +23,8 @@ import { ownChatIdentity } from "../state/chatDirectory";
 import { addOutline, chatbubblesOutline, chevronBack, personCircleOutline, searchOutline } from "../widgets/chatHomeIcons";
 import { EmployeeCard, EmptyState, ErrorCard, LoadingCard, RoomCard, SectionHeader, StatCard, EMPLOYEE_CARD_PX, ROOM_CARD_PX } from "../widgets/ChatHomeCards";
 import { CreateGroupSheet, matchesEmployee } from "../widgets/CreateGroupSheet";
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 const NO_COUNTS = new Rx<ReadonlyMap<string, number>>(new Map());
 
@@ -61,7 +63,9 @@ function SearchField({ hint, value, onChange }: { hint: string; value: string; o
  * pull to refresh and unread pills. The home shell's chat tab shows it
  * without the bottom bar; "/internal-chat-home" with it. */
 export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boolean }) {
-  const dash = useListenable(useRootHolder(DashboardProvider));
+  const dash = useRootHolder(DashboardProvider);
+  // Re-rendered by the dashboard changes it shows (not by its tickers).
+  const [teamMembers, user] = useSelector(dash, (d) => [d.teamMembers, d.user, d.companyName, d.branch, d.department] as const, sameItems);
   const [tag] = useState(() => `chat-home-${Math.random().toString(36).slice(2)}`);
   const ctl = useController(ChatHomeController, () => new ChatHomeController(dash), { tag });
   const nav = useNearestNavigator();
@@ -91,7 +95,7 @@ export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boole
   const refresh = useCallback(() => ctl.bootstrap(), [ctl]);
   const me = ownChatIdentity(dash);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const personal = useMemo(() => ctl.personalEmployees().sort(byName), [ctl, directory, dash.teamMembers, dash.user]);
+  const personal = useMemo(() => ctl.personalEmployees().sort(byName), [ctl, directory, teamMembers, user]);
   const shownPeople = personal.filter((e) => matchesEmployee(e, personalQuery));
   const shownRooms = rooms.filter((r) => matchesRoom(r, groupQuery));
 

@@ -14,6 +14,8 @@ const shared = [
   "history/records/Shift",
   "history/state/ShiftProvider",
   "chat/records/Employee",
+  // The colleagues a picker by id may offer (meetings, assets).
+  "chat/records/pickableEmployees",
   "chat/state/ChatBadgeController",
   "leave/records/Holidays",
   "people/state/ProfileNoteProvider",

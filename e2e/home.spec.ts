@@ -86,7 +86,9 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await expect(page).toHaveURL(/\/dashboard$/);
 
   await shellBar(page).getByRole("button", { name: "Chat" }).click();
-  await expect(page.getByRole("heading", { name: "Chat" })).toBeVisible();
+  const chatHome = page.locator(".lumora-tabpane").nth(2).getByTestId("chat-home");
+  await expect(chatHome.getByRole("heading", { name: "Chat", exact: true })).toBeVisible();
+  await expect(chatHome.getByRole("heading", { name: "Personal Chat" })).toBeVisible();
   await expect(notes).toBeHidden();
   await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
 

@@ -18,6 +18,8 @@ const shared = [
   "leave/records/Holidays",
   "people/state/ProfileNoteProvider",
   "people/records/ProfileNote",
+  "leave/records/leaveResponses",
+  "projects/records/Attachment",
 ];
 
 export default tseslint.config(

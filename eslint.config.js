@@ -20,6 +20,9 @@ const shared = [
   "people/records/ProfileNote",
   "leave/records/leaveResponses",
   "projects/records/Attachment",
+  "projects/records/Member",
+  // The project team sheet, which the project group chat opens.
+  "projects/widgets/TeamBottomSheet",
 ];
 
 export default tseslint.config(

@@ -240,7 +240,7 @@ test("the lead creates a task from the project page", async ({ page }) => {
   await expect(create.getByLabel("Nama Task")).toHaveValue("  Siapkan server staging ");
   await create.getByRole("button", { name: /Simpan|Save/ }).dblclick();
   await expect(page.getByText("Task berhasil dibuat")).toBeVisible();
-  await expect(projectPage(page).getByTestId("detail-tasks")).toContainText("6");
+  await expect(projectPage(page).getByTestId("detail-tasks")).toContainText("Completed Task2/6");
   const sent = await requests(page, "/api/project-tasks", "POST");
   expect(sent).toHaveLength(2);
   expect(fields(sent[1])).toEqual([

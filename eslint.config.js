@@ -6,7 +6,7 @@ import globals from "globals";
 const features = ["home", "history", "leave", "people", "chat", "projects", "pay", "app"];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "android", "node_modules", "test-results", "playwright-report", "public"] },
+  { ignores: ["dist", "dist-e2e", "dist-size", "android", "node_modules", "test-results", "playwright-report", "public"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

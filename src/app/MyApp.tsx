@@ -36,7 +36,25 @@ function NavigatorBridge() {
     });
     return () => NavigationService.setNavigator(null);
   }, []);
+  const past = !START_PATHS.has(location.pathname);
+  useEffect(() => {
+    // The bars of pages opened without the home shell (a reload on a page, a
+    // push tap) still need the menu and the bar state: bind them in the
+    // background once a page past the start screens opens, so the start
+    // screens load none of it.
+    if (past) bindShellOnce();
+  }, [past]);
   return null;
+}
+
+/** The screens before the sign-in completes: the home state is not needed there. */
+const START_PATHS = new Set<string>([RouteNames.splash, RouteNames.permissions, RouteNames.login]);
+
+let shellBound = false;
+function bindShellOnce() {
+  if (shellBound) return;
+  shellBound = true;
+  void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => findAppRoute(p) !== undefined));
 }
 
 export function MyApp() {
@@ -44,12 +62,6 @@ export function MyApp() {
     const onDown = (e: PointerEvent) => releaseFocusOnEmptyTap(e.target);
     document.addEventListener("pointerdown", onDown, true);
     return () => document.removeEventListener("pointerdown", onDown, true);
-  }, []);
-  useEffect(() => {
-    // The bars of pages opened without the home shell (a reload on a page, a
-    // push tap) still need the menu and the bar state: bind them in the
-    // background once the start screens are up.
-    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => findAppRoute(p) !== undefined));
   }, []);
   return (
     <IonApp>

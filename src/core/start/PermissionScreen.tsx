@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { cameraOutline, imagesOutline, locateOutline, notificationsOutline } from "ionicons/icons";
 import { Preferences } from "../prefs/Preferences";
 import { permissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
@@ -119,7 +119,9 @@ export function PermissionScreen() {
             <div className="lumora-gate__progress-line">
               {n} of {PERMISSION_ITEMS.length} permissions ready
             </div>
-            <IonProgressBar value={n / PERMISSION_ITEMS.length} />
+            <div className="lumora-gate__bar" role="progressbar" aria-label="Permissions ready" aria-valuemin={0} aria-valuemax={PERMISSION_ITEMS.length} aria-valuenow={n}>
+              <div className="lumora-gate__bar-fill" style={{ width: `${(100 * n) / PERMISSION_ITEMS.length}%` }} />
+            </div>
           </section>
           <div className="lumora-gate__list">
             {PERMISSION_ITEMS.map((item) => (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { IonIcon, useIonToast } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { chatbubbles, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
@@ -39,21 +39,29 @@ export function LoadingHost() {
 
 const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
 
+/** The toast element and its controller load with the first message: the
+ * start screens show none unless something fails. */
+async function toasts() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([import("@ionic/core/components"), import("@ionic/core/components/ion-toast.js")]);
+  defineCustomElement();
+  return toastController;
+}
+
 /** Shows `showToast` messages; a new one replaces the one on screen. */
 export function ToastHost() {
-  const [present, dismiss] = useIonToast();
-  useEffect(
-    () =>
-      onToast((t: ToastState) => {
-        void dismiss()
-          .catch(() => {})
-          .then(() =>
-            present({ message: t.message, duration: t.durationMs, position: "bottom", cssClass: toastClass(t.color), swipeGesture: "vertical" }),
-          )
-          .catch((e) => console.error("toast failed:", e));
-      }),
-    [present, dismiss],
-  );
+  useEffect(() => {
+    let chain: Promise<unknown> = Promise.resolve();
+    return onToast((t: ToastState) => {
+      chain = chain
+        .then(async () => {
+          const controller = await toasts();
+          await controller.dismiss().catch(() => {});
+          const toast = await controller.create({ message: t.message, duration: t.durationMs, position: "bottom", cssClass: toastClass(t.color), swipeGesture: "vertical" });
+          await toast.present();
+        })
+        .catch((e) => console.error("toast failed:", e));
+    });
+  }, []);
   return null;
 }
 

@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// Unit tests run on a phone set to Western Indonesian Time (the browser flows
+// try other zones). Set before the test workers start: a worker cannot change it.
+process.env.TZ = "Asia/Jakarta";
+
 export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts"],

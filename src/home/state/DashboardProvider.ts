@@ -9,7 +9,7 @@ import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { Rx } from "../../core/state/Rx";
 import { registry } from "../../core/state/registry";
 import { clock } from "../../core/utils/clock";
-import { nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { localEpochOf, nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
 import { LocationStatus } from "../../core/utils/LocationStatus";
 import { TimezoneService } from "../../core/utils/timezone";
 import { WifiInfo } from "../../core/utils/WifiInfo";
@@ -311,13 +311,13 @@ export class DashboardProvider extends ChangeNotifier {
 
   private _applyBreakStart(start: unknown): void {
     const text = start === undefined || start === null ? "" : textForm(start).trim();
-    if (start === undefined || start === null) {
+    // None, an empty text and "null" all mean no break is running.
+    if (text === "" || text.toLowerCase() === "null") {
       this.isOnBreak = false;
       this.currentBreakSeconds = 0;
       this._stopBreakTicker();
       return;
     }
-    if (text === "" || text.toLowerCase() === "null") return;
     const at = parseIsoInstant(text);
     if (at === null) return;
     this.isOnBreak = true;
@@ -776,7 +776,6 @@ export class DashboardProvider extends ChangeNotifier {
   async scheduleNewNotification(date: string, sh: number, sm: number, eh: number, em: number): Promise<void> {
     const d = parseStrict(date.trim(), "yyyy-MM-dd");
     if (!d) throw new Error(`not a date: ${date}`);
-    const tz = TimezoneService.instance;
     const common = {
       channelId: REMINDER_CHANNEL,
       title: "Hello There",
@@ -787,8 +786,8 @@ export class DashboardProvider extends ChangeNotifier {
       ],
     };
     const reminders: ScheduledNotification[] = [
-      { ...common, id: reminderId(d, "in"), body: "Please check in on time ⏱️⌛️", at: tz.epochOf({ ...d, hour: sh, minute: sm - 15 }) },
-      { ...common, id: reminderId(d, "out"), body: "Almost done with your shift 😄⌛️ Remember to checkout ⏱️", at: tz.epochOf({ ...d, hour: eh, minute: em - 15 }) },
+      { ...common, id: reminderId(d, "in"), body: "Please check in on time ⏱️⌛️", at: localEpochOf({ ...d, hour: sh, minute: sm - 15 }) },
+      { ...common, id: reminderId(d, "out"), body: "Almost done with your shift 😄⌛️ Remember to checkout ⏱️", at: localEpochOf({ ...d, hour: eh, minute: em - 15 }) },
     ];
     for (const r of reminders) {
       if (r.at <= clock.now()) continue;

@@ -5,6 +5,7 @@ import { FakeLocation, setLocation, type LocationPermission } from "./location";
 import { FakePermissions, setPermissions, type AppPermission, type PermissionStatus } from "./permissions";
 import { FakePush, setPush, type PushMessage } from "./push";
 import { setWifi } from "./wifi";
+import { RecordingLocalNotifications, setLocalNotifications } from "./localNotifications";
 import { addTestHook } from "./testHooks";
 
 interface LocationSpec {
@@ -46,6 +47,13 @@ export function installTestHooks(): void {
   addTestHook("setPushToken", (t: string | null) => {
     fakePush.token = t ?? undefined;
   });
+
+  let notes: RecordingLocalNotifications | null = null;
+  addTestHook("recordNotifications", () => {
+    notes = new RecordingLocalNotifications();
+    setLocalNotifications(notes);
+  });
+  addTestHook("scheduledNotifications", () => (notes?.scheduled ?? []).map((n) => ({ id: n.id, at: n.at, body: n.body })));
 
   addTestHook("setLocation", (spec: LocationSpec) => {
     const l = new FakeLocation();

@@ -80,10 +80,11 @@ export function installTestHooks(): void {
 
   addTestHook("setWifi", (bssid: string | null) => setWifi({ bssid: async () => bssid ?? undefined }));
 
-  addTestHook("setPermissions", (spec: { statuses?: Partial<Record<AppPermission, PermissionStatus>>; answers?: Partial<Record<AppPermission, PermissionStatus>> }) => {
+  addTestHook("setPermissions", (spec: { statuses?: Partial<Record<AppPermission, PermissionStatus>>; answers?: Partial<Record<AppPermission, PermissionStatus>>; failures?: Partial<Record<AppPermission, string>> }) => {
     const p = new FakePermissions();
     p.statuses = { ...(spec.statuses ?? {}) };
     p.answers = { ...(spec.answers ?? {}) };
+    for (const [k, message] of Object.entries(spec.failures ?? {})) p.answers[k as AppPermission] = new Error(message);
     setPermissions(p);
   });
 

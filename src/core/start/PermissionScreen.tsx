@@ -4,7 +4,7 @@ import { cameraOutline, imagesOutline, locateOutline, notificationsOutline } fro
 import { Preferences } from "../prefs/Preferences";
 import { permissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
 import { unknownError } from "../net/unknownError";
-import { loading, showToast } from "../ui/overlays";
+import { loading } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import "./start.css";
@@ -143,7 +143,7 @@ export function PermissionScreen() {
 }
 
 /** A failure of the gate: the overlay goes and the text shows in red. */
+/** A failed step of the gate: the loading overlay's error form with its text. */
 function showError(text: string) {
-  loading.hide();
-  showToast(text, "danger");
+  loading.showError(text);
 }

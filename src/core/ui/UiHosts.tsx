@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { IonIcon } from "@ionic/react";
-import { chatbubbles, notifications } from "ionicons/icons";
+import { alertCircleOutline, chatbubbles, checkmarkCircleOutline, informationCircleOutline, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
 import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
@@ -18,24 +18,31 @@ export function LoadingHost() {
     e.stopPropagation();
     e.preventDefault();
   };
+  const kind = state.kind ?? "progress";
+  const icon = OUTCOME_ICONS[kind];
   return (
     <div
-      className={state.mask ? "lumora-loading lumora-loading--mask" : "lumora-loading"}
-      role="progressbar"
-      aria-busy="true"
-      aria-label={state.status || "Loading"}
+      className={`lumora-loading lumora-loading--${kind}${state.mask ? " lumora-loading--mask" : ""}`}
+      {...(icon ? { role: kind === "error" ? "alert" : "status" } : { role: "progressbar", "aria-busy": true, "aria-label": state.status || "Loading" })}
       data-testid="loading-overlay"
+      data-kind={kind}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}
     >
       <div className="lumora-loading__box">
-        <LumoraLoadingIndicator size={72} />
+        {icon ? <IonIcon className="lumora-loading__icon" icon={icon} aria-hidden="true" /> : <LumoraLoadingIndicator size={72} />}
         {state.status ? <p className="lumora-loading__status">{state.status}</p> : null}
       </div>
     </div>
   );
 }
+
+const OUTCOME_ICONS: Record<string, string | undefined> = {
+  success: checkmarkCircleOutline,
+  error: alertCircleOutline,
+  info: informationCircleOutline,
+};
 
 const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
 

@@ -3,11 +3,19 @@
  * harmlessly. */
 export type ToastColor = "success" | "danger" | "dark" | "warning";
 
+/** "progress": the logo mark and a status text while something runs; the
+ * other forms show an outcome with its icon and go by themselves. */
+export type LoadingKind = "progress" | "success" | "error" | "info";
+
 export interface LoadingState {
   visible: boolean;
   status?: string;
   mask?: boolean;
+  kind?: LoadingKind;
 }
+
+/** How long the success, error and info forms stay up. */
+export const LOADING_OUTCOME_MS = 2000;
 
 export interface ToastState {
   id: number;
@@ -22,16 +30,39 @@ const toastListeners = new Set<L<ToastState>>();
 let loadingState: LoadingState = { visible: false };
 let nextToast = 1;
 
+let outcomeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setLoading(next: LoadingState) {
+  clearTimeout(outcomeTimer);
+  outcomeTimer = undefined;
+  loadingState = next;
+  loadingListeners.forEach((l) => l(loadingState));
+}
+
+function showOutcome(kind: Exclude<LoadingKind, "progress">, status: string, opts: { mask?: boolean; durationMs?: number }) {
+  setLoading({ visible: true, status, mask: opts.mask, kind });
+  outcomeTimer = setTimeout(() => setLoading({ visible: false }), opts.durationMs ?? LOADING_OUTCOME_MS);
+}
+
 /** The loading overlay (logo mark, white status text, optional black mask;
- * touches do not reach the page while it shows). */
+ * touches do not reach the page while it shows). Its success, error and info
+ * forms show an icon and the text instead of the mark and hide by themselves
+ * after `LOADING_OUTCOME_MS`; any later call replaces what is shown. */
 export const loading = {
   show(status?: string, opts: { mask?: boolean } = {}) {
-    loadingState = { visible: true, status, mask: opts.mask };
-    loadingListeners.forEach((l) => l(loadingState));
+    setLoading({ visible: true, status, mask: opts.mask, kind: "progress" });
+  },
+  showSuccess(status: string, opts: { mask?: boolean; durationMs?: number } = {}) {
+    showOutcome("success", status, opts);
+  },
+  showError(status: string, opts: { mask?: boolean; durationMs?: number } = {}) {
+    showOutcome("error", status, opts);
+  },
+  showInfo(status: string, opts: { mask?: boolean; durationMs?: number } = {}) {
+    showOutcome("info", status, opts);
   },
   hide() {
-    loadingState = { visible: false };
-    loadingListeners.forEach((l) => l(loadingState));
+    setLoading({ visible: false });
   },
   get state(): LoadingState {
     return loadingState;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, chatbubbles, checkmarkCircleOutline, informationCircleOutline, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
+import { installAriaGuard } from "./ariaGuard";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
 import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
 import { NavigationService, type SnackCard } from "./NavigationService";
@@ -130,6 +131,7 @@ function useTestHooks() {
 /** Every process-wide overlay host; mount once inside `IonApp`. */
 export function UiHosts() {
   useTestHooks();
+  useEffect(() => installAriaGuard(), []);
   return (
     <>
       <ToastHost />

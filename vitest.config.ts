@@ -6,7 +6,7 @@ process.env.TZ = "Asia/Jakarta";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
     pool: "threads",

@@ -10,5 +10,6 @@ export default defineConfig({
     environment: "node",
     restoreMocks: true,
     pool: "threads",
+    setupFiles: ["src/testing/setupTranslations.ts"],
   },
 });

@@ -8,7 +8,8 @@ import { dirname, join } from "node:path";
 import { ensurePackages } from "./ensure.mjs";
 
 const require = createRequire(import.meta.url);
-ensurePackages();
+// The start-up test runs it against the installed packages as they are.
+if (process.env.LUMORA_NO_INSTALL !== "1") ensurePackages();
 const port = process.env.DEMO_PORT ?? "8787";
 const appPort = process.env.APP_PORT ?? "5173";
 const env = { ...process.env, DEMO_PORT: port, VITE_DEFAULT_APP_URL: `http://127.0.0.1:${port}/`, VITE_STATIC_MAP_URL: `http://127.0.0.1:${port}/api/static-map/` };

@@ -33,7 +33,7 @@ async function until(check: () => Promise<boolean>, ms: number) {
 describe("npm start", () => {
   it.each(["SIGTERM", "SIGINT"] as const)("stopping it by its process id with %s stops the demo server and the app server", async (signal) => {
     const [DEMO_PORT, APP_PORT] = [await freePort(), await freePort()];
-    const child = spawn(process.execPath, ["scripts/start.mjs"], { env: { ...process.env, DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT) }, stdio: "ignore" });
+    const child = spawn(process.execPath, ["scripts/start.mjs"], { env: { ...process.env, LUMORA_NO_INSTALL: "1", DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT) }, stdio: "ignore" });
     try {
       expect(await until(async () => (await up(DEMO_PORT, "/health")) && (await up(APP_PORT)), 30_000)).toBe(true);
       child.kill(signal);

@@ -65,7 +65,7 @@ function ServerSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
         <div className="lumora-sheet__head">
           <h2>Server API</h2>
           <button type="button" className="lumora-icon-btn" aria-label="Close" onClick={onClose}>
-            <IonIcon icon={closeOutline} />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
         <label className="lumora-sheet__label" htmlFor="lumora-base-url">
@@ -171,7 +171,7 @@ export function LoginScreen() {
         <form className="lumora-login__form" onSubmit={onSubmit} noValidate autoComplete="on">
           <div className="lumora-login__top">
             <button type="button" className="lumora-icon-btn lumora-icon-btn--glass" title="Server API" aria-label="Server API" onClick={() => setSheetOpen(true)}>
-              <IonIcon icon={settingsOutline} />
+              <IonIcon icon={settingsOutline} aria-hidden="true" />
             </button>
           </div>
           <header className="lumora-login__brand">
@@ -181,13 +181,13 @@ export function LoginScreen() {
             <p>Masuk untuk melihat absensi, cuti, dan aktivitas kerja dalam satu tempat.</p>
             <div className="lumora-login__pills">
               <span>
-                <IonIcon icon={fingerPrintOutline} /> Absensi
+                <IonIcon icon={fingerPrintOutline} aria-hidden="true" /> Absensi
               </span>
               <span>
-                <IonIcon icon={calendarOutline} /> Izin
+                <IonIcon icon={calendarOutline} aria-hidden="true" /> Izin
               </span>
               <span>
-                <IonIcon icon={timeOutline} /> Aktivitas
+                <IonIcon icon={timeOutline} aria-hidden="true" /> Aktivitas
               </span>
             </div>
           </header>
@@ -197,13 +197,13 @@ export function LoginScreen() {
             <div className="lumora-field">
               <label htmlFor="lumora-user">Alamat Email / Username</label>
               <div className="lumora-field__box">
-                <IonIcon icon={personOutline} />
+                <IonIcon icon={personOutline} aria-hidden="true" />
                 <input
                   id="lumora-user"
                   name="username"
                   type="text"
                   inputMode="email"
-                  autoComplete="username email"
+                  autoComplete="username"
                   autoCapitalize="off"
                   enterKeyHint="next"
                   placeholder="Masukkan email kerja"
@@ -222,7 +222,7 @@ export function LoginScreen() {
             <div className="lumora-field">
               <label htmlFor="lumora-password">Kata Sandi</label>
               <div className="lumora-field__box">
-                <IonIcon icon={lockClosedOutline} />
+                <IonIcon icon={lockClosedOutline} aria-hidden="true" />
                 <input
                   id="lumora-password"
                   ref={passwordRef}
@@ -241,7 +241,7 @@ export function LoginScreen() {
                   }}
                 />
                 <button type="button" className="lumora-field__eye" aria-label={obscure ? "Show password" : "Hide password"} onClick={() => setObscure((o) => !o)}>
-                  <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} />
+                  <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} aria-hidden="true" />
                 </button>
               </div>
               {errors.password && <div className="lumora-field__error">{errors.password}</div>}
@@ -250,7 +250,7 @@ export function LoginScreen() {
               Masuk
             </button>
             <div className="lumora-login__secure">
-              <IonIcon icon={shieldCheckmarkOutline} /> Akses aman untuk portal internal
+              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Akses aman untuk portal internal
             </div>
           </section>
           <footer className="lumora-login__footer">LUMORA by Tevra</footer>

@@ -33,19 +33,22 @@ export function isGranted(p: AppPermission, s: PermissionStatus): boolean {
 
 const GRANTED_COLOR = "#10B981";
 const NEEDED_COLOR = "#F59E0B";
+/** The chip's text: the same hues, dark enough to read on white. */
+const GRANTED_TEXT = "#047857";
+const NEEDED_TEXT = "#B45309";
 
 function PermissionCard({ item, granted }: { item: PermissionItem; granted: boolean }) {
   const color = granted ? GRANTED_COLOR : NEEDED_COLOR;
   return (
     <div className="lumora-perm-card" data-permission={item.permission}>
       <div className="lumora-perm-card__icon" style={{ color, background: `${color}1f` }}>
-        <IonIcon icon={item.icon} />
+        <IonIcon icon={item.icon} aria-hidden="true" />
       </div>
       <div className="lumora-perm-card__text">
         <div className="lumora-perm-card__title">{item.title}</div>
         <div className="lumora-perm-card__reason">{item.reason}</div>
       </div>
-      <span className="lumora-perm-card__chip" style={{ color, borderColor: color }}>
+      <span className="lumora-perm-card__chip" style={{ color: granted ? GRANTED_TEXT : NEEDED_TEXT, borderColor: color }}>
         {granted ? "Granted" : "Needed"}
       </span>
     </div>

@@ -15,6 +15,16 @@ const defined = () => typeof customElements !== "undefined" && customElements.ge
 
 type Props = ComponentProps<typeof ToolkitModal>;
 
+/** A sheet is a dialog and needs a name: the one its caller gives, else the
+ * text of its first heading, set on the toolkit's dialog element. */
+export function nameDialog(modal: HTMLElement): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.getAttribute("aria-label") || dialog.getAttribute("aria-labelledby")) return;
+  const heading = modal.querySelector('h1, h2, h3, [role="heading"]');
+  const text = heading?.textContent?.replace(/\s+/g, " ").trim();
+  if (text) dialog.setAttribute("aria-label", text);
+}
+
 export const IonModal = forwardRef<HTMLIonModalElement, Props>(function IonModal(props, ref) {
   const [ready, setReady] = useState(defined);
   const wanted = props.isOpen === true;
@@ -29,5 +39,15 @@ export const IonModal = forwardRef<HTMLIonModalElement, Props>(function IonModal
       live = false;
     };
   }, [ready, wanted]);
-  return ready || defined() ? <ToolkitModal {...props} ref={ref} /> : null;
+  const { onWillPresent, onDidPresent } = props;
+  // Named as it opens, and again once its content is drawn.
+  const willPresent: NonNullable<Props["onWillPresent"]> = (e) => {
+    nameDialog(e.target as HTMLElement);
+    onWillPresent?.(e);
+  };
+  const didPresent: NonNullable<Props["onDidPresent"]> = (e) => {
+    nameDialog(e.target as HTMLElement);
+    onDidPresent?.(e);
+  };
+  return ready || defined() ? <ToolkitModal {...props} onWillPresent={willPresent} onDidPresent={didPresent} ref={ref} /> : null;
 });

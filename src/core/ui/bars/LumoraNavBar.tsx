@@ -23,7 +23,8 @@ export function CountBadge({ count, label }: { count: number; label?: string }) 
   const text = badgeText(count);
   if (!text) return null;
   return (
-    <span className="lumora-badge" aria-label={label ? `${label}: ${text}` : text} data-testid="badge">
+    <span className="lumora-badge" data-testid="badge">
+      {label ? <span className="lumora-sr-only">{label}: </span> : null}
       {text}
     </span>
   );
@@ -117,7 +118,8 @@ export function LumoraNavBar(p: LumoraNavBarProps) {
         <button type="button" className="lumora-navbar__center" aria-label="Menu" onClick={p.onCenterTap}>
           {p.centerIcon ?? <LogoIcon />}
         </button>
-        <button type="button" className={"lumora-navbar__side" + (p.rightActive ? " is-active" : "")} aria-label="Chat" aria-pressed={!!p.rightActive} onClick={p.onRightTap}>
+        <button type="button" className={"lumora-navbar__side" + (p.rightActive ? " is-active" : "")} aria-pressed={!!p.rightActive} onClick={p.onRightTap}>
+          <span className="lumora-sr-only">Chat</span>
           {p.rightIcon ?? <ChatIconBadge count={0} />}
         </button>
       </div>

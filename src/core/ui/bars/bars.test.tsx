@@ -55,7 +55,9 @@ describe("badges", () => {
   ])("%i shows %j", (n, text) => {
     expect(badgeText(n)).toBe(text);
     const { container } = render(<ChatIconBadge count={n} />);
-    expect(container.querySelector(".lumora-badge")?.textContent ?? "").toBe(text);
+    // What shows; a screen reader also hears what the count is of.
+    expect(container.querySelector(".lumora-badge")?.lastChild?.textContent ?? "").toBe(text);
+    if (text) expect(container.querySelector(".lumora-badge")!.textContent).toBe(`Unread chats: ${text}`);
     cleanup();
   });
 

@@ -57,6 +57,8 @@ export const LATE_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
   IonTabButton: ["ion-tab-button"],
   IonBackButton: ["ion-back-button"],
   IonNav: ["ion-nav"],
+  // The start screens draw their icons as masks (src/core/ui/MaskIcon.tsx).
+  IonIcon: ["ion-icon"],
 };
 /** Elements whose code our own wrapper loads when first needed (the sheet:
  * src/core/ui/lazyModal.tsx); our `IonModal` imports go to that wrapper. */
@@ -64,9 +66,12 @@ const LAZY_TAGS = ["ion-modal"];
 const LAZY_MODAL = fileURLToPath(new URL("../src/core/ui/lazyModal.tsx", import.meta.url));
 const LATE_TAGS = new Set([...Object.values(LATE_ELEMENTS).flat(), ...LAZY_TAGS]);
 
+/** Where an element's code is: the toolkit's, or the icon package's. */
+const elementModule = (tag: string) => (tag === "ion-icon" ? "ionicons/components/ion-icon.js" : `@ionic/core/components/${tag}.js`);
+
 /** The toolkit file with the late elements' define calls made no-ops. */
 export function stubLateDefines(source: string): string {
-  return source.replace(/^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/(ion-[\w-]+)\.js';$/gm, (line, local: string, tag: string) =>
+  return source.replace(/^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js';$/gm, (line, local: string, tag: string) =>
     LATE_TAGS.has(tag) ? `const ${local} = () => {};` : line,
   );
 }
@@ -82,7 +87,7 @@ export function lateDefines(code: string): string {
     }
   }
   return [...used]
-    .map((tag, i) => `import { defineCustomElement as __defineLate${i} } from "@ionic/core/components/${tag}.js";\n__defineLate${i}();\n`)
+    .map((tag, i) => `import { defineCustomElement as __defineLate${i} } from "${elementModule(tag)}";\n__defineLate${i}();\n`)
     .join("");
 }
 

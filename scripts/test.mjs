@@ -1,5 +1,6 @@
 // `npm test`: install what is missing, then typecheck, lint, unit tests,
-// production build, end-to-end tests. Stops at the first failing step.
+// production build, the start path's size, end-to-end tests. Stops at the
+// first failing step.
 import { execSync } from "node:child_process";
 import { ensureChromium, ensurePackages } from "./ensure.mjs";
 import { e2eBuildEnv } from "./e2eEnv.mjs";
@@ -18,6 +19,7 @@ try {
   run("lint", "npx eslint --max-warnings=0 .");
   run("unit tests", "npx vitest run");
   run("production build", "npx vite build");
+  run("start-path size", "node scripts/size.mjs", { CHROMIUM_PATH: chromium });
   run("end-to-end build", "npx vite build --outDir dist-e2e --mode e2e", e2eBuildEnv());
   run("end-to-end tests", "npx playwright test", { CHROMIUM_PATH: chromium });
 } catch {

@@ -11,7 +11,7 @@ import { setPush } from "../core/platform/push";
 import { systemUi } from "../core/platform/systemUi";
 import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";
-import { initI18n } from "./i18n";
+import { setTranslationsLoader } from "../core/start/translations";
 import { MyApp } from "./MyApp";
 
 async function step(name: string, run: () => Promise<unknown>) {
@@ -22,7 +22,7 @@ async function step(name: string, run: () => Promise<unknown>) {
   }
 }
 
-/** Start-up: system bars, translations, the second store, the overlay style, then the root. */
+/** Start-up: system bars, the translations loader, the second store, the overlay style, then the root. */
 async function main() {
   await step("immersive mode", () => systemUi().immersiveSticky());
   await step("bar style", () => systemUi().transparentBarsLightIcons());
@@ -32,7 +32,12 @@ async function main() {
   if (testHooksEnabled) {
     await step("test hooks", async () => (await import("../core/platform/installTestHooks")).installTestHooks());
   }
-  await step("translations", () => initI18n());
+  // The start screens need no translations: they load beside them (see
+  // core/start/translations), and every page after the sign-in waits for them.
+  setTranslationsLoader(async () => {
+    const i18n = await (await import("./i18n")).initI18n();
+    return (key) => (i18n.exists(key) ? i18n.t(key) : null);
+  });
   await step("secondary store", () => secondaryKeyValueStore().get("language"));
   configLoading();
   setupIonicReact({ mode: "md", swipeBackEnabled: true });

@@ -1,5 +1,6 @@
 import { matchPath } from "react-router";
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, use, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { translationsReady } from "../core/start/translations";
 import { RouteNames } from "../core/ui/routeNames";
 import { SplashScreen } from "../core/start/SplashScreen";
 import { PermissionScreen } from "../core/start/PermissionScreen";
@@ -17,10 +18,19 @@ function temporary(title: string, path: string): LazyExoticComponent<ComponentTy
   return lazy(() => import("./TemporaryPage").then((m) => ({ default: () => <m.TemporaryPage title={title} path={path} /> })));
 }
 
+/** Waits (suspends) until the translations are loaded: the start screens
+ * draw without them, every other page uses them. */
+function Translated({ children }: { children: ReactNode }) {
+  use(translationsReady());
+  return <>{children}</>;
+}
+
 function lazyElement(C: LazyExoticComponent<ComponentType>) {
   return () => (
     <Suspense fallback={null}>
-      <C />
+      <Translated>
+        <C />
+      </Translated>
     </Suspense>
   );
 }
@@ -42,7 +52,16 @@ const builtIn: AppRoute[] = [
   { path: RouteNames.splash, element: splash },
   { path: RouteNames.permissions, element: () => <PermissionScreen /> },
   { path: RouteNames.login, element: () => <LoginScreen /> },
-  { path: RouteNames.dashboard, element: () => <Suspense fallback={null}><DashboardScreen routes={appRoutes} /></Suspense> },
+  {
+    path: RouteNames.dashboard,
+    element: () => (
+      <Suspense fallback={null}>
+        <Translated>
+          <DashboardScreen routes={appRoutes} />
+        </Translated>
+      </Suspense>
+    ),
+  },
   { path: RouteNames.profile, element: lazyElement(temporary("Profile", RouteNames.profile)) },
   { path: RouteNames.internalChatHome, element: lazyElement(temporary("Chat", RouteNames.internalChatHome)) },
   { path: RouteNames.notifications, element: lazyElement(temporary("Notifications", RouteNames.notifications)) },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { MaskIcon } from "../ui/MaskIcon";
 import { cameraOutline, imagesOutline, locateOutline, notificationsOutline } from "ionicons/icons";
 import { Preferences } from "../prefs/Preferences";
 import { permissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
@@ -42,7 +43,7 @@ function PermissionCard({ item, granted }: { item: PermissionItem; granted: bool
   return (
     <div className="lumora-perm-card" data-permission={item.permission}>
       <div className="lumora-perm-card__icon" style={{ color, background: `${color}1f` }}>
-        <IonIcon icon={item.icon} aria-hidden="true" />
+        <MaskIcon icon={item.icon} />
       </div>
       <div className="lumora-perm-card__text">
         <div className="lumora-perm-card__title">{item.title}</div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { IonIcon } from "@ionic/react";
+import { MaskIcon } from "./MaskIcon";
 import { alertCircleOutline, chatbubbles, checkmarkCircleOutline, informationCircleOutline, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
 import { installAriaGuard } from "./ariaGuard";
@@ -32,7 +32,7 @@ export function LoadingHost() {
       onTouchStart={(e) => e.stopPropagation()}
     >
       <div className="lumora-loading__box">
-        {icon ? <IonIcon className="lumora-loading__icon" icon={icon} aria-hidden="true" /> : <LumoraLoadingIndicator size={72} />}
+        {icon ? <MaskIcon className="lumora-loading__icon" icon={icon} /> : <LumoraLoadingIndicator size={72} />}
         {state.status ? <p className="lumora-loading__status">{state.status}</p> : null}
       </div>
     </div>
@@ -106,7 +106,7 @@ export function SnackCardHost() {
   return (
     <div className="lumora-card-host" role="status" aria-live="polite">
       <button key={card.id} type="button" className="lumora-snack-card" data-testid="snack-card" onClick={tap}>
-        <IonIcon className="lumora-snack-card__icon" icon={card.icon === "chat" ? chatbubbles : notifications} aria-hidden="true" />
+        <MaskIcon className="lumora-snack-card__icon" icon={card.icon === "chat" ? chatbubbles : notifications} />
         <span className="lumora-snack-card__text">
           <span className="lumora-snack-card__title">{card.title}</span>
           <span className="lumora-snack-card__message">{card.message}</span>

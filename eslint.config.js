@@ -2,8 +2,23 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { lumoraPlugin } from "./eslint/dependencies.mjs";
 
-const features = ["home", "history", "leave", "people", "chat", "projects", "pay", "app"];
+const features = ["home", "history", "leave", "people", "chat", "projects", "pay"];
+
+/** The modules a feature may import from another feature: shared holders and
+ * records (by their path below src, without the extension). Anything else of
+ * another feature, and src/app, is off limits. */
+const shared = [
+  "home/state/DashboardProvider",
+  "history/records/Shift",
+  "history/state/ShiftProvider",
+  "chat/records/Employee",
+  "chat/state/ChatBadgeController",
+  "leave/records/Holidays",
+  "people/state/ProfileNoteProvider",
+  "people/records/ProfileNote",
+];
 
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e", "dist-size", "android", "node_modules", "test-results", "playwright-report", "public"] },
@@ -19,13 +34,14 @@ export default tseslint.config(
     },
   },
   {
-    // The kernel never depends on a feature.
-    files: ["src/core/**/*.{ts,tsx}"],
+    // The dependency rule: app → features → core, features meet only through
+    // the shared modules above, and no file takes part in an import cycle
+    // (static and dynamic imports alike are checked against the layers).
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { lumora: lumoraPlugin },
     rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ group: features.map((f) => `**/${f}/*`), message: "src/core must not import feature folders." }] },
-      ],
+      "lumora/layers": ["error", { features, shared }],
+      "lumora/no-cycle": "error",
     },
   },
 );

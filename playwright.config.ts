@@ -6,13 +6,16 @@ const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 // `npm run e2e` does).
 const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8788);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+// Each worker has a demo server of its own (demoPort + its index), so the
+// server's switches and request log never mix between workers.
+const workers = Number(process.env.E2E_WORKERS ?? 1);
 
 export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: {
@@ -38,12 +41,12 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
+    ...Array.from({ length: workers }, (_, i) => ({
       command: "npx tsx demo-server/main.ts",
-      env: { DEMO_PORT: String(demoPort) },
-      url: `http://127.0.0.1:${demoPort}/health`,
+      env: { DEMO_PORT: String(demoPort + i) },
+      url: `http://127.0.0.1:${demoPort + i}/health`,
       reuseExistingServer: false,
-    },
+    })),
     {
       command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}/`,

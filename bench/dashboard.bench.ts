@@ -10,7 +10,8 @@ import { setSecureStore } from "../src/core/platform/secureStore";
 import { Preferences } from "../src/core/prefs/Preferences";
 import { Dashboardresponse } from "../src/home/records/Dashboardresponse";
 import { DashboardProvider } from "../src/home/state/DashboardProvider";
-import { dashboardJson } from "../src/home/testing/dashboardFixture";
+import { dashboardJson } from "../src/testing/dashboardFixture";
+import { benchChatList, CHAT_BUDGET_MS } from "./chat.bench";
 
 const DAYS = 365;
 const BUDGET_MS = 5;
@@ -84,6 +85,8 @@ async function main() {
   const worst = Math.max(parse, full);
   console.log(worst < BUDGET_MS ? `within the ${BUDGET_MS} ms budget` : `OVER the ${BUDGET_MS} ms budget`);
   if (worst >= BUDGET_MS) process.exitCode = 1;
+
+  if (benchChatList() >= CHAT_BUDGET_MS) process.exitCode = 1;
 }
 
 void main();

@@ -7,6 +7,15 @@ import { shiftRoutes } from "./routes/shifts";
 import { historyRoutes } from "./routes/history";
 import { notesRoutes } from "./routes/notes";
 import { staticMapRoutes } from "./routes/staticMap";
+import { profileRoutes } from "./routes/profile";
+import { clientRoutes } from "./routes/clients";
+import { companyInfoRoutes } from "./routes/companyInfo";
+import { teamSheetRoutes } from "./routes/teamSheet";
+import { loansRoutes } from "./routes/loans";
+import { leaveRoutes } from "./routes/leave";
+import { payslipRoutes } from "./routes/payslips";
+import { approvalRoutes } from "./routes/approvals";
+import { notificationRoutes } from "./routes/notifications";
 
 /** Every feature's routes, in one list. */
 export const modules: RouteModule[] = [
@@ -19,4 +28,13 @@ export const modules: RouteModule[] = [
   historyRoutes,
   notesRoutes,
   staticMapRoutes,
+  profileRoutes,
+  clientRoutes,
+  companyInfoRoutes,
+  teamSheetRoutes,
+  loansRoutes,
+  leaveRoutes,
+  payslipRoutes,
+  approvalRoutes,
+  notificationRoutes,
 ];

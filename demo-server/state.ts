@@ -14,15 +14,17 @@ export interface DemoUser {
   dob: string;
   gender: string;
   phone: string;
+  /** The profile's role: "hr", "admin", "employee", ... */
+  role?: string;
 }
 
 export const DEMO_LOGIN = { username: "demo", email: "demo@lumora.test", password: "demo1234" };
 
 export function seedUsers(): DemoUser[] {
   return [
-    { id: 7, name: "Rina Kartika", email: DEMO_LOGIN.email, username: DEMO_LOGIN.username, password: DEMO_LOGIN.password, avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Supervisor", dob: "1992-03-14", gender: "female", phone: "081234567890" },
-    { id: 8, name: "Budi Santoso", email: "budi@lumora.test", username: "budi", password: "budi1234", avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Staff", dob: "1995-07-02", gender: "male", phone: "081298765432" },
-    { id: 9, name: "Sari Wulandari", email: "sari@lumora.test", username: "sari", password: "sari1234", avatar: "", workspace_type: "0", department: "Keuangan", branch: "Jakarta Pusat", post: "Akuntan", dob: "1990-12-21", gender: "female", phone: "081377788899" },
+    { id: 7, name: "Rina Kartika", email: DEMO_LOGIN.email, username: DEMO_LOGIN.username, password: DEMO_LOGIN.password, avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Supervisor", dob: "1992-03-14", gender: "female", phone: "081234567890", role: "hr" },
+    { id: 8, name: "Budi Santoso", email: "budi@lumora.test", username: "budi", password: "budi1234", avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Staff", dob: "1995-07-02", gender: "male", phone: "081298765432", role: "employee" },
+    { id: 9, name: "Sari Wulandari", email: "sari@lumora.test", username: "sari", password: "sari1234", avatar: "", workspace_type: "0", department: "Keuangan", branch: "Jakarta Pusat", post: "Akuntan", dob: "1990-12-21", gender: "female", phone: "081377788899", role: "employee" },
   ];
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, requests, resetServer, SERVER, signIn, submitCredentials } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, requests, resetServer, SERVER, signIn, submitCredentials, test } from "./support";
 
 async function passGate(page: Page) {
   await page.goto("/");

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { fault, hook, requests, resetServer, DEMO_NAME, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, requests, resetServer, DEMO_NAME, signIn, test } from "./support";
 
 /** Inside the demo office's 150 m radius (about 7 m away). */
 const NEAR = { latitude: -6.2, longitude: 106.8166 };

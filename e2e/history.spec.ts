@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { SERVER, fault, pull, requests, resetServer, setPhoneClock, setServerClock, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { SERVER, fault, pull, requests, resetServer, setPhoneClock, setServerClock, signIn, test } from "./support";
 
 /** A Wednesday late in January 2025, 10:00 in Jakarta: the demo month then has
  * on-time and late days, days without check-in, client visits on the 10th,

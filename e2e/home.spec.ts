@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { menuSheet, openMenu, requests, resetServer, shellBar, signIn } from "./support";
+import { expect } from "@playwright/test";
+import { DEMO_NAME, fault, menuSheet, openMenu, requests, resetServer, shellBar, signIn, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -43,10 +43,10 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
 
   // A page without a screen yet opens its stand-in with its own bar, which
   // keeps the shell's bar hidden; Home brings the shell back on the home tab.
-  await menuSheet(page).getByRole("button", { name: "Cuti" }).click();
+  await menuSheet(page).getByRole("button", { name: "Aset", exact: true }).click();
   await expect(menuSheet(page)).toBeHidden();
-  const standIn = page.locator(".lumora-tabstack__layer[data-path='/leave']");
-  await expect(standIn.getByRole("heading", { name: "Cuti" })).toBeVisible();
+  const standIn = page.locator(".lumora-tabstack__layer[data-path='/assets']");
+  await expect(standIn.getByRole("heading", { name: "Aset" })).toBeVisible();
   await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
   await expect(shellBar(page)).toHaveCount(0);
   await standIn.getByRole("button", { name: "Home" }).click();
@@ -93,7 +93,7 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await shellBar(page).getByRole("button", { name: "Home" }).click();
   await expect(notes.getByTestId("page-/profile-notes")).toBeVisible();
   // The page's own back button goes back on the tab's stack, not the app's.
-  await notes.locator("ion-back-button").click();
+  await notes.getByRole("button", { name: "Back" }).click();
   await expect(notes).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
 
@@ -113,4 +113,24 @@ test("a page opened on its own, without the home shell, still opens the menu fro
   await expect(page.getByText("Shift", { exact: true }).first()).toBeVisible();
   await page.locator("nav.lumora-navbar").last().getByRole("button", { name: "Menu" }).click();
   await expect(menuSheet(page)).toBeVisible();
+});
+
+test("a failed dashboard load says so with a retry; a failed notes load shows on the card and loads again when home shows again", async ({ page }) => {
+  await fault(page, { method: "GET", path: "/api/dashboard", status: 200, kind: "non-json", times: 1 });
+  await fault(page, { method: "GET", path: "/api/profile-notes", status: 200, kind: "status-false", message: "Catatan sedang tidak tersedia.", times: 1 });
+  await signIn(page);
+  const home = page.getByTestId("home-screen");
+  await expect(home.getByTestId("home-load-failed")).toContainText("Gagal memuat data beranda.");
+  await expect(home.getByTestId("notes-failed")).toHaveText("Catatan sedang tidak tersedia.");
+  await home.getByRole("button", { name: "Coba lagi" }).click();
+  await expect(home.getByTestId("home-user-name")).toHaveText(DEMO_NAME);
+  await expect(home.getByTestId("home-load-failed")).toHaveCount(0);
+
+  // Back on the home page after another page: the notes load again.
+  await home.getByTestId("notes-card").click();
+  const notes = page.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
+  await notes.getByRole("button", { name: "Back" }).click();
+  await expect(notes).toHaveCount(0);
+  await expect(home.getByTestId("notes-card")).toContainText(/Catatan Pribadi\s*3/);
+  await expect(home.getByTestId("notes-failed")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { DEMO_PASSWORD, DEMO_USER, SERVER, fault, hook, openMenu, pull, requests, resetServer, setPhoneClock, setServerClock, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { DEMO_PASSWORD, DEMO_USER, SERVER, fault, hook, openMenu, pull, requests, resetServer, setPhoneClock, setServerClock, signIn, test } from "./support";
 
 /** Monday 21 December 2026, 18:00 in Jakarta. */
 const NOW = "2026-12-21T18:00:00+07:00";

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { hook, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { hook, requests, resetServer, signIn, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -21,7 +21,6 @@ test("a tapped push opens the page of its type with the payload's arguments", as
     [{ type: "chat", sender_name: "Budi", sender_image: "", sender_username: "budi" }, /\/chat$/, "Chat", { name: "Budi", username: "budi" }],
     [{ type: "group_chat", project_id: "42", conversation_id: "proj-42" }, /\/group-chat$/, "Group Chat", { projectId: 42, projectSlug: "proj-42" }],
     [{ type: "internal_chat", conversation_id: "c9" }, /\/internal-chat$/, "Internal Chat", { id: "c9", title: "Internal Chat", type: "internal" }],
-    [{ type: "approval_task", module: "", request_id: "x" }, /\/approval-inbox-screen$/, "Approval Inbox", { module: "all", requestId: 0 }],
   ];
   for (const [data, url, title, args] of cases) {
     await open(page, data);
@@ -32,6 +31,16 @@ test("a tapped push opens the page of its type with the payload's arguments", as
     expect(shown).toMatchObject(args);
     await back(page);
   }
+
+  // An approval task without a usable module or request: the inbox of every module, no sheet.
+  await open(page, { type: "approval_task", module: "", request_id: "x" });
+  await expect(page).toHaveURL(/\/approval-inbox-screen$/);
+  const inbox = page.getByTestId("approval-inbox");
+  await expect(inbox.getByRole("heading", { name: "Approval", exact: true })).toBeVisible();
+  await expect(inbox.getByTestId("approval-card")).toHaveCount(1);
+  expect((await requests(page, "/api/approvals/inbox")).map((r) => r.query)).toEqual([{ module: "all", status: "pending" }]);
+  await expect(page.getByTestId("approval-sheet")).toHaveCount(0);
+  await back(page);
 
   // Any other type: the notification detail, without a published date.
   await open(page, { type: "announcement", title: "Kantor tutup", message: "Libur nasional <b>besok</b>" });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { hook, requestLog, resetServer, signIn } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { fault, hook, requestLog, resetServer, signIn, test } from "./support";
 
 async function writes(page: Page) {
   return (await requestLog(page)).filter((r) => r.method === "POST" && r.path.startsWith("/api/shifts"));
@@ -50,4 +50,19 @@ test("the shift list adds, edits and deletes a shift; a refused save keeps the d
   await expect(rows.filter({ hasText: "Shift Sore" })).toHaveCount(0);
   await expect(rows.filter({ hasText: "Shift Bandung" })).toHaveCount(1);
   await expect(rows).toHaveCount(4);
+});
+
+test("a 401 to a shift save ends the session: sign-in, with the dialog closed and nothing hidden from screen readers", async ({ page }) => {
+  await signIn(page);
+  await hook(page, "navigate", "/shift-list");
+  await expect(page.getByTestId("shift-row")).toHaveCount(4);
+  await page.getByRole("button", { name: "Tambah Shift" }).click();
+  const dialog = page.getByRole("dialog", { name: "Tambah Shift" });
+  await dialog.getByLabel("Nama Shift").fill("Shift Sore");
+  await fault(page, { method: "POST", path: "/api/shifts", status: 401, message: "Unauthenticated." });
+  await dialog.getByRole("button", { name: "Simpan" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText("Akun Karyawan")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", "true");
 });

@@ -1,13 +1,23 @@
 /** What the browser flows share: the demo server's test switches, the
  * sign-in, the app's test hooks, the menu and the pull-to-refresh gesture. */
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, test as base, type Locator, type Page } from "@playwright/test";
 import type { Fault } from "../demo-server/faults";
 import type { LoggedRequest } from "../demo-server/requestLog";
 
 export type { Fault, LoggedRequest };
 
-/** The demo server the e2e build talks to. */
-export const SERVER = process.env.E2E_SERVER ?? `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8788}`;
+/** This worker's demo server: each worker has its own (the first port plus
+ * the worker's index), and its pages are pointed at it before the app starts. */
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const SERVER = process.env.E2E_SERVER ?? `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 8788) + workerIndex}`;
+
+/** The flows' `test`: every page talks to this worker's demo server. */
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    await context.addInitScript((url) => localStorage.setItem("lumora.e2e.server", url), `${SERVER}/`);
+    await provide(context);
+  },
+});
 
 export const DEMO_USER = "demo";
 export const DEMO_PASSWORD = "demo1234";

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { test } from "./support";
+import { expect, type Page } from "@playwright/test";
 
 type Hooks = {
   uiResultSheet(message: string, success: boolean, title: string, subtitle?: string): Promise<void>;

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { fault, hook, openMenu, pull, requests, resetServer, setPhoneClock, setServerClock, signIn } from "./support";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { fault, hook, openMenu, pull, requests, resetServer, setPhoneClock, setServerClock, signIn, test } from "./support";
 
 /** Monday 21 December 2026, 10:00 in Jakarta. */
 const NOW = "2026-12-21T10:00:00+07:00";

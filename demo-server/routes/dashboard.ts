@@ -1,11 +1,21 @@
-import type { RouteModule } from "../app";
+import type { DemoContext, RouteModule } from "../app";
+import type { DemoUser } from "../state";
 import { ok } from "../envelope";
+import { leaveOverview } from "./leave";
 import { DEMO_OFFICE, demoDay, isCheckedIn, todayAttendanceJson, ymd, zoneParts } from "../demoDay";
 
 /** Per-user counters of the dashboard that other features may change. */
 export interface DemoDashboardExtras {
   notificationUnread: number;
   pendingApprovals: number;
+}
+
+/** The user's dashboard counters, seeded on first use: the approval and
+ * notification modules keep them in step with their own data. */
+export function dashboardExtras(ctx: DemoContext, user: DemoUser): DemoDashboardExtras {
+  const extras = ctx.state.slice("dashboard.extras", () => new Map<number, DemoDashboardExtras>());
+  if (!extras.has(user.id)) extras.set(user.id, { notificationUnread: 2, pendingApprovals: user.post === "Supervisor" ? 1 : 0 });
+  return extras.get(user.id)!;
 }
 
 const FEATURES: [string, string, string][] = [
@@ -34,9 +44,7 @@ export const dashboardRoutes: RouteModule = (api, ctx) => {
   api.get("/dashboard", (c) => {
     const user = c.get("user");
     const day = demoDay(ctx, user);
-    const extras = ctx.state.slice("dashboard.extras", () => new Map<number, DemoDashboardExtras>());
-    if (!extras.has(user.id)) extras.set(user.id, { notificationUnread: 2, pendingApprovals: user.post === "Supervisor" ? 1 : 0 });
-    const x = extras.get(user.id)!;
+    const x = dashboardExtras(ctx, user);
     const tokens = ctx.state.slice("dashboard.fcmTokens", () => new Map<number, string>());
     tokens.set(user.id, c.req.header("fcm_token") ?? "");
 
@@ -68,10 +76,8 @@ export const dashboardRoutes: RouteModule = (api, ctx) => {
       employee_today_attendance: todayAttendanceJson(ctx, day),
       overview: {
         present_days: 17 + (isCheckedIn(day) ? 1 : 0),
-        total_paid_leaves: 12,
         total_holidays: 2,
-        total_pending_leaves: 1,
-        total_leave_taken: 3,
+        ...leaveOverview(ctx, user),
         total_assigned_projects: 4,
         total_pending_tasks: 6,
         total_awards: 1,

@@ -3,6 +3,7 @@ import type { Env, RouteModule } from "../app";
 import { fail, ok } from "../envelope";
 import type { DemoState } from "../state";
 import { demoDay, productiveMinutes, type DemoDay } from "../demoDay";
+import { epochDay, fromEpochDay } from "../../src/core/utils/epochDay";
 import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from "../../src/core/utils/bikramSambat";
 
 /** The monthly attendance history and the work-from-home requests.
@@ -22,11 +23,6 @@ const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Frida
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const ymd = (d: CalendarDate) => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
-const dayNo = (d: CalendarDate) => Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
-const fromDayNo = (n: number): CalendarDate => {
-  const t = new Date(n * 86_400_000);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-};
 const weekday = (d: CalendarDate) => new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay();
 
 /** The server's "today" in Asia/Jakarta. */
@@ -59,14 +55,14 @@ interface HistorySlice {
 
 /** The weekday `back` working days before `from` (exclusive). */
 function workdayBefore(from: CalendarDate, back: number): CalendarDate {
-  let n = dayNo(from);
+  let n = epochDay(from);
   let left = back;
   while (left > 0) {
     n--;
-    const w = weekday(fromDayNo(n));
+    const w = weekday(fromEpochDay(n));
     if (w !== 0 && w !== 6) left--;
   }
-  return fromDayNo(n);
+  return fromEpochDay(n);
 }
 
 function seedWfh(today: CalendarDate): DemoWfhRequest[] {
@@ -74,8 +70,8 @@ function seedWfh(today: CalendarDate): DemoWfhRequest[] {
   // Two weekdays in a row (Monday–Thursday start), a week and a half back.
   let wfaStart = workdayBefore(today, 8);
   while (weekday(wfaStart) === 5) wfaStart = workdayBefore(wfaStart, 1);
-  const wfaEnd = fromDayNo(dayNo(wfaStart) + 1);
-  const pending = fromDayNo(dayNo(today) + 7);
+  const wfaEnd = fromEpochDay(epochDay(wfaStart) + 1);
+  const pending = fromEpochDay(epochDay(today) + 7);
   const rejected = workdayBefore(today, 12);
   const at = (d: CalendarDate, time: string) => `${ymd(d)} ${time}`;
   const base = { user_id: 7, note: "", reviewed_at: null, reviewed_by: null };
@@ -98,7 +94,7 @@ function approvedDays(s: HistorySlice, userId: number): Set<number> {
     const a = parseYmd(r.start_date);
     const b = parseYmd(r.end_date) ?? a;
     if (!a || !b) continue;
-    for (let n = Math.min(dayNo(a), dayNo(b)); n <= Math.max(dayNo(a), dayNo(b)); n++) days.add(n);
+    for (let n = Math.min(epochDay(a), epochDay(b)); n <= Math.max(epochDay(a), epochDay(b)); n++) days.add(n);
   }
   return days;
 }
@@ -107,7 +103,7 @@ function parseYmd(text: string): CalendarDate | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (!m) return null;
   const d = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-  const back = fromDayNo(dayNo(d));
+  const back = fromEpochDay(epochDay(d));
   return back.year === d.year && back.month === d.month && back.day === d.day ? d : null;
 }
 
@@ -170,11 +166,11 @@ function monthDays(s: HistorySlice, month: number, today: CalendarDate): { days:
   if (s.calendar === "bs" && isAdInBsRange(today)) {
     const span = bsMonthAdSpan(adToBs(today).year, month);
     const days: CalendarDate[] = [];
-    for (let n = dayNo(span.start); n <= dayNo(span.end); n++) days.push(fromDayNo(n));
+    for (let n = epochDay(span.start); n <= epochDay(span.end); n++) days.push(fromEpochDay(n));
     return { days, nepali: true };
   }
   const days: CalendarDate[] = [];
-  for (let n = dayNo({ year: today.year, month, day: 1 }); fromDayNo(n).month === month; n++) days.push(fromDayNo(n));
+  for (let n = epochDay({ year: today.year, month, day: 1 }); fromEpochDay(n).month === month; n++) days.push(fromEpochDay(n));
   return { days, nepali: false };
 }
 
@@ -204,8 +200,8 @@ export const historyRoutes: RouteModule = (api, ctx) => {
     const wfh = approvedDays(s, user.id);
     const rows: Row[] = [];
     for (const d of days) {
-      if (dayNo(d) > dayNo(today) || wfh.has(dayNo(d))) continue;
-      const isToday = dayNo(d) === dayNo(today);
+      if (epochDay(d) > epochDay(today) || wfh.has(epochDay(d))) continue;
+      const isToday = epochDay(d) === epochDay(today);
       const own = isToday ? demoDay(ctx, user) : null;
       for (const r of dayRows(d, own && { day: own, workedMin: productiveMinutes(ctx, own) })) {
         rows.push(nepali ? { ...r, attendance_date_nepali: bsText(adToBs(d)) } : r);
@@ -250,7 +246,7 @@ export const historyRoutes: RouteModule = (api, ctx) => {
     const reason = (f.reason ?? "").trim();
     if (type !== "wfh" && type !== "wfa") return fail(c, "Tipe pengajuan harus WFH atau WFA.", 422);
     if (!start || !end) return fail(c, "Tanggal mulai dan selesai wajib diisi (yyyy-MM-dd).", 422);
-    if (dayNo(end) < dayNo(start)) return fail(c, "Tanggal selesai tidak boleh sebelum tanggal mulai.", 422);
+    if (epochDay(end) < epochDay(start)) return fail(c, "Tanggal selesai tidak boleh sebelum tanggal mulai.", 422);
     if (!reason) return fail(c, "Alasan wajib diisi.", 422);
     const s = slice(ctx.state, ctx.now());
     const now = new Date(ctx.now().getTime() + JAKARTA_OFFSET_MS);
@@ -262,7 +258,7 @@ export const historyRoutes: RouteModule = (api, ctx) => {
       request_type_label: type.toUpperCase(),
       start_date: ymd(start),
       end_date: ymd(end),
-      total_days: dayNo(end) - dayNo(start) + 1,
+      total_days: epochDay(end) - epochDay(start) + 1,
       reason,
       note: (f.note ?? "").trim(),
       status: "pending",

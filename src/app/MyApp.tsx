@@ -54,7 +54,7 @@ let shellBound = false;
 function bindShellOnce() {
   if (shellBound) return;
   shellBound = true;
-  void import("../home/widgets/bindShell").then((m) => m.bindHomeShell((p) => findAppRoute(p) !== undefined));
+  void import("../home/widgets/bindShell").then((m) => m.bindHomeShell({ hasRoute: (p) => findAppRoute(p) !== undefined, opensOnTab: (p) => findAppRoute(p)?.tabStandIn === true }));
 }
 
 export function MyApp() {

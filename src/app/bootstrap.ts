@@ -2,6 +2,7 @@ import { ChatBadgeController } from "../chat/state/ChatBadgeController";
 import { onSessionEnd } from "../core/auth/session";
 import { firestoreWithoutPersistence, FirebaseWebPush, initFirebase } from "../core/platform/firebase";
 import { certificate, TRUSTED_CERT_ASSET } from "../core/platform/certificate";
+import { chatStore, MemoryChatStore, setChatStore } from "../core/platform/chatStore";
 import { localNotifications } from "../core/platform/localNotifications";
 import { NoPush, push, setPush, type PushMessage } from "../core/platform/push";
 import { refreshRate } from "../core/platform/refreshRate";
@@ -49,7 +50,17 @@ async function runSteps(): Promise<void> {
 
   push().setBackgroundHandler?.(_messageHandler);
 
-  if (app) await firestoreWithoutPersistence(app);
+  // The chat store: Firestore when the build has Firebase settings, else the
+  // in-memory store with the demo company's chat. Chosen before the badge
+  // counter binds to it.
+  if (app) {
+    const db = await firestoreWithoutPersistence(app);
+    const { FirestoreChatStore } = await import("../core/platform/firestoreChatStore");
+    setChatStore(new FirestoreChatStore(db));
+  } else {
+    const store = chatStore();
+    if (store instanceof MemoryChatStore) await (await import("../chat/demoChatData")).seedDemoChat(store);
+  }
 
   if (!registry.isRegistered(ChatBadgeController)) {
     const badge = registry.put(ChatBadgeController, new ChatBadgeController(), { permanent: true, keepOnSignOut: true });

@@ -8,6 +8,8 @@ import "@ionic/react/css/typography.css";
 import "../core/ui/theme.css";
 import { secondaryKeyValueStore } from "../core/platform/keyValueStore";
 import { setPush } from "../core/platform/push";
+// A 401 on any call with the session's token ends the session (wired by the session module).
+import "../core/auth/session";
 import { systemUi } from "../core/platform/systemUi";
 import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";

@@ -6,12 +6,8 @@ import type { ChangeNotifier } from "../core/state/ChangeNotifier";
 import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
-import { LeaveProvider } from "./placeholders/LeaveProvider";
-import { PaySlipDetailProvider } from "./placeholders/PaySlipDetailProvider";
-import { PaySlipProvider } from "./placeholders/PaySlipProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "./placeholders/ProfileProvider";
-import { SSFProvider } from "./placeholders/SSFProvider";
 import { FEATURES } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
@@ -20,19 +16,19 @@ import { FEATURES } from "./features";
 const BUILT_IN: (new () => ChangeNotifier)[] = [
   Auth,
   Preferences,
-  LeaveProvider,
   PrefProvider,
   ProfileProvider,
   ProfileNoteProvider,
   AttendanceReportProvider,
   DashboardProvider,
   MoreScreenProvider,
-  PaySlipProvider,
-  PaySlipDetailProvider,
-  SSFProvider,
   ShiftProvider,
 ];
 
-/** A feature's holder replaces the stand-in of the same name. */
+/** A feature's holder takes the place of the stand-in (or built-in) of the
+ * same name; the others follow in the features' order. */
 const fromFeatures = FEATURES.flatMap((f) => f.rootHolders ?? []);
-export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [...BUILT_IN.filter((b) => !fromFeatures.some((f) => f.name === b.name)), ...fromFeatures.filter((f) => !BUILT_IN.includes(f))];
+export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
+  ...BUILT_IN.map((b) => fromFeatures.find((f) => f.name === b.name) ?? b),
+  ...fromFeatures.filter((f) => !BUILT_IN.some((b) => b.name === f.name)),
+];

@@ -7,15 +7,27 @@ import { PermissionScreen } from "../core/start/PermissionScreen";
 import { LoginScreen } from "../core/auth/LoginScreen";
 import { bootstrapOnce } from "./bootstrap";
 import { FEATURES } from "./features";
+import { menuPageTitles } from "../home/widgets/menuPages";
 
 export interface AppRoute {
   path: string;
   element: () => React.JSX.Element;
+  /** A menu page no feature provides yet: the home shell opens its stand-in
+   * on the selected tab rather than on the app's router. */
+  tabStandIn?: boolean;
 }
 
-/** A page that later updates replace: its own chunk, loaded when opened. */
-function temporary(title: string, path: string): LazyExoticComponent<ComponentType> {
-  return lazy(() => import("./TemporaryPage").then((m) => ({ default: () => <m.TemporaryPage title={title} path={path} /> })));
+const StandInPage = lazy(() => import("../core/ui/StandInPage"));
+
+/** The stand-in page of a path that no feature provides yet. */
+function standIn(title: string, path: string, showBottomBar = false): () => React.JSX.Element {
+  return () => (
+    <Suspense fallback={null}>
+      <Translated>
+        <StandInPage title={title} path={path} showBottomBar={showBottomBar} />
+      </Translated>
+    </Suspense>
+  );
 }
 
 /** Waits (suspends) until the translations are loaded: the start screens
@@ -36,18 +48,12 @@ function lazyElement(C: LazyExoticComponent<ComponentType>) {
 }
 
 const GeneralScreen = lazy(() => import("../core/start/GeneralScreen"));
-const AttendancePage = lazy(() => import("../history/screens/AttendanceScreen"));
-const VisitHistoryScreen = lazy(() => import("../history/screens/VisitHistoryScreen"));
-const AttendanceCorrectionRequestScreen = lazy(() => import("../history/screens/AttendanceCorrectionRequestScreen"));
 const DashboardScreen = lazy(() => import("../home/screens/DashboardScreen"));
-const OvertimeRequestScreen = lazy(() => import("../history/screens/OvertimeRequestScreen"));
-const OvertimeHistoryScreen = lazy(() => import("../history/screens/OvertimeHistoryScreen"));
-const WfhRequestScreen = lazy(() => import("../history/screens/WfhRequestScreen"));
-const ShiftListScreen = lazy(() => import("../history/screens/ShiftListScreen"));
 
 const splash = () => <SplashScreen bootstrap={bootstrapOnce} />;
 
-/** The fourteen named routes, then the pages that are pushed directly. */
+/** The start routes, the home shell and the stand-ins of the named pages
+ * no feature provides yet (the features' own pages are added below). */
 const builtIn: AppRoute[] = [
   { path: RouteNames.splash, element: splash },
   { path: RouteNames.permissions, element: () => <PermissionScreen /> },
@@ -62,32 +68,33 @@ const builtIn: AppRoute[] = [
       </Suspense>
     ),
   },
-  { path: RouteNames.profile, element: lazyElement(temporary("Profile", RouteNames.profile)) },
-  { path: RouteNames.internalChatHome, element: lazyElement(temporary("Chat", RouteNames.internalChatHome)) },
-  { path: RouteNames.notifications, element: lazyElement(temporary("Notifications", RouteNames.notifications)) },
-  { path: RouteNames.approvalInbox, element: lazyElement(temporary("Approval Inbox", RouteNames.approvalInbox)) },
-  { path: RouteNames.wfhRequest, element: lazyElement(WfhRequestScreen) },
-  { path: RouteNames.profileNotes, element: lazyElement(temporary("Notes", RouteNames.profileNotes)) },
-  { path: RouteNames.editProfile, element: lazyElement(temporary("Edit Profile", RouteNames.editProfile)) },
-  { path: RouteNames.meetingDetail, element: lazyElement(temporary("Meeting Detail", RouteNames.meetingDetail)) },
-  { path: RouteNames.paySlipDetail, element: lazyElement(temporary("Payslip Detail", RouteNames.paySlipDetail)) },
-  { path: RouteNames.shiftList, element: lazyElement(ShiftListScreen) },
+  { path: RouteNames.profile, element: standIn("Profile", RouteNames.profile) },
+  { path: RouteNames.internalChatHome, element: standIn("Chat", RouteNames.internalChatHome) },
+  { path: RouteNames.notifications, element: standIn("Notifications", RouteNames.notifications) },
+  { path: RouteNames.approvalInbox, element: standIn("Approval Inbox", RouteNames.approvalInbox) },
+  { path: RouteNames.profileNotes, element: standIn("Notes", RouteNames.profileNotes) },
+  { path: RouteNames.editProfile, element: standIn("Edit Profile", RouteNames.editProfile) },
+  { path: RouteNames.meetingDetail, element: standIn("Meeting Detail", RouteNames.meetingDetail) },
+  { path: RouteNames.paySlipDetail, element: standIn("Payslip Detail", RouteNames.paySlipDetail) },
   { path: RouteNames.general, element: lazyElement(GeneralScreen) },
-  { path: RouteNames.chat, element: lazyElement(temporary("Chat", RouteNames.chat)) },
-  { path: RouteNames.groupChat, element: lazyElement(temporary("Group Chat", RouteNames.groupChat)) },
-  { path: RouteNames.internalChat, element: lazyElement(temporary("Internal Chat", RouteNames.internalChat)) },
-  { path: RouteNames.attendance, element: lazyElement(AttendancePage) },
-  { path: RouteNames.visitHistory, element: lazyElement(VisitHistoryScreen) },
-  { path: RouteNames.attendanceCorrection, element: lazyElement(AttendanceCorrectionRequestScreen) },
-  { path: RouteNames.overtimeRequest, element: lazyElement(OvertimeRequestScreen) },
-  { path: RouteNames.overtimeHistory, element: lazyElement(OvertimeHistoryScreen) },
+  { path: RouteNames.chat, element: standIn("Chat", RouteNames.chat) },
+  { path: RouteNames.groupChat, element: standIn("Group Chat", RouteNames.groupChat) },
+  { path: RouteNames.internalChat, element: standIn("Internal Chat", RouteNames.internalChat) },
 ];
 
-/** The features' pages (their `feature.ts`); a feature's page replaces a
- * stand-in of the same path. */
+/** The menu's pages that have no route above: stand-ins on the home tab. */
+const menuStandIns: AppRoute[] = [...menuPageTitles()]
+  .filter(([path]) => !builtIn.some((b) => b.path === path))
+  .map(([path, title]) => ({ path, element: standIn(title, path, true), tabStandIn: true }));
+
+/** The features' pages (their `feature.ts`); a feature's page replaces the
+ * stand-ins its pattern matches. */
 const fromFeatures: AppRoute[] = FEATURES.flatMap((f) => f.routes ?? []).map((r) => ({ path: r.path, element: lazyElement(r.screen as LazyExoticComponent<ComponentType>) }));
 
-export const appRoutes: AppRoute[] = [...builtIn.filter((b) => !fromFeatures.some((f) => f.path === b.path)), ...fromFeatures];
+export const appRoutes: AppRoute[] = [
+  ...[...builtIn, ...menuStandIns].filter((b) => !fromFeatures.some((f) => matchPath({ path: f.path, end: true }, b.path))),
+  ...fromFeatures,
+];
 
 /** Whether a path (query and hash ignored) has a page: patterns with ":name" parameters match too. */
 export function findAppRoute(path: string): AppRoute | undefined {

@@ -6,9 +6,21 @@ function list(v: string | undefined, d: string[]): string[] {
   return v === undefined ? d : v.split(",").map((s) => s.trim()).filter(Boolean);
 }
 
+/** Test builds only: the browser flows run several demo servers side by
+ * side, and each page is told which one is its own before the app starts. */
+function testServer(): string | undefined {
+  if (!env.VITE_TEST_HOOKS) return undefined;
+  try {
+    return globalThis.localStorage?.getItem("lumora.e2e.server") ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+const e2eServer = testServer();
+
 export const config = {
   /** The default server address, ending in "/". */
-  defaultAppUrl: (env.VITE_DEFAULT_APP_URL as string | undefined) ?? "https://hr.lumorahr.id/",
+  defaultAppUrl: e2eServer ?? (env.VITE_DEFAULT_APP_URL as string | undefined) ?? "https://hr.lumorahr.id/",
   /** The domain of the production server: "http://" on it is upgraded to "https://". */
   serverDomain: (env.VITE_SERVER_DOMAIN as string | undefined) ?? "lumorahr.id",
   /** Developer machines on the local network; an address naming one is replaced by the default. */
@@ -18,7 +30,7 @@ export const config = {
   /** Example address in the server sheet's hint. */
   exampleAppUrl: "http://192.168.1.10:8000/",
   /** Static map image service for the office map. */
-  staticMapUrl: (env.VITE_STATIC_MAP_URL as string | undefined) ?? "https://static-maps.lumorahr.id/",
+  staticMapUrl: (e2eServer && `${e2eServer}api/static-map/`) ?? (env.VITE_STATIC_MAP_URL as string | undefined) ?? "https://static-maps.lumorahr.id/",
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY as string | undefined,
     appId: env.VITE_FIREBASE_APP_ID as string | undefined,

@@ -1,3 +1,5 @@
+// As in the app: a 401 on a call with the session's token ends the session.
+import "../core/auth/session";
 import { createDemoApp, type DemoContext } from "../../demo-server/app";
 import { modules } from "../../demo-server/modules";
 import { setFetcher } from "../core/net/http";

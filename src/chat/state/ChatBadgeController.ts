@@ -1,8 +1,18 @@
 import { Preferences } from "../../core/prefs/Preferences";
-import { chatStore, type ChatDoc, type ChatStore } from "../../core/platform/chatStore";
+import { chatStore, isPlainMap, type ChatCancel, type ChatDoc, type ChatStore } from "../../core/platform/chatStore";
 import { Rx } from "../../core/state/Rx";
+import { unreadBadgeKey } from "../chatThreadUtils";
 
-type Cancel = () => void | Promise<void>;
+type Cancel = ChatCancel;
+
+/** A count as other clients may have stored it: null gives 0, a fraction is
+ * cut, a text gives the integer it spells (else 0). */
+function lenientInt(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
+  const t = typeof v === "string" ? v : String(v);
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
 
 /** The process-wide unread-chat counter: per conversation, per room, and the
  * total the bars show. Bound to one user name at a time through two live
@@ -51,18 +61,26 @@ export class ChatBadgeController {
     if (generation !== this._bindGeneration || !this.boundUsername) return;
     const store = this._store();
     const name = this.boundUsername;
-    this.conversationSubscription = store.listen(
+    // A stream that fails has ended: forget it, so the next sync binds again.
+    // The counts keep their last values and nothing is shown.
+    const conversations: Cancel = store.listen(
       "conversations",
-      { field: "participants", value: name },
+      { where: { field: "participants", op: "array-contains", value: name } },
       (docs) => this._syncPersonalUnread(docs),
-      () => {},
+      () => {
+        if (this.conversationSubscription === conversations) this.conversationSubscription = undefined;
+      },
     );
-    this.roomSubscription = store.listen(
+    this.conversationSubscription = conversations;
+    const rooms: Cancel = store.listen(
       "internal_rooms",
-      { field: "participant_usernames", value: name },
+      { where: { field: "participant_usernames", op: "array-contains", value: name } },
       (docs) => this._syncGroupUnread(docs),
-      () => {},
+      () => {
+        if (this.roomSubscription === rooms) this.roomSubscription = undefined;
+      },
     );
+    this.roomSubscription = rooms;
   }
 
   private async _cancel(): Promise<void> {
@@ -74,8 +92,8 @@ export class ChatBadgeController {
     await r?.();
   }
 
-  /** Snapshot handlers. The per-thread counts are read by the chat module's
-   * counting rules; until it is wired in, every thread counts 0. */
+  /** Snapshot handlers: every matching thread of the snapshot, so a thread
+   * that stops matching drops out. */
   protected _syncPersonalUnread(docs: ChatDoc[]): void {
     this.personalUnread.value = new Map(docs.map((d) => [d.id, this._extractUnreadCount(d.data)]));
     this._recomputeTotal();
@@ -86,7 +104,17 @@ export class ChatBadgeController {
     this._recomputeTotal();
   }
 
-  protected _extractUnreadCount(_data: Record<string, unknown>): number {
+  /** The bound user's count in one thread's `unread_counts`: the entry under
+   * the plain name, else under its badge key; when that gives nothing
+   * positive, the first entry whose key lower-cased is the name. */
+  protected _extractUnreadCount(data: Record<string, unknown>): number {
+    const counts = data.unread_counts;
+    if (!isPlainMap(counts)) return 0;
+    const name = this.boundUsername;
+    const own = (k: string) => (Object.hasOwn(counts, k) ? counts[k] : undefined);
+    const n = lenientInt(own(name) ?? own(unreadBadgeKey(name)));
+    if (n > 0) return n;
+    for (const [k, v] of Object.entries(counts)) if (k.toLowerCase() === name) return lenientInt(v);
     return 0;
   }
 

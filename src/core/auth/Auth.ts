@@ -1,9 +1,7 @@
 import { ChangeNotifier } from "../state/ChangeNotifier";
 import { Preferences } from "../prefs/Preferences";
 import { config } from "../config";
-import { ACCEPT_JSON } from "../net/Connect";
-import { send } from "../net/http";
-import { decodeJson, failWithMessage } from "../net/envelope";
+import { failureText, request } from "../net/request";
 import { redactBody } from "../net/logger";
 import { AppFailure } from "../net/unknownError";
 import { pushTokenWithin } from "../platform/push";
@@ -52,18 +50,20 @@ export class Auth extends ChangeNotifier {
   }
 
   async login(userText: string, password: string): Promise<Loginresponse> {
-    const url = (await this.prefs.getAppUrl()) + "api/login";
-    console.debug("sign-in address:", url);
+    console.debug("sign-in address:", (await this.prefs.getAppUrl()) + "api/login");
     const [pushToken, uuid] = await Promise.all([pushTokenWithin(SIDE_LIMIT_MS), deviceIdWithin(SIDE_LIMIT_MS)]);
-    const res = await send({
+    const res = await request({
       method: "POST",
-      url,
-      headers: { Accept: ACCEPT_JSON },
-      body: { email: userText, username: userText, password, fcm_token: pushToken ?? "", device_type: "android", uuid },
+      path: "api/login",
+      anonymous: true,
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      form: { email: userText, username: userText, password, fcm_token: pushToken ?? "", device_type: "android", uuid },
       timeoutMs: LOGIN_TIMEOUT_MS,
+      log: false,
     });
-    const decoded = decodeJson(res.body);
-    if (res.status !== 200) failWithMessage(res, decoded);
+    if (res.decodeError !== undefined) throw new AppFailure(res.decodeError);
+    const decoded = res.body;
+    if (res.status !== 200) throw new AppFailure(failureText(decoded, `Request failed (${res.status}).`));
     console.debug("sign-in answer:", res.status, redactBody(decoded));
     const r = Loginresponse.fromJson(decoded);
     // A 200 that says it failed, or that brings no token, is no session.

@@ -1,4 +1,4 @@
-import { asObject, reqBool, reqInt, reqText } from "../net/json";
+import { readEnvelope } from "../net/envelope";
 
 /** The sign-out answer: all three keys must be there with their types. */
 export class Logoutresponse {
@@ -9,7 +9,7 @@ export class Logoutresponse {
   ) {}
 
   static fromJson(json: unknown): Logoutresponse {
-    const o = asObject(json);
-    return new Logoutresponse(reqBool(o, "status"), reqText(o, "message"), reqInt(o, "status_code"));
+    const e = readEnvelope(json, () => undefined, { strict: true });
+    return new Logoutresponse(e.status, e.message, e.statusCode);
   }
 }

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from "../state/ChangeNotifier";
 import { Preferences } from "../prefs/Preferences";
-import { authHeaders } from "../net/Connect";
-import { send } from "../net/http";
-import { decodeJson, failWithMessage } from "../net/envelope";
+import { failureText, request } from "../net/request";
+import { AppFailure } from "../net/unknownError";
 import { Logoutresponse } from "./Logoutresponse";
 import { resetUserState } from "./session";
 
@@ -14,23 +13,20 @@ export class MoreScreenProvider extends ChangeNotifier {
    * has ended; anything else fails and leaves the sign-in stored. */
   async logout(): Promise<Logoutresponse> {
     const prefs = new Preferences();
-    const url = (await prefs.getAppUrl()) + "api/logout";
-    const res = await send({ method: "GET", url, headers: await authHeaders() });
-    console.debug("sign-out answer:", res.status, res.body.slice(0, 200));
+    const res = await request({ path: "api/logout", log: false });
+    console.debug("sign-out answer:", res.status, res.raw.body.slice(0, 200));
     let record: Logoutresponse;
     if (res.status === 401) {
-      let decoded: unknown;
       try {
-        decoded = JSON.parse(res.body);
-        record = Logoutresponse.fromJson(decoded);
+        record = Logoutresponse.fromJson(res.body);
       } catch {
-        const m = (decoded as { message?: unknown } | undefined)?.message;
+        const m = (res.body as { message?: unknown } | undefined)?.message;
         record = new Logoutresponse(false, typeof m === "string" ? m : "Unauthenticated.", 401);
       }
     } else {
-      const decoded = decodeJson(res.body);
-      if (res.status !== 200) failWithMessage(res, decoded);
-      record = Logoutresponse.fromJson(decoded);
+      if (res.decodeError !== undefined) throw new AppFailure(res.decodeError);
+      if (res.status !== 200) throw new AppFailure(failureText(res.body, `Request failed (${res.status}).`));
+      record = Logoutresponse.fromJson(res.body);
     }
     await prefs.clearPrefs();
     resetUserState();

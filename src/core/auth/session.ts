@@ -2,14 +2,17 @@ import { Preferences } from "../prefs/Preferences";
 import { registry } from "../state/registry";
 import { resetRootHolders } from "../state/rootHolders";
 import { NavigationService } from "../ui/NavigationService";
+import { closeAllOverlays } from "../ui/overlays";
 import { onUnauthorised } from "../net/request";
 
 /** Ends the signed-in session on this phone: clears the stored sign-in (not
  * awaited by callers that must fail at once), resets every per-user holder
- * and controller, and replaces the whole navigation stack with sign-in. */
+ * and controller, closes every sheet and dialog, and replaces the whole
+ * navigation stack with sign-in. */
 export function endSession(opts: { clear?: boolean } = {}): Promise<void> {
   const cleared = opts.clear === false ? Promise.resolve() : new Preferences().clearPrefs().catch((e) => console.error("clearPrefs failed", e));
   resetUserState();
+  closeAllOverlays();
   NavigationService.replaceAll("/login");
   return cleared;
 }

@@ -1,6 +1,5 @@
 import { AppFailure } from "./unknownError";
-import { asObject, boolOr, intOr, isObject, reqBool, reqInt, reqText, textOr, withKey, type JsonObject } from "./json";
-import type { HttpResponse } from "./http";
+import { asObject, boolOr, intOr, isObject, ParseError, reqBool, reqInt, reqObject, reqText, textOr, withKey, type JsonObject } from "./json";
 
 /** Decodes an answer body; a body that is not JSON fails with a clear text. */
 export function decodeJson(body: string): unknown {
@@ -17,19 +16,6 @@ export function messageOf(decoded: unknown): string | undefined {
   if (!isObject(decoded)) return undefined;
   const m = decoded.message;
   return typeof m === "string" ? m : m === undefined || m === null ? undefined : String(m);
-}
-
-/** Fails with the server's message (or a fallback naming the status). */
-export function failWithMessage(res: HttpResponse, decoded: unknown, fallback?: string): never {
-  throw new AppFailure(messageOf(decoded) ?? fallback ?? `Request failed (${res.status}).`);
-}
-
-/** The usual handling: decode; 200 (or another listed status) reads the
- * record; any other status fails with the body's message. */
-export function readAnswer<T>(res: HttpResponse, read: (decoded: unknown) => T, ok: number[] = [200]): T {
-  const decoded = decodeJson(res.body);
-  if (!ok.includes(res.status)) failWithMessage(res, decoded);
-  return read(decoded);
 }
 
 /** The server's usual answer: "status", "message", "status_code" and a
@@ -57,7 +43,16 @@ export function readEnvelope<T>(body: unknown, readData: (data: unknown) => T, r
   return { status, message, statusCode, data: withKey("data", () => readData(o.data)) };
 }
 
-/** An object field read by `read`, naming the key path when it fails. */
-export function nested<T>(o: JsonObject, key: string, read: (v: unknown) => T): T {
-  return withKey(key, () => read(o[key]));
+/** A required object field read by `read`, naming the key path when it fails. */
+export function nested<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T {
+  const v = reqObject(o, key);
+  return withKey(key, () => read(v));
+}
+
+/** A data reader for `readEnvelope` whose "data" must be an object. */
+export function objectData<T>(read: (o: JsonObject) => T): (data: unknown) => T {
+  return (data) => {
+    if (!isObject(data)) throw new ParseError("", "an object", data);
+    return read(data);
+  };
 }

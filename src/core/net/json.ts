@@ -191,7 +191,7 @@ export function withKey<T>(key: string, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof ParseError) throw new ParseError(`${key}.${e.key}`.replace(/\.\[/, "["), e.expected, e.got);
+    if (e instanceof ParseError) throw new ParseError(e.key === "" ? key : `${key}.${e.key}`.replace(/\.\[/, "["), e.expected, e.got);
     throw e;
   }
 }

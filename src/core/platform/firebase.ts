@@ -1,5 +1,6 @@
 import { config, firebaseConfigured } from "../config";
 import type { FirebaseApp } from "firebase/app";
+import type { Firestore } from "firebase/firestore";
 import type { PushMessage, PushPort } from "./push";
 
 /** The Firebase app from the build settings; none when no options are set
@@ -22,8 +23,9 @@ export async function initFirebase(): Promise<FirebaseApp | null> {
   }
 }
 
-/** Firestore without local persistence, its old cache cleared. */
-export async function firestoreWithoutPersistence(app: FirebaseApp): Promise<void> {
+/** Firestore without local persistence, its old cache cleared, before any
+ * chat query runs. */
+export async function firestoreWithoutPersistence(app: FirebaseApp): Promise<Firestore> {
   const fs = await import("firebase/firestore");
   let db;
   try {
@@ -37,6 +39,7 @@ export async function firestoreWithoutPersistence(app: FirebaseApp): Promise<voi
     // Clearing is refused once the instance has started; nothing was persisted then.
     console.debug("Firestore cache not cleared:", e instanceof Error ? e.message : e);
   }
+  return db;
 }
 
 /** Browser push through Firebase Cloud Messaging (foreground messages and a

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, createElement, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Capacitor } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
@@ -89,4 +89,12 @@ export function useFocusGain(onFocus: () => void, opts: { foreground?: boolean }
  * not count. */
 export function usePageVisible(onVisible: () => void): void {
   useFocusGain(onVisible, { foreground: false });
+}
+
+/** Whether the calling view is visible now by its enclosing `FocusScope`s
+ * (true outside any scope); re-renders when that changes. */
+export function useScopeVisible(): boolean {
+  const scope = useContext(VisibleContext);
+  const subscribe = useCallback((cb: () => void) => (scope ? scope.listen(() => cb()) : () => {}), [scope]);
+  return useSyncExternalStore(subscribe, () => scope?.value ?? true);
 }

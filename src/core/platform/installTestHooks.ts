@@ -1,12 +1,14 @@
 import { setClock } from "../utils/clock";
 import { NavigationService } from "../ui/NavigationService";
 import { FakeCamera, setCamera } from "./camera";
+import { installChatStoreHooks } from "./chatStoreTestHooks";
 import { FakeLocation, setLocation, type LocationPermission } from "./location";
 import { FakePermissions, setPermissions, type AppPermission, type PermissionStatus } from "./permissions";
 import { FakePush, setPush, type PushMessage } from "./push";
 import { setWifi } from "./wifi";
 import { RecordingLocalNotifications, setLocalNotifications } from "./localNotifications";
 import { addTestHook } from "./testHooks";
+import { FakeUrlLauncher, setUrlLauncher } from "./urlLauncher";
 
 interface LocationSpec {
   latitude?: number;
@@ -100,5 +102,12 @@ export function installTestHooks(): void {
     setClock({ now: () => fixed + (Date.now() - started) });
   });
 
+  // Addresses handed to the launcher are recorded, not opened.
+  const launcher = new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  addTestHook("launchedUrls", () => [...launcher.opened]);
+
   addTestHook("navigate", (path: string, args?: unknown) => NavigationService.push(path, args));
+
+  installChatStoreHooks();
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./ChangeNotifier";
 import type { Rx } from "./Rx";
 import { registry, type Ctor } from "./registry";
@@ -50,29 +50,30 @@ export function useRootHolder<T extends ChangeNotifier>(ctor: new () => T): T {
 
 /** Registers a screen controller for the life of the calling page. A
  * `permanent` controller is kept after the page goes; an existing entry
- * under the same key and tag is reused. */
+ * under the same key and tag is reused. Nothing is registered while
+ * rendering: a render the toolkit drops (a page whose chunk is still
+ * loading) leaves nothing behind, and the page that stays on screen owns
+ * the controller it registered. */
 export function useController<T>(
   ctor: Ctor<T>,
   create: () => T,
   opts: { tag?: string; permanent?: boolean } = {},
 ): T {
-  const ref = useRef<{ value: T; owned: boolean } | null>(null);
-  if (ref.current === null) {
-    const existing = registry.find(ctor, opts.tag);
-    ref.current = existing
-      ? { value: existing, owned: false }
-      : { value: registry.put(ctor, create(), opts), owned: true };
-  }
   const { tag, permanent } = opts;
+  const [mine] = useState(() => {
+    const existing = registry.find(ctor, tag);
+    return existing !== undefined ? { value: existing, owned: false } : { value: create(), owned: true };
+  });
   useEffect(() => {
-    const entry = ref.current!;
-    // StrictMode runs effects twice: put the entry back if the first cleanup removed it.
-    if (entry.owned && !registry.find(ctor, tag)) registry.put(ctor, entry.value, { tag, permanent });
+    if (!mine.owned) return;
+    const found = registry.find(ctor, tag);
+    if (found === undefined) registry.put(ctor, mine.value, { tag, permanent });
+    else if (found !== mine.value) return;
     return () => {
-      if (entry.owned && !permanent && registry.find(ctor, tag) === entry.value) registry.delete(ctor, tag);
+      if (!permanent && registry.find(ctor, tag) === mine.value) registry.delete(ctor, tag);
     };
-  }, [ctor, tag, permanent]);
-  return ref.current.value;
+  }, [ctor, tag, permanent, mine]);
+  return mine.value;
 }
 
 /** Subscribes to whether a registry entry exists (for optional services). */

@@ -6,6 +6,11 @@ export type Argb = number;
 
 export const PRIMARY: Argb = 0xff0f7aa8;
 
+/** The brand colour: the CSS token `--lumora-brand` (theme.css) for styles,
+ * its value where code needs the colour itself. */
+export const BRAND = "#0F8DBB";
+export const BRAND_CSS = "var(--lumora-brand)";
+
 /** The palette of the theme, the bars and the shared sheets. */
 export const palette = Object.freeze({
   primary: PRIMARY,

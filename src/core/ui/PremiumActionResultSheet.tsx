@@ -3,6 +3,7 @@ import { MaskIcon } from "./MaskIcon";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { css, palette } from "./LumoraTheme";
 import { OverlayQueue, useQueuedOverlay } from "./overlayQueue";
+import { SHEET_PROPS } from "./sheetProps";
 
 export const SUCCESS_SUBTITLE = "Proses sudah tersimpan dengan aman.";
 export const FAILURE_SUBTITLE = "Ada hal yang perlu dicek sebelum melanjutkan.";
@@ -62,10 +63,7 @@ export function ResultSheetHost() {
     <IonModal
       ref={o.ref}
       isOpen={o.isOpen}
-      className="lumora-transparent-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
+      {...SHEET_PROPS}
       onDidDismiss={o.onDidDismiss}
     >
       {o.props && <PremiumActionResultContent {...o.props} onClose={o.close} />}

@@ -83,3 +83,16 @@ export function onToast(l: L<ToastState>): () => void {
   toastListeners.add(l);
   return () => toastListeners.delete(l);
 }
+
+type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+
+/** Closes the loading overlay and every open sheet and dialog: after the
+ * session ends nothing of the last screen stays over the sign-in screen or
+ * keeps it hidden from screen readers. */
+export function closeAllOverlays(): void {
+  loading.hide();
+  if (typeof document === "undefined") return;
+  for (const el of document.querySelectorAll<Dismissable>("ion-modal, ion-alert, ion-action-sheet, ion-popover")) {
+    if (typeof el.dismiss === "function") void el.dismiss(undefined, "session-end").catch(() => undefined);
+  }
+}

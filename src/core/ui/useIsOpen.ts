@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 
-/** Whether the calling view is still mounted (for answers that arrive late). */
+/** Whether the calling view is still mounted (for answers that arrive
+ * late). The returned function is the same for the view's whole life. */
 export function useIsOpen(): () => boolean {
   const open = useRef(true);
   useEffect(() => {
@@ -9,5 +10,6 @@ export function useIsOpen(): () => boolean {
       open.current = false;
     };
   }, []);
-  return () => open.current;
+  const [isOpen] = useState(() => () => open.current);
+  return isOpen;
 }

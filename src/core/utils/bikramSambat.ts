@@ -1,5 +1,6 @@
 import * as converter from "nepali-date-converter";
 import { nepaliMonth } from "./months";
+import { epochDay } from "./epochDay";
 
 /** A calendar date without time or zone: month 1–12, day 1–31. Used for both
  * calendars; which one is meant is up to the caller's naming. */
@@ -73,9 +74,6 @@ export function isValidBs(d: CalendarDate): boolean {
   }
 }
 
-function epochDay(d: CalendarDate): number {
-  return Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
-}
 
 function isRealAd(d: CalendarDate): boolean {
   if (![d.year, d.month, d.day].every(Number.isInteger)) return false;

@@ -9,6 +9,9 @@
  * the app's zone. */
 import { adToBs, bsMonthName, bsWeekday, type BsDate, type CalendarDate } from "./bikramSambat";
 import { clock } from "./clock";
+import { epochDay, fromEpochDay } from "./epochDay";
+
+export { epochDay, fromEpochDay };
 
 export type { CalendarDate } from "./bikramSambat";
 
@@ -64,14 +67,6 @@ export function today(): CalendarDate {
   return { year: n.year, month: n.month, day: n.day };
 }
 
-function epochDay(d: CalendarDate): number {
-  return Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
-}
-
-function fromEpochDay(n: number): CalendarDate {
-  const t = new Date(n * 86_400_000);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-}
 
 /** The calendar date n days later (earlier for negative n). */
 export function addDays(d: CalendarDate, n: number): CalendarDate {

@@ -3,23 +3,15 @@ import {
   boolOr,
   intOr,
   numberOr,
-  reqBool,
   reqInt,
   reqList,
-  reqObject,
-  reqText,
   strictTextOr,
   textOr,
   textOrNone,
-  withKey,
   type JsonObject,
 } from "../../core/net/json";
+import { nested, objectData, readEnvelope } from "../../core/net/envelope";
 
-/** A required object read by `read`; errors inside name the key path. */
-function nested<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T {
-  const v = reqObject(o, key);
-  return withKey(key, () => read(v));
-}
 
 /** Who the month belongs to. */
 export class UserDetail {
@@ -207,13 +199,8 @@ export class AttendanceReportResponse {
   ) {}
 
   static fromJson(json: unknown): AttendanceReportResponse {
-    const o = asObject(json);
-    return new AttendanceReportResponse(
-      reqBool(o, "status"),
-      reqText(o, "message"),
-      reqInt(o, "status_code"),
-      nested(o, "data", Data.fromJson),
-    );
+    const e = readEnvelope(json, objectData(Data.fromJson), { strict: true });
+    return new AttendanceReportResponse(e.status, e.message, e.statusCode, e.data);
   }
 
   toJson(): JsonObject {

@@ -1,10 +1,6 @@
-import { authHeaders } from "../../core/net/Connect";
-import { decodeJson } from "../../core/net/envelope";
-import { send } from "../../core/net/http";
 import { isObject, textForm } from "../../core/net/json";
+import { isSuccess, request } from "../../core/net/request";
 import { AppFailure } from "../../core/net/unknownError";
-import { apiUrl } from "../../core/net/apiUrl";
-import { Preferences } from "../../core/prefs/Preferences";
 import { _OvertimeItem } from "../records/OvertimeItem";
 
 export const OVERTIME_HISTORY_FAILED = "Gagal memuat riwayat lembur";
@@ -26,14 +22,15 @@ export function unwrapHistory(body: unknown): unknown[] {
 
 /** The overtime history call. Holds no state. */
 export class OvertimeRepository {
+  /** A refusal (another status than 200, or a body with `"status": false`)
+   * fails with the server's message. */
   async getHistory(): Promise<_OvertimeItem[]> {
-    const url = (await new Preferences().getAppUrl()) + apiUrl("api/overtime/history");
-    const res = await send({ method: "GET", url, headers: await authHeaders() });
-    const body = decodeJson(res.body);
-    if (res.status !== 200) {
-      const m = isObject(body) ? body.message : undefined;
+    const a = await request({ path: "api/overtime/history", log: false });
+    if (a.decodeError !== undefined) throw new AppFailure(a.decodeError);
+    if (!isSuccess(a)) {
+      const m = isObject(a.body) ? a.body.message : undefined;
       throw new OvertimeHistoryFailure(m === undefined || m === null ? OVERTIME_HISTORY_FAILED : textForm(m));
     }
-    return unwrapHistory(body).map((e) => _OvertimeItem.fromAny(e));
+    return unwrapHistory(a.body).map((e) => _OvertimeItem.fromAny(e));
   }
 }

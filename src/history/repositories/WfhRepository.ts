@@ -1,15 +1,13 @@
-import { authHeaders } from "../../core/net/Connect";
-import { decodeJson } from "../../core/net/envelope";
-import { send } from "../../core/net/http";
 import { isObject } from "../../core/net/json";
+import { isSuccess, request } from "../../core/net/request";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
-import { apiUrl } from "../../core/net/apiUrl";
-import { Preferences } from "../../core/prefs/Preferences";
 import { WfhRequest } from "../records/WfhRequest";
 
 const PATH = "api/wfh-requests";
 export const WFH_LOAD_FAILED = "Gagal memuat WFH / WFA";
 export const WFH_CREATE_FAILED = "Gagal mengajukan WFH / WFA";
+/** A form post's time limit: the create sheet waits no longer than this. */
+export const WFH_CREATE_TIMEOUT_MS = 20_000;
 
 /** The server's "message" (any kind of value) as display text, or the fallback. */
 function failure(body: unknown, fallback: string): AppFailure {
@@ -19,14 +17,11 @@ function failure(body: unknown, fallback: string): AppFailure {
 
 /** The work-from-home calls: list and create. Holds no state. */
 export class WfhRepository {
-  private async url(): Promise<string> {
-    return (await new Preferences().getAppUrl()) + apiUrl(PATH);
-  }
-
   async getRequests(): Promise<WfhRequest[]> {
-    const res = await send({ method: "GET", url: await this.url(), headers: await authHeaders() });
-    const body = decodeJson(res.body);
-    if (res.status === 200 && isObject(body) && Array.isArray(body.data)) {
+    const a = await request({ path: PATH, log: false });
+    if (a.decodeError !== undefined) throw new AppFailure(a.decodeError);
+    const body = a.body;
+    if (isSuccess(a) && isObject(body) && Array.isArray(body.data)) {
       return body.data.map((item, i) => {
         if (!isObject(item)) throw new AppFailure(`Unreadable server answer: "data[${i}]" should be an object.`);
         return WfhRequest.fromJson({ ...item });
@@ -43,16 +38,12 @@ export class WfhRepository {
     form.append("end_date", endDate);
     form.append("reason", reason);
     if (note.trim()) form.append("note", note.trim());
-    const res = await send({ method: "POST", url: await this.url(), headers: await authHeaders(), body: form });
-    let body: unknown;
-    try {
-      body = JSON.parse(res.body);
-    } catch {
-      throw new AppFailure(WFH_CREATE_FAILED);
-    }
+    const a = await request({ method: "POST", path: PATH, form, log: false, timeoutMs: WFH_CREATE_TIMEOUT_MS });
+    if (a.decodeError !== undefined) throw new AppFailure(WFH_CREATE_FAILED);
+    const body = a.body;
     // A 201 (Created) stored the request: refusing it would invite a duplicate.
-    if (res.status === 200 && isObject(body) && body.status === true) return;
-    if (res.status === 201 && !(isObject(body) && body.status === false)) return;
+    if (a.status === 200 && isObject(body) && body.status === true) return;
+    if (a.status === 201 && !(isObject(body) && body.status === false)) return;
     throw failure(body, WFH_CREATE_FAILED);
   }
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { IonDatetime, IonIcon, IonModal } from "@ionic/react";
+import { useRef, useState, type ReactNode } from "react";
+import { IonIcon } from "@ionic/react";
 import { calendarOutline, logInOutline, logOutOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
 import { useRootHolder } from "../../core/state/hooks";
@@ -8,11 +8,13 @@ import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { showToast } from "../../core/ui/overlays";
+import { PickerDialog, pickedTime } from "../../core/ui/PickerDialog";
 import { RouteNames } from "../../core/ui/routeNames";
 import { addDays, formatDate, nowParts, today, type CalendarDate } from "../../core/utils/dates";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import "../widgets/history.css";
 import type { CorrectionArgs } from "./openAttendanceCorrection";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 /** A time of day, 24-hour. */
 export interface TimeOfDay {
@@ -52,8 +54,8 @@ function readDay(v: string): CalendarDate | null {
   return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
 }
 function readTime(v: string): TimeOfDay | null {
-  const m = /(?:T|^)(\d{2}):(\d{2})/.exec(v);
-  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
+  const t = pickedTime(v);
+  return t ? { hour: Number(t.slice(0, 2)), minute: Number(t.slice(3, 5)) } : null;
 }
 
 type Picking = "date" | "in" | "out" | null;
@@ -72,13 +74,7 @@ export function AttendanceCorrectionRequestScreen() {
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState<Picking>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const _showSnack = (text: string, { success = false } = {}) => showToast(text, success ? "success" : "danger");
 
@@ -94,15 +90,15 @@ export function AttendanceCorrectionRequestScreen() {
     setBusy(true);
     try {
       await dash.requestAttendanceCorrection(checkIn ? _formatTime(checkIn) : undefined, checkOut ? _formatTime(checkOut) : undefined, date, trimmed);
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       _showSnack("Permintaan Absensi terkirim", { success: true });
       args?.onSent?.();
       nav.pop();
     } catch (e) {
-      if (mounted.current) _showSnack(unknownError(e));
+      if (isOpen()) _showSnack(unknownError(e));
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isOpen()) setBusy(false);
     }
   };
 
@@ -139,69 +135,25 @@ export function AttendanceCorrectionRequestScreen() {
   return (
     <>
       <LumoraPageScaffold title="Minta Absensi" body={body} />
-      <IonModal isOpen={picking !== null} className="correction-picker-modal" onDidDismiss={() => setPicking(null)}>
-        {picking !== null && (
-          <PickerDialog
-            key={picking}
-            kind={picking}
-            initial={picking === "date" ? isoDay(date) : timeStart(picking === "in" ? checkIn : checkOut)}
-            min={isoDay(range.min)}
-            max={isoDay(range.max)}
-            onCancel={() => setPicking(null)}
-            onPick={(v) => {
-              if (picking === "date") {
-                const d = readDay(v);
-                if (d) setDate(d);
-              } else {
-                const t = readTime(v);
-                if (t) (picking === "in" ? setCheckIn : setCheckOut)(t);
-              }
-              setPicking(null);
-            }}
-          />
-        )}
-      </IonModal>
+      <PickerDialog
+        open={picking !== null}
+        kind={picking === "date" ? "date" : "time"}
+        initial={picking === "date" ? isoDay(date) : timeStart(picking === "in" ? checkIn : checkOut)}
+        min={isoDay(range.min)}
+        max={isoDay(range.max)}
+        onCancel={() => setPicking(null)}
+        onPick={(v) => {
+          if (picking === "date") {
+            const d = readDay(v);
+            if (d) setDate(d);
+          } else {
+            const t = readTime(v);
+            if (t) (picking === "in" ? setCheckIn : setCheckOut)(t);
+          }
+          setPicking(null);
+        }}
+      />
     </>
-  );
-}
-
-/** A date or time picker with "Batal" and "Pilih": "Pilih" takes what is
- * shown, also when the starting value was not moved. */
-function PickerDialog({
-  kind,
-  initial,
-  min,
-  max,
-  onPick,
-  onCancel,
-}: {
-  kind: "date" | "in" | "out";
-  initial: string;
-  min: string;
-  max: string;
-  onPick: (value: string) => void;
-  onCancel: () => void;
-}) {
-  const [draft, setDraft] = useState(initial);
-  const change = (v: unknown) => {
-    if (typeof v === "string") setDraft(v);
-  };
-  return (
-    <div className="correction-dialog" data-testid={kind === "date" ? "date-picker" : "time-picker"}>
-      {kind === "date" ? (
-        <IonDatetime presentation="date" locale="id-ID" firstDayOfWeek={1} min={min} max={max} value={draft} onIonChange={(e) => change(e.detail.value)} />
-      ) : (
-        <IonDatetime presentation="time" hourCycle="h23" locale="id-ID" preferWheel value={draft} onIonChange={(e) => change(e.detail.value)} />
-      )}
-      <div className="correction-dialog__buttons">
-        <button type="button" className="lumora-text-button" onClick={onCancel}>
-          Batal
-        </button>
-        <button type="button" className="lumora-text-button" onClick={() => onPick(draft)}>
-          Pilih
-        </button>
-      </div>
-    </div>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowForward, ribbonOutline } from "ionicons/icons";
-import { useFocusGain } from "../../core/platform/focus";
+import { usePageVisible } from "../../core/platform/focus";
 import { useRootHolder } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
@@ -11,6 +11,7 @@ import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
 import { HistoryPageBody, RouterPageFocusScope } from "../widgets/HistoryPageBody";
 import { ReportListView } from "../widgets/ReportListView";
 import { openAttendanceCorrection } from "./openAttendanceCorrection";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 /** How long after the correction form closes its own return is not taken
  * for a new appearance of the page (the form's result decides the reload). */
@@ -50,16 +51,10 @@ function RequestAttendanceCard({ onTap }: { onTap: () => void }) {
 export function AttendanceScreen({ showBottomBar }: { showBottomBar: boolean }) {
   const report = useRootHolder(AttendanceReportProvider);
   const nav = useNearestNavigator();
-  const mounted = useRef(true);
+  const isOpen = useIsOpen();
   const formOpen = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  useFocusGain(
+  usePageVisible(
     useCallback(() => {
       if (formOpen.current) return;
       report.getDate().catch(() => {});
@@ -77,7 +72,7 @@ export function AttendanceScreen({ showBottomBar }: { showBottomBar: boolean }) 
     } finally {
       setTimeout(() => (formOpen.current = false), RETURN_SETTLE_MS);
     }
-    if (sent && mounted.current) await loadAttendanceReport(report);
+    if (sent && isOpen()) await loadAttendanceReport(report);
   };
 
   return (

@@ -10,7 +10,9 @@ import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { OvertimeSettings } from "../records/OvertimeItem";
 import { OvertimeHistoryController } from "../state/OvertimeHistoryController";
-import { _CardShell, _OvertimeTile, RunningOvertimeCard, useIsOpen } from "../widgets/overtime/OvertimeParts";
+import { _CardShell, _OvertimeTile, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
+import { useIsOpen } from "../../core/ui/useIsOpen";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 
 /** The settings the estimates are made from, re-read when they change. */
 function useSettings(dash: DashboardProvider): OvertimeSettings {
@@ -27,7 +29,7 @@ export function OvertimeHistoryScreen({ showBottomBar }: { showBottomBar?: boole
   const args = useNavArgs<{ showBottomBar?: boolean }>(RouteNames.overtimeHistory);
   const withBar = showBottomBar ?? args?.showBottomBar === true;
   const dash = useRootHolder(DashboardProvider);
-  const ctl = useController(OvertimeHistoryController, () => new OvertimeHistoryController(dash));
+  const ctl = useController(OvertimeHistoryController, () => new OvertimeHistoryController(dash, OVERLAY_UI));
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
   const state = useRx(ctl.state);

@@ -11,7 +11,9 @@ import { RouteNames } from "../../core/ui/routeNames";
 import { formatDate } from "../../core/utils/dates";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import { OvertimeRequestController, requestDateRange } from "../state/OvertimeRequestController";
-import { _CardShell, RunningOvertimeCard, useIsOpen } from "../widgets/overtime/OvertimeParts";
+import { _CardShell, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
+import { useIsOpen } from "../../core/ui/useIsOpen";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 
 /** "Senin, 21 Des 2026". */
 const dateText = (d: Parameters<typeof formatDate>[0]) => formatDate(d, "EEEE, dd MMM yyyy", { locale: "id" });
@@ -25,7 +27,7 @@ export function OvertimeRequestScreen({ showBottomBar }: { showBottomBar?: boole
   const args = useNavArgs<{ showBottomBar?: boolean }>(RouteNames.overtimeRequest);
   const withBar = showBottomBar ?? args?.showBottomBar === true;
   const dash = useRootHolder(DashboardProvider);
-  const ctl = useController(OvertimeRequestController, () => new OvertimeRequestController(dash));
+  const ctl = useController(OvertimeRequestController, () => new OvertimeRequestController(dash, OVERLAY_UI));
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
   const title = useRx(ctl.title);

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { IonIcon, IonPage } from "@ionic/react";
 import { chevronBack, locationOutline, navigateCircleOutline } from "ionicons/icons";
-import { useFocusGain } from "../../core/platform/focus";
+import { usePageVisible } from "../../core/platform/focus";
 import { useRootHolder, useSelector } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
@@ -32,7 +32,7 @@ function VisitHistoryBody() {
   const count = useSelector(report, (r) => visitCount(r.attendanceReport));
   const nav = useNearestNavigator();
 
-  useFocusGain(
+  usePageVisible(
     useCallback(() => {
       report.getDate().catch(() => {});
     }, [report]),

@@ -11,6 +11,9 @@ import { WfhController, type WfhStatusFilter } from "../state/WfhController";
 import { _badge, WfhCreateSheet, WfhDetailSheet } from "../widgets/wfh/WfhSheets";
 import { WFA_GREEN, wfhStatusColor } from "../widgets/wfh/wfhLogic";
 import "../widgets/wfh/wfh.css";
+import { BRAND_CSS } from "../../core/ui/LumoraTheme";
+import { SHEET_PROPS } from "../../core/ui/sheetProps";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 
 const FILTERS: [WfhStatusFilter, string][] = [
   ["all", "Semua"],
@@ -64,7 +67,7 @@ function _requestCard(r: WfhRequest, onOpen: (r: WfhRequest) => void) {
  * status filter, a search, the details of one request and a sheet for a new
  * one. Back (the arrow or the system's) always leads to a fresh home shell. */
 export function WfhRequestScreen() {
-  const ctl = useController(WfhController, () => new WfhController());
+  const ctl = useController(WfhController, () => new WfhController(OVERLAY_UI));
   const started = useRef(false);
   const open = useRef(true);
   const [searchText, setSearchText] = useState("");
@@ -176,17 +179,17 @@ export function WfhRequestScreen() {
       </div>
       {loading ? (
         <div className="wfh-center" data-testid="wfh-loading">
-          <IonSpinner name="crescent" style={{ color: "#0f8dbb" }} />
+          <IonSpinner name="crescent" style={{ color: BRAND_CSS }} />
         </div>
       ) : filtered.length === 0 ? (
         _emptyState()
       ) : (
         <div className="wfh-list">{filtered.map((r) => _requestCard(r, _showDetail))}</div>
       )}
-      <IonModal isOpen={detailOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setDetailOpen(false)}>
+      <IonModal isOpen={detailOpen} {...SHEET_PROPS} onDidDismiss={() => setDetailOpen(false)}>
         {detail && <WfhDetailSheet request={detail} onClose={() => setDetailOpen(false)} />}
       </IonModal>
-      <IonModal isOpen={createOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={onCreateClosed}>
+      <IonModal isOpen={createOpen} {...SHEET_PROPS} onDidDismiss={onCreateClosed}>
         {createKey > 0 && <WfhCreateSheet key={createKey} controller={ctl} isOpen={() => open.current} onDone={() => setCreateOpen(false)} />}
       </IonModal>
     </>

@@ -2,16 +2,16 @@ import { unknownError } from "../../core/net/unknownError";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import type { Resettable } from "../../core/state/rootHolders";
 import { adToBs, bsMonthAdSpan, bsText, isAdInBsRange, type CalendarDate } from "../../core/utils/bikramSambat";
-import { addDays, FLEXIBLE_TIME_PATTERNS, formatDate, parseFirst, parseIso, today, ymdText } from "../../core/utils/dates";
+import { addDays, epochDay, FLEXIBLE_TIME_PATTERNS, formatDate, parseFirst, parseIso, today, ymdText } from "../../core/utils/dates";
 import { engMonth, nepaliMonth, type Month } from "../../core/utils/months";
 import { EmployeeAttendance } from "../records/AttendanceReportResponse";
 import { EmployeeAttendanceReport, rowDay, _parseYmd } from "../records/EmployeeAttendanceReport";
 import type { WfhRequest } from "../records/WfhRequest";
 import { AttendanceReportRepository } from "../repositories/AttendanceReportRepository";
 import { WfhRepository } from "../repositories/WfhRepository";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
-const dayNumber = (d: CalendarDate) => Math.round(Date.UTC(d.year, d.month - 1, d.day) / 86_400_000);
 
 /** Time text of a check-in or check-out: "HH:mm" of whatever the server
  * wrote, wall-clock as written (no zone shift); "-" for nothing; any other
@@ -50,8 +50,8 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
   /** The display text of the latest load's failure; null after a load that worked. */
   loadError: string | null = null;
 
-  /** Each load's number; only the latest load may change the rows. */
-  private _generation = 0;
+  /** Only the latest load may change the rows. */
+  private readonly loads = new LatestLoad();
 
   constructor(
     readonly repository: AttendanceReportRepository = new AttendanceReportRepository(),
@@ -87,7 +87,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
   /** Loads the selected month. A load overtaken by a newer one is dropped:
    * its answer (or failure) changes nothing and it resolves quietly. */
   async getAttendanceReport(): Promise<void> {
-    const gen = ++this._generation;
+    const t = this.loads.begin();
     const month = this.selectedMonth;
     const year = this.selectedYear;
     const nepali = this.isNepali;
@@ -95,14 +95,14 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     this.notifyListeners();
     try {
       const answer = await this.repository.getAttendanceReport(month);
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       const merged = await this._mergeApprovedWfhFallback(answer.data.employeeAttendance, { month, year, nepali });
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.isLoading = false;
       this.loadError = null;
       this.makeAttendanceReport(merged, nepali);
     } catch (e) {
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.isLoading = false;
       this.loadError = unknownError(e);
       this.notifyListeners();
@@ -152,7 +152,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     const taken = new Set<number>();
     for (const r of copy) {
       const d = rowDay(r).gregorian;
-      if (d) taken.add(dayNumber(d));
+      if (d) taken.add(epochDay(d));
     }
     const span = this._span(sel);
     try {
@@ -163,12 +163,12 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
         const start = _parseYmd(req.startDate);
         if (!start) continue;
         const end = _parseYmd(req.endDate) ?? start;
-        const [from, to] = dayNumber(start) <= dayNumber(end) ? [start, end] : [end, start];
-        const first = Math.max(dayNumber(from), span.start);
-        const last = Math.min(dayNumber(to), span.end);
+        const [from, to] = epochDay(start) <= epochDay(end) ? [start, end] : [end, start];
+        const first = Math.max(epochDay(from), span.start);
+        const last = Math.min(epochDay(to), span.end);
         for (let n = first; n <= last; n++) {
           if (taken.has(n)) continue;
-          const day = addDays(from, n - dayNumber(from));
+          const day = addDays(from, n - epochDay(from));
           copy.push(syntheticRow(nextId--, day, req, sel.nepali));
           taken.add(n);
         }
@@ -178,7 +178,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     }
     const key = (r: EmployeeAttendance) => {
       const d = rowDay(r).gregorian;
-      return d ? dayNumber(d) : null;
+      return d ? epochDay(d) : null;
     };
     return copy
       .map((r) => ({ r, k: key(r) }))
@@ -191,11 +191,11 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
     try {
       if (sel.nepali) {
         const s = bsMonthAdSpan(sel.year, sel.month + 1);
-        return { start: dayNumber(s.start), end: dayNumber(s.end) };
+        return { start: epochDay(s.start), end: epochDay(s.end) };
       }
       const start = { year: sel.year, month: sel.month + 1, day: 1 };
       const next = sel.month === 11 ? { year: sel.year + 1, month: 1, day: 1 } : { year: sel.year, month: sel.month + 2, day: 1 };
-      return { start: dayNumber(start), end: dayNumber(next) - 1 };
+      return { start: epochDay(start), end: epochDay(next) - 1 };
     } catch {
       return null;
     }
@@ -203,7 +203,7 @@ export class AttendanceReportProvider extends ChangeNotifier implements Resettab
 
   /** Sign-out: forget the rows and the month; answers still on the way are dropped. */
   reset(): void {
-    this._generation++;
+    this.loads.cancel();
     const t = today();
     this.attendanceReport = [];
     this.month = [];

@@ -8,6 +8,7 @@ import { unwrapHistory } from "../repositories/OvertimeRepository";
 import { OvertimeHistoryController } from "./OvertimeHistoryController";
 import { OvertimeRequestController } from "./OvertimeRequestController";
 import { endedOvertimeStart, overtimeRunningHere } from "./OvertimeRunning";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 
 const NOW = Date.parse("2026-12-21T18:30:00+07:00");
 let demo: DemoApp;
@@ -59,7 +60,7 @@ describe("overtime history", () => {
   });
 
   it("loads the demo history with its lenient rows", async () => {
-    const ctl = new OvertimeHistoryController(new DashboardProvider());
+    const ctl = new OvertimeHistoryController(new DashboardProvider(), OVERLAY_UI);
     await ctl.refresh();
     const s = ctl.state.value;
     expect(s.kind).toBe("loaded");
@@ -76,15 +77,16 @@ describe("overtime history", () => {
     [{ kind: "status" as const, status: 500, message: "Server sibuk" }, "Exception: Server sibuk"],
     [{ kind: "body" as const, status: 403, body: { status: false } }, "Exception: Gagal memuat riwayat lembur"],
     [{ kind: "non-json" as const, status: 502 }, "The server sent an unreadable answer (HTML)."],
+    [{ kind: "status-false" as const, status: 200, message: "Riwayat tidak tersedia." }, "Exception: Riwayat tidak tersedia."],
   ])("a failed load %j reads %j", async (f, text) => {
     fault({ path: "/api/overtime/history", ...f });
-    const ctl = new OvertimeHistoryController(new DashboardProvider());
+    const ctl = new OvertimeHistoryController(new DashboardProvider(), OVERLAY_UI);
     await ctl.refresh();
     expect(ctl.state.value).toEqual({ kind: "failed", text });
   });
 
   it("an older load that finishes last does not overwrite the newer one", async () => {
-    const ctl = new OvertimeHistoryController(new DashboardProvider());
+    const ctl = new OvertimeHistoryController(new DashboardProvider(), OVERLAY_UI);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const real = ctl.repository.getHistory.bind(ctl.repository);
@@ -103,7 +105,7 @@ describe("overtime history", () => {
 
   it("finishing ends once on a double tap, then reloads the list", async () => {
     const dash = await runningOvertime();
-    const ctl = new OvertimeHistoryController(dash);
+    const ctl = new OvertimeHistoryController(dash, OVERLAY_UI);
     await Promise.all([ctl.finishOvertime(), ctl.finishOvertime()]);
     expect(parts("/api/employees/end-overtime")).toHaveLength(1);
     expect(dash.isOvertimeRunning).toBe(false);
@@ -115,7 +117,7 @@ describe("overtime history", () => {
   it("an end the server stored is a success when the dashboard reload fails; the card goes", async () => {
     const dash = await runningOvertime();
     fault({ path: "/api/dashboard", status: 500, message: "Dashboard down" });
-    const ctl = new OvertimeHistoryController(dash);
+    const ctl = new OvertimeHistoryController(dash, OVERLAY_UI);
     await ctl.finishOvertime();
     expect(toasts).toEqual([["Lembur selesai", "success"]]);
     expect(dash.isOvertimeRunning).toBe(true);
@@ -125,7 +127,7 @@ describe("overtime history", () => {
   it("a refused end shows the server's message and keeps the card", async () => {
     const dash = await runningOvertime();
     fault({ path: "/api/employees/end-overtime", kind: "status-false", status: 200, message: "Belum boleh selesai" });
-    const ctl = new OvertimeHistoryController(dash);
+    const ctl = new OvertimeHistoryController(dash, OVERLAY_UI);
     await ctl.finishOvertime();
     expect(toasts).toEqual([["Belum boleh selesai", "danger"]]);
     expect(overtimeRunningHere(dash, endedOvertimeStart.value)).toBe(true);
@@ -136,7 +138,7 @@ describe("overtime request", () => {
   it("refuses a blank title without a request, then sends title, date, trimmed note and photo", async () => {
     const camera = new FakeCamera();
     setCamera(camera);
-    const ctl = new OvertimeRequestController(new DashboardProvider());
+    const ctl = new OvertimeRequestController(new DashboardProvider(), OVERLAY_UI);
     ctl.setTitle("   ");
     expect(await ctl.submit()).toBe(false);
     expect(ctl.titleError.value).toBe("Judul lembur wajib diisi");
@@ -162,7 +164,7 @@ describe("overtime request", () => {
 
   it("a removed photo is not sent; a refusal keeps the form and shows the message", async () => {
     setCamera(new FakeCamera());
-    const ctl = new OvertimeRequestController(new DashboardProvider());
+    const ctl = new OvertimeRequestController(new DashboardProvider(), OVERLAY_UI);
     ctl.setTitle("Lembur");
     ctl.note.value = " stok ";
     await ctl.pickPhoto();
@@ -176,7 +178,7 @@ describe("overtime request", () => {
   });
 
   it("a second submit while one runs sends nothing", async () => {
-    const ctl = new OvertimeRequestController(new DashboardProvider());
+    const ctl = new OvertimeRequestController(new DashboardProvider(), OVERLAY_UI);
     ctl.setTitle("Lembur");
     await Promise.all([ctl.submit(), ctl.submit()]);
     expect(parts("/api/employees/request-overtime")).toHaveLength(1);

@@ -4,7 +4,9 @@ import type { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { _OvertimeItem } from "../records/OvertimeItem";
 import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
 import { endOvertimeThenReload } from "./OvertimeRunning";
-import { _showSnack, OVERTIME_ENDED } from "./OvertimeRequestController";
+import { OVERTIME_ENDED } from "./OvertimeRequestController";
+import type { SnackUi } from "./ui";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
 export type HistoryState =
   | { kind: "loading" }
@@ -22,22 +24,23 @@ export function historyFailureText(e: unknown): string {
 export class OvertimeHistoryController {
   readonly state = new Rx<HistoryState>({ kind: "loading" });
   readonly finishing = new Rx(false);
-  private _seq = 0;
+  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly _dash: DashboardProvider,
+    private readonly ui: SnackUi,
     readonly repository: OvertimeRepository = new OvertimeRepository(),
   ) {}
 
   /** Loads the list again; completes when this load completes. */
   async refresh(): Promise<void> {
-    const seq = ++this._seq;
+    const t = this.loads.begin();
     this.state.value = { kind: "loading" };
     try {
       const items = await this.repository.getHistory();
-      if (seq === this._seq) this.state.value = { kind: "loaded", items };
+      if (t.current) this.state.value = { kind: "loaded", items };
     } catch (e) {
-      if (seq === this._seq) this.state.value = { kind: "failed", text: historyFailureText(e) };
+      if (t.current) this.state.value = { kind: "failed", text: historyFailureText(e) };
     }
   }
 
@@ -48,7 +51,7 @@ export class OvertimeHistoryController {
     try {
       await endOvertimeThenReload(this._dash);
     } catch (e) {
-      if (isOpen()) _showSnack(unknownError(e), false);
+      if (isOpen()) this.ui.snack(unknownError(e), false);
       this.finishing.value = false;
       return;
     }
@@ -56,10 +59,10 @@ export class OvertimeHistoryController {
       this.finishing.value = false;
       return;
     }
-    _showSnack(OVERTIME_ENDED, true, 4000);
+    this.ui.snack(OVERTIME_ENDED, true, 4000);
     await this.refresh();
     const s = this.state.value;
-    if (s.kind === "failed" && isOpen()) _showSnack(s.text, false);
+    if (s.kind === "failed" && isOpen()) this.ui.snack(s.text, false);
     this.finishing.value = false;
   }
 }

@@ -1,19 +1,14 @@
 import { unknownError } from "../../core/net/unknownError";
 import { camera, type Photo } from "../../core/platform/camera";
 import { Rx } from "../../core/state/Rx";
-import { showToast } from "../../core/ui/overlays";
 import { addDays, today, type CalendarDate } from "../../core/utils/dates";
 import type { DashboardProvider } from "../../home/state/DashboardProvider";
 import { endOvertimeThenReload } from "./OvertimeRunning";
+import type { SnackUi } from "./ui";
 
 export const TITLE_REQUIRED = "Judul lembur wajib diisi";
 export const REQUEST_SENT = "Permintaan lembur terkirim";
 export const OVERTIME_ENDED = "Lembur selesai";
-
-/** A floating snack bar: green for a success, red otherwise. */
-export function _showSnack(text: string, success: boolean, durationMs = 3000): void {
-  showToast(text, success ? "success" : "danger", durationMs);
-}
 
 /** The days the overtime date picker offers: 7 days back to 30 ahead. */
 export function requestDateRange(): { min: CalendarDate; max: CalendarDate } {
@@ -32,7 +27,10 @@ export class OvertimeRequestController {
   readonly submitting = new Rx(false);
   readonly finishing = new Rx(false);
 
-  constructor(private readonly _dash: DashboardProvider) {}
+  constructor(
+    private readonly _dash: DashboardProvider,
+    private readonly ui: SnackUi,
+  ) {}
 
   setTitle(v: string): void {
     this.title.value = v;
@@ -46,7 +44,7 @@ export class OvertimeRequestController {
       const p = await camera().takePhoto({ source: "camera", quality: 75 });
       if (p) this.photo.value = p;
     } catch (e) {
-      _showSnack(unknownError(e), false);
+      this.ui.snack(unknownError(e), false);
     }
   }
 
@@ -72,10 +70,10 @@ export class OvertimeRequestController {
     try {
       const note = this.note.value.trim();
       await this._dash.requestOvertime(this.date.value, note === "" ? undefined : note, this.photo.value ?? undefined, title);
-      if (isOpen()) _showSnack(REQUEST_SENT, true);
+      if (isOpen()) this.ui.snack(REQUEST_SENT, true);
       return true;
     } catch (e) {
-      if (isOpen()) _showSnack(unknownError(e), false);
+      if (isOpen()) this.ui.snack(unknownError(e), false);
       return false;
     } finally {
       this.submitting.value = false;
@@ -89,10 +87,10 @@ export class OvertimeRequestController {
     this.finishing.value = true;
     try {
       await endOvertimeThenReload(this._dash);
-      if (isOpen()) _showSnack(OVERTIME_ENDED, true);
+      if (isOpen()) this.ui.snack(OVERTIME_ENDED, true);
       return true;
     } catch (e) {
-      if (isOpen()) _showSnack(unknownError(e), false);
+      if (isOpen()) this.ui.snack(unknownError(e), false);
       return false;
     } finally {
       this.finishing.value = false;

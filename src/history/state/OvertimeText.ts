@@ -1,8 +1,7 @@
 /** Texts and colours shared by the overtime request and history pages:
  * reading the server's start time, the running clock, money, the maximum
  * hours and the status colour of a history row. */
-import { parseIsoInstant } from "../../home/state/attendanceTime";
-import { formatDate } from "../../core/utils/dates";
+import { formatDate, parseIsoInstant } from "../../core/utils/dates";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 
 /** The instant of a server date-time text ("2026-12-21 08:01:12",

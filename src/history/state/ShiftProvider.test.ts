@@ -108,4 +108,16 @@ describe("shift changes", () => {
     setFetcher(async () => new Response(JSON.stringify({}), { status: 422 }));
     await expect(p.create("X", "08:00", "09:00")).rejects.toThrow("Unknown error occurred");
   });
+
+  it.each([
+    ["an HTML page", { kind: "non-json" as const }, /unreadable answer \(HTML\)/],
+    ["status false", { kind: "status-false" as const, message: "Shift masih dipakai." }, /^Shift masih dipakai\.$/],
+  ])("a delete answered 200 with %s is a failure with its text; the row stays", async (_n, f, text) => {
+    const p = new ShiftProvider();
+    await p.load();
+    demo.ctx.faults.set({ method: "POST", path: "/api/shifts/2", status: 200, times: 1, ...f });
+    const e = await p.remove(2).catch((x: unknown) => x);
+    expect(unknownError(e)).toMatch(text);
+    expect(p.shifts.map((s) => s.id)).toEqual([1, 2, 3, 4]);
+  });
 });

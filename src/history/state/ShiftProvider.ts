@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { isShiftActive, shiftBranchName, type Shift } from "../records/Shift";
 import { ShiftRepository } from "../repositories/ShiftRepository";
+import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 
 export interface ShiftFilter {
   activeOnly?: boolean;
@@ -17,7 +18,7 @@ export class ShiftProvider extends ChangeNotifier {
   readonly repository: ShiftRepository;
   private _shifts: Shift[] = [];
   loading = false;
-  private _seq = 0;
+  private readonly loads = new LatestLoad();
   private _latest: Promise<void> = Promise.resolve();
 
   constructor(repository: ShiftRepository = new ShiftRepository()) {
@@ -30,25 +31,24 @@ export class ShiftProvider extends ChangeNotifier {
   }
 
   load(filter: ShiftFilter = {}): Promise<void> {
-    const seq = ++this._seq;
-    const run = this._load(seq, filter);
+    const run = this._load(this.loads.begin(), filter);
     this._latest = run;
     return run;
   }
 
-  private async _load(seq: number, { activeOnly = false, branchId, branchName }: ShiftFilter): Promise<void> {
+  private async _load(t: LoadTicket, { activeOnly = false, branchId, branchName }: ShiftFilter): Promise<void> {
     this.loading = true;
     this.notifyListeners();
     let list: Shift[];
     try {
       list = await this.repository.listShifts(activeOnly, { branchId });
     } catch (e) {
-      if (seq !== this._seq) return this._latest;
+      if (!t.current) return this._latest;
       this.loading = false;
       this.notifyListeners();
       throw e;
     }
-    if (seq !== this._seq) return this._latest;
+    if (!t.current) return this._latest;
     const name = branchName?.toLowerCase();
     this._shifts = list.filter((s) => {
       if (branchId !== undefined) {
@@ -58,6 +58,12 @@ export class ShiftProvider extends ChangeNotifier {
     });
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** The branch's active shifts as the server lists them, leaving this
+   * holder's list as it is (the dashboard reads its break quota here). */
+  activeShifts(): Promise<Shift[]> {
+    return this.repository.listShifts(true);
   }
 
   async create(name: string, startTime: string, endTime: string): Promise<void> {
@@ -77,7 +83,7 @@ export class ShiftProvider extends ChangeNotifier {
 
   /** Sign-out: the next user starts with an empty list. */
   reset(): void {
-    this._seq++;
+    this.loads.cancel();
     this._latest = Promise.resolve();
     this._shifts = [];
     this.loading = false;

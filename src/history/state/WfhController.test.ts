@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../../core/net/http";
 import { logger } from "../../core/net/logger";
 import { loading, onToast } from "../../core/ui/overlays";
 import { WfhRepository } from "../repositories/WfhRepository";
 import { memoryStores } from "../../testing/demoHarness";
 import { WfhController } from "./WfhController";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 
 interface Seen {
   method: string;
@@ -86,7 +87,7 @@ const items = [
 describe("WfhController", () => {
   it("loads newest first, with counters, filter and search", async () => {
     reply = json(200, { data: items });
-    const c = new WfhController();
+    const c = new WfhController(OVERLAY_UI);
     await c.fetch();
     expect(c.requests.value.map((r) => r.id)).toEqual([3, 4, 1, 2]);
     expect([c.totalCount, c.pendingCount, c.approvedCount, c.rejectedCount]).toEqual([4, 1, 1, 1]);
@@ -103,7 +104,7 @@ describe("WfhController", () => {
 
   it("a failed load empties the list, shows a toast and clears the flag", async () => {
     reply = json(200, { data: items });
-    const c = new WfhController();
+    const c = new WfhController(OVERLAY_UI);
     await c.fetch();
     const toasts: string[] = [];
     const off = onToast((t) => toasts.push(t.message));
@@ -118,7 +119,7 @@ describe("WfhController", () => {
   it("an overtaken load is dropped", async () => {
     const gates: ((v: { status: number; body: string }) => void)[] = [];
     setFetcher(() => new Promise((resolve) => gates.push((r) => resolve(new Response(r.body, { status: r.status })))));
-    const c = new WfhController();
+    const c = new WfhController(OVERLAY_UI);
     const first = c.fetch();
     const second = c.fetch();
     await Promise.resolve();
@@ -133,7 +134,7 @@ describe("WfhController", () => {
 
   it("create sends the days, reloads, and hides the overlay also on failure", async () => {
     reply = (s) => (s.method === "POST" ? { status: 200, body: '{"status":true}' } : { status: 200, body: JSON.stringify({ data: items }) });
-    const c = new WfhController();
+    const c = new WfhController(OVERLAY_UI);
     await c.createRequest({ year: 2025, month: 1, day: 6 }, new Date(2025, 0, 7, 23, 30), "wfh", "r", "");
     expect(seen[0].body).toContain("start_date=2025-01-06&end_date=2025-01-07");
     expect(seen[1].method).toBe("GET");
@@ -142,5 +143,21 @@ describe("WfhController", () => {
     await expect(c.createRequest({ year: 2025, month: 1, day: 6 }, { year: 2025, month: 1, day: 6 }, "wfh", "r", "")).rejects.toThrow("Tanggal bentrok");
     expect(loading.state.visible).toBe(false);
     expect(seen).toHaveLength(3); // no reload after a failed create
+  });
+
+  it("a create that gets no answer gives up after a form post's limit with a clear text and lifts the mask", async () => {
+    vi.useFakeTimers();
+    try {
+      setFetcher((_url, init) => new Promise((_, reject) => init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")))));
+      const c = new WfhController(OVERLAY_UI);
+      const sent = c.createRequest({ year: 2025, month: 1, day: 6 }, { year: 2025, month: 1, day: 6 }, "wfh", "r", "").catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(loading.state).toMatchObject({ visible: true, mask: true });
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(String(await sent)).toMatch(/did not answer within 20 seconds/);
+      expect(loading.state.visible).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

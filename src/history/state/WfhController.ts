@@ -1,10 +1,10 @@
-import i18next from "i18next";
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
-import { loading, showToast } from "../../core/ui/overlays";
 import { formatDate, parseIso, type CalendarDate } from "../../core/utils/dates";
 import { WfhRequest } from "../records/WfhRequest";
 import { WfhRepository } from "../repositories/WfhRepository";
+import type { WfhUi } from "./ui";
+import { LatestLoad } from "../../core/state/LatestLoad";
 
 export type WfhStatusFilter = "all" | "pending" | "approved" | "rejected";
 
@@ -24,9 +24,12 @@ export class WfhController {
   readonly statusFilter = new Rx<WfhStatusFilter>("all");
   readonly search = new Rx("");
 
-  private _generation = 0;
+  private readonly loads = new LatestLoad();
 
-  constructor(readonly repository: WfhRepository = new WfhRepository()) {}
+  constructor(
+    private readonly ui: WfhUi,
+    readonly repository: WfhRepository = new WfhRepository(),
+  ) {}
 
   /** Called once when the page registers the controller: starts the first load. */
   onInit(): void {
@@ -37,29 +40,30 @@ export class WfhController {
    * overtaken by a newer one is dropped. Never fails: a failure empties the
    * list and shows a toast. */
   async fetch(): Promise<void> {
-    const gen = ++this._generation;
+    const t = this.loads.begin();
     this.loading.value = true;
     try {
       const list = await this.repository.getRequests();
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.requests.value = [...list].sort((a, b) => _sortDate(b.submittedDate) - _sortDate(a.submittedDate));
     } catch (e) {
-      if (gen !== this._generation) return;
+      if (!t.current) return;
       this.requests.value = [];
-      showToast(unknownError(e), "dark", 2000);
+      this.ui.toast(unknownError(e));
     } finally {
-      if (gen === this._generation) this.loading.value = false;
+      if (t.current) this.loading.value = false;
     }
   }
 
   /** Sends a new request (only the dates' days are used), then reloads the
-   * list. The overlay goes in every case; a failure reaches the caller. */
+   * list. The overlay goes in every case, at the latest after a form post's
+   * time limit; a failure reaches the caller. */
   async createRequest(start: CalendarDate | Date, end: CalendarDate | Date, requestType: string, reason: string, note: string): Promise<void> {
-    loading.show(i18next.t("loader.loading"), { mask: true });
+    this.ui.showBusy();
     try {
       await this.repository.createRequest(formatDate(start, "yyyy-MM-dd"), formatDate(end, "yyyy-MM-dd"), requestType, reason, note);
     } finally {
-      loading.hide();
+      this.ui.hideBusy();
     }
     await this.fetch();
   }

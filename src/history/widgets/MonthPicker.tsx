@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { calendarClearOutline, calendarOutline, checkmarkCircle, chevronDown, todayOutline } from "ionicons/icons";
 import type { Month } from "../../core/utils/months";
+import { sheetProps } from "../../core/ui/sheetProps";
 
 /** The selected month clamped to the month list. */
 export function clampMonth(selected: number, count: number): number {
@@ -41,7 +42,7 @@ export function MonthPickerSheet({
 }) {
   const current = clampMonth(selected, months.length);
   return (
-    <IonModal isOpen={isOpen} className="lumora-transparent-sheet history-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={onDismiss}>
+    <IonModal isOpen={isOpen} {...sheetProps("history-sheet")} onDidDismiss={onDismiss}>
       <div className="history-picker" data-testid="month-picker">
         <div className="lumora-handle" />
         <div className="history-picker__head">

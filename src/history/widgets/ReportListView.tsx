@@ -7,11 +7,12 @@ import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceRepo
 import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
 import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottomSheet";
 import { MonthPickerSheet, MonthSelector } from "./MonthPicker";
-import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "./reportLogic";
+import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "../state/reportLogic";
 import { StatusLegend } from "./StatusLegend";
 import { LiteIcon } from "./LiteIcon";
-import { WindowedList } from "./WindowedList";
+import { WindowedList } from "../../core/ui/WindowedList";
 import "./history.css";
+import { sheetProps } from "../../core/ui/sheetProps";
 
 /** A day card's usual height, for the cards not measured yet. */
 const CARD_ESTIMATE = 132;
@@ -89,10 +90,7 @@ export function ReportListView({ visitOnly, emptyText, noMatchText }: ReportList
       <MonthPickerSheet isOpen={pickerOpen} months={report.month} selected={report.selectedMonth} onPick={pick} onDismiss={() => setPickerOpen(false)} />
       <IonModal
         isOpen={detail !== null}
-        className="lumora-transparent-sheet history-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...sheetProps("history-sheet")}
         onDidDismiss={() => setDetail(null)}
       >
         {detail && <AttendanceDetailBottomSheet date={detail.key} rows={detail.rows} onClose={() => setDetail(null)} />}

@@ -1,4 +1,4 @@
-import { LEGEND } from "./reportLogic";
+import { LEGEND } from "../state/reportLogic";
 
 /** The colour legend of the day statuses, as chips in a wrapping row. */
 export function StatusLegend() {

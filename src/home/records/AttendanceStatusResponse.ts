@@ -1,4 +1,5 @@
-import { asObject, intOr, reqBool, reqInt, reqObject, reqText, textOr, withKey } from "../../core/net/json";
+import { asObject, intOr, textOr } from "../../core/net/json";
+import { objectData, readEnvelope } from "../../core/net/envelope";
 
 /** The check-in or check-out answer's times. */
 export class AttendanceStatus {
@@ -24,11 +25,7 @@ export class AttendanceStatusResponse {
   ) {}
 
   static fromJson(json: unknown): AttendanceStatusResponse {
-    const o = asObject(json);
-    const status = reqBool(o, "status");
-    const message = reqText(o, "message");
-    const statusCode = reqInt(o, "status_code");
-    const data = reqObject(o, "data");
-    return new AttendanceStatusResponse(status, message, statusCode, withKey("data", () => AttendanceStatus.fromJson(data)));
+    const e = readEnvelope(json, objectData(AttendanceStatus.fromJson), { strict: true });
+    return new AttendanceStatusResponse(e.status, e.message, e.statusCode, e.data);
   }
 }

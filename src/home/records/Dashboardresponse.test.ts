@@ -3,7 +3,7 @@ import { Dashboardresponse } from "./Dashboardresponse";
 import { AttendanceStatusResponse } from "./AttendanceStatusResponse";
 import { Employee } from "../../chat/records/Employee";
 import { HolidayResponse, Holidays } from "../../leave/records/Holidays";
-import { dashboardJson } from "../testing/dashboardFixture";
+import { dashboardJson } from "../../testing/dashboardFixture";
 
 type Patch = (d: Record<string, unknown>) => void;
 

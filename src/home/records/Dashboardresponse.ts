@@ -5,15 +5,12 @@ import {
   listOr,
   objectOrNone,
   reqBool,
-  reqInt,
   reqList,
-  reqObject,
-  reqText,
   reqTextList,
   wholeFromText,
   withKey,
-  type JsonObject,
 } from "../../core/net/json";
+import { nested, objectData, readEnvelope } from "../../core/net/envelope";
 import { Employee } from "../../chat/records/Employee";
 import { Holidays } from "../../leave/records/Holidays";
 import { AnnouncementItem } from "./AnnouncementItem";
@@ -27,10 +24,6 @@ import { RecentAward } from "./RecentAward";
 import { Training } from "./Training";
 import { User } from "./User";
 
-function nested<T>(o: JsonObject, key: string, read: (v: unknown) => T): T {
-  const v = reqObject(o, key);
-  return withKey(key, () => read(v));
-}
 
 /** Everything the dashboard answer says about the employee and today. */
 export class Dashboard {
@@ -102,10 +95,7 @@ export class Dashboardresponse {
   ) {}
 
   static fromJson(json: unknown): Dashboardresponse {
-    const o = asObject(json);
-    const status = reqBool(o, "status");
-    const message = reqText(o, "message");
-    const statusCode = reqInt(o, "status_code");
-    return new Dashboardresponse(status, message, statusCode, nested(o, "data", Dashboard.fromJson));
+    const e = readEnvelope(json, objectData(Dashboard.fromJson), { strict: true });
+    return new Dashboardresponse(e.status, e.message, e.statusCode, e.data);
   }
 }

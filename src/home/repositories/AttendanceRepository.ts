@@ -1,7 +1,8 @@
-import { ACCEPT_JSON } from "../../core/net/Connect";
-import { decodeJson } from "../../core/net/envelope";
-import { send, type HttpBody, type HttpResponse } from "../../core/net/http";
-import { Preferences } from "../../core/prefs/Preferences";
+import type { HttpResponse } from "../../core/net/http";
+import { request, type RequestOptions } from "../../core/net/request";
+import { AppFailure } from "../../core/net/unknownError";
+
+const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
 
 /** A decoded answer: the status and the JSON body. */
 export interface Answer {
@@ -46,72 +47,56 @@ function multipart(fields: Fields, file?: { part: string; file: UploadFile }): F
   return fd;
 }
 
-/** The server calls of the attendance day. Each sends the standard headers
- * to the stored server address, and decodes the body as JSON whatever the
- * status (a body that is not JSON fails the call). Status checks are the
- * caller's. */
+/** The server calls of the attendance day. Each goes through the shared
+ * request helper (stored server address, "Accept" and the bearer token) and
+ * decodes the body as JSON whatever the status (a body that is not JSON
+ * fails the call). Status checks are the caller's. */
 export class AttendanceRepository {
-  private async _send(method: "GET" | "POST", path: string, body?: HttpBody, extra: Record<string, string> = {}): Promise<HttpResponse> {
-    const prefs = new Preferences();
-    const base = await prefs.getAppUrl();
-    const token = await prefs.getToken();
-    const headers = { ...extra, Accept: ACCEPT_JSON, Authorization: `Bearer ${token}` };
-    return send({ method, url: base + path, headers, body, log: true });
-  }
-
-  private async _answer(method: "GET" | "POST", path: string, body?: HttpBody, extra?: Record<string, string>): Promise<Answer> {
-    const res = await this._send(method, path, body, extra);
-    return { status: res.status, json: decodeJson(res.body) };
+  private async _answer(o: RequestOptions): Promise<Answer> {
+    const a = await request(o);
+    if (a.decodeError !== undefined) throw new AppFailure(a.decodeError);
+    return { status: a.status, json: a.body };
   }
 
   /** GET "api/dashboard" with the device's push token. */
-  async dashboard(fcmToken: string): Promise<Answer> {
-    const prefs = new Preferences();
-    const base = await prefs.getAppUrl();
-    const token = await prefs.getToken();
-    const res = await send({
-      method: "GET",
-      url: base + "api/dashboard",
-      headers: { "Content-Type": "application/json", Accept: ACCEPT_JSON, Authorization: `Bearer ${token}`, fcm_token: fcmToken },
-      log: true,
-    });
-    return { status: res.status, json: decodeJson(res.body) };
+  dashboard(fcmToken: string): Promise<Answer> {
+    return this._answer({ path: "api/dashboard", headers: { "Content-Type": "application/json", fcm_token: fcmToken } });
   }
 
   checkIn(fields: Fields, photo: UploadFile): Promise<Answer> {
-    return this._answer("POST", "api/employees/check-in", multipart(fields, { part: "proof_image_attendance", file: photo }));
+    return this._answer({ method: "POST", path: "api/employees/check-in", multipart: multipart(fields, { part: "proof_image_attendance", file: photo }) });
   }
 
   checkOut(fields: Fields): Promise<Answer> {
-    return this._answer("POST", "api/employees/check-out", new URLSearchParams(fields), { "Content-Type": "application/x-www-form-urlencoded" });
+    return this._answer({ method: "POST", path: "api/employees/check-out", form: new URLSearchParams(fields), headers: FORM });
   }
 
   breakStart(): Promise<Answer> {
-    return this._answer("POST", "api/employees/break/start");
+    return this._answer({ method: "POST", path: "api/employees/break/start" });
   }
 
   breakStop(): Promise<Answer> {
-    return this._answer("POST", "api/employees/break/stop");
+    return this._answer({ method: "POST", path: "api/employees/break/stop" });
   }
 
   /** The raw settings answer: its reader ignores whatever it cannot use. */
-  overtimeSettings(): Promise<HttpResponse> {
-    return this._send("GET", "api/overtime/settings");
+  async overtimeSettings(): Promise<HttpResponse> {
+    return (await request({ path: "api/overtime/settings" })).raw;
   }
 
   startOvertime(): Promise<Answer> {
-    return this._answer("POST", "api/employees/start-overtime", new URLSearchParams(), { "Content-Type": "application/x-www-form-urlencoded" });
+    return this._answer({ method: "POST", path: "api/employees/start-overtime", form: new URLSearchParams(), headers: FORM });
   }
 
   endOvertime(): Promise<Answer> {
-    return this._answer("POST", "api/employees/end-overtime");
+    return this._answer({ method: "POST", path: "api/employees/end-overtime" });
   }
 
   requestOvertime(fields: Fields, attachment?: UploadFile): Promise<Answer> {
-    return this._answer("POST", "api/employees/request-overtime", multipart(fields, attachment && { part: "attachment", file: attachment }));
+    return this._answer({ method: "POST", path: "api/employees/request-overtime", multipart: multipart(fields, attachment && { part: "attachment", file: attachment }) });
   }
 
   requestAttendanceCorrection(fields: Fields): Promise<Answer> {
-    return this._answer("POST", "api/attendance-corrections/store", new URLSearchParams(fields), { "Content-Type": "application/x-www-form-urlencoded" });
+    return this._answer({ method: "POST", path: "api/attendance-corrections/store", form: new URLSearchParams(fields), headers: FORM });
   }
 }

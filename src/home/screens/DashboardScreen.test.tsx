@@ -82,7 +82,7 @@ describe("home shell", () => {
     expect(selectedPane()).toBe(0);
   });
 
-  it("reloads the dashboard whenever the home tab comes back into view, and the notes only once", async () => {
+  it("reloads the dashboard and the notes whenever the home tab comes back into view", async () => {
     const life = new DefaultIonLifeCycleContext();
     render(
       <IonLifeCycleContext.Provider value={life}>
@@ -110,6 +110,6 @@ describe("home shell", () => {
     await frame();
     await frame();
     expect(dash.getDashboard).toHaveBeenCalledTimes(3);
-    expect(rootHolder(ProfileNoteProvider).fetchNotes).toHaveBeenCalledTimes(1);
+    expect(rootHolder(ProfileNoteProvider).fetchNotes).toHaveBeenCalledTimes(3);
   });
 });

@@ -9,18 +9,22 @@ import { ChatIconBadge, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
 import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
 import { PersistentTabView, TabViewController, type RouteElement, type RouteResolver } from "../../core/ui/bars/PersistentTabView";
-import { hasRoute, shellRestart } from "../../core/ui/bars/shellBindings";
+import { shellRestart } from "../../core/ui/bars/shellBindings";
 import { DashboardProvider } from "../state/DashboardProvider";
 import { bindHomeShell } from "../widgets/bindShell";
-import { FeaturePlaceholder, TabPlaceholder } from "../widgets/FeaturePlaceholder";
-import { menuPageTitles } from "../widgets/menuPages";
+import { shellTab } from "../../core/features/registry";
+import { StandInPage } from "../../core/ui/StandInPage";
 import { HomeScreen } from "./HomeScreen";
-import { AttendanceScreen } from "../../history/screens/AttendanceScreen";
 
 export interface ShellRoute {
   path: string;
   element: RouteElement;
+  /** A menu page's stand-in: opened on the selected tab. */
+  tabStandIn?: boolean;
 }
+
+/** Stand-in titles of the tabs no feature gives yet. */
+const TAB_TITLES = ["Home", "Riwayat Absen", "Chat"];
 
 const TAB_COUNT = 3;
 
@@ -69,19 +73,18 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   const dash = useRootHolder(DashboardProvider);
   const prefs = useRootHolder(PrefProvider);
   const resolver = useRef<RouteResolver>(() => undefined);
-  const placeholders = useMemo(() => menuPageTitles(), []);
-  resolver.current = (path) => {
-    const r = routes?.find((x) => matchPath({ path: x.path, end: true }, path));
-    if (r) return r.element;
-    const title = placeholders.get(path);
-    return title === undefined ? undefined : () => <FeaturePlaceholder title={title} />;
-  };
+  const find = (path: string) => routes?.find((x) => matchPath({ path: x.path, end: true }, path.split(/[?#]/)[0]));
+  resolver.current = (path) => find(path)?.element;
   const [controller] = useState(() => new TabViewController(TAB_COUNT, () => resolver.current));
   const [visible, setVisible] = useState(false);
   const menu = useMenuSheet();
 
   useEffect(() => {
-    if (routes) bindHomeShell((p) => routes.some((r) => matchPath({ path: r.path, end: true }, p)));
+    if (routes)
+      bindHomeShell({
+        hasRoute: (p) => routes.some((r) => matchPath({ path: r.path, end: true }, p)),
+        opensOnTab: (p) => routes.some((r) => r.tabStandIn === true && matchPath({ path: r.path, end: true }, p)),
+      });
   }, [routes]);
   useEffect(() => shellRestart.listen(() => controller.restart()), [controller]);
   // The stored user fields follow every change of the dashboard state.
@@ -93,11 +96,13 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   useIonViewDidEnter(() => setVisible(true));
   useIonViewDidLeave(() => setVisible(false));
 
-  // The menu opens pages on the root navigator; pages this version does not
-  // have yet open as stand-ins on the selected tab.
+  // The menu opens pages on the root navigator; menu pages this version does
+  // not have yet open as stand-ins on the selected tab.
+  const isTabStandIn = useRef<(path: string) => boolean>(() => false);
+  isTabStandIn.current = (path) => find(path)?.tabStandIn === true;
   const opener = useMemo<StackNavigator>(
     () => ({
-      push: (path, args) => (hasRoute(path) || !resolver.current(path) ? rootNavigator.push(path, args) : controller.stacks[controller.selected.value].push(path, args)),
+      push: (path, args) => (isTabStandIn.current(path) ? controller.stacks[controller.selected.value].push(path, args) : rootNavigator.push(path, args)),
       pop: () => rootNavigator.pop(),
       canPop: () => rootNavigator.canPop(),
     }),
@@ -107,7 +112,16 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
 
   useBackButton(() => controller.back(), visible && !menu.isOpen);
 
-  const tabs = useMemo(() => [<HomeScreen key="home" />, <AttendanceScreen key="attendance" showBottomBar={false} />, <TabPlaceholder key="chat" title="Chat" />], []);
+  // Tabs 1 and 2 come from the features that give them.
+  const tabs = useMemo(
+    () =>
+      [0, 1, 2].map((i) => {
+        if (i === 0) return <HomeScreen key="home" />;
+        const Tab = shellTab(i)?.element;
+        return Tab ? <Tab key={i} /> : <StandInPage key={i} title={TAB_TITLES[i]} path={`tab-${i}`} tab />;
+      }),
+    [],
+  );
 
   return (
     <IonPage className="dashboard-shell" data-testid="dashboard-shell">

@@ -75,7 +75,7 @@ describe("home screen", () => {
     expect(renders.header).toBe(before.header);
   });
 
-  it("reloads the dashboard on each gain of focus, and loads the shift and the notes once", async () => {
+  it("reloads the dashboard on each gain of focus, the notes only when the page shows again, and the shift once", async () => {
     const { dash, getDashboard, load, fetchNotes } = holders();
     dash.branch = "Jakarta Pusat";
     render(<HomeScreen />);
@@ -93,8 +93,39 @@ describe("home screen", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("a failed dashboard load shows the loading state, then the failure with a retry; the shift waits for the branch", async () => {
+    const { dash, getDashboard, load } = holders();
+    let fail: (e: unknown) => void = () => {};
+    getDashboard.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    render(<HomeScreen />);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(screen.getByTestId("home-load-loading")).toBeTruthy();
+    await act(async () => fail(new Error("The server did not answer within 60 seconds.")));
+    expect(screen.getByRole("alert").textContent).toContain("Gagal memuat data beranda. The server did not answer within 60 seconds.");
+    expect(load).not.toHaveBeenCalled();
+
+    getDashboard.mockImplementationOnce(async () => {
+      dash.branch = "Jakarta Pusat";
+      return undefined as never;
+    });
+    await act(async () => screen.getByRole("button", { name: "Coba lagi" }).click());
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(screen.queryByTestId("home-load-failed")).toBeNull();
+    expect(screen.queryByTestId("home-load-loading")).toBeNull();
+    expect(load).toHaveBeenCalledWith({ branchName: "Jakarta Pusat", activeOnly: true });
+  });
+
+  it("a failed notes load shows its failure on the card", async () => {
+    const { fetchNotes } = holders();
+    fetchNotes.mockRejectedValueOnce(new Error("Catatan tidak bisa dimuat."));
+    render(<HomeScreen />);
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(screen.getByTestId("notes-failed").textContent).toBe("Catatan tidak bisa dimuat.");
+  });
+
   it("takes the first active shift's break quota and working days", async () => {
     const { dash, load } = holders();
+    dash.branch = "Jakarta Pusat";
     const setBreak = vi.spyOn(dash, "setOfficeBreakMinutes");
     load.mockImplementation(async function (this: ShiftProvider) {
       (this as unknown as { _shifts: unknown[] })._shifts = [{ id: 1, start_time: "07:00:00", end_time: "15:00:00", work_days: "1,3,5", break_time: 45 }];

@@ -2,14 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
-import { useFocusGain } from "../../core/platform/focus";
+import { useFocusGain, usePageVisible } from "../../core/platform/focus";
+import { unknownError } from "../../core/net/unknownError";
+import { LoadState } from "../../core/state/LoadState";
+import { LoadStateView } from "../../core/ui/LoadStateView";
 import { rootNavigator, useNearestNavigator } from "../../core/ui/bars/navigator";
 import { RouteNames } from "../../core/ui/routeNames";
+import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { shiftBreakMinutes, type Shift } from "../../history/records/Shift";
 import { ShiftProvider } from "../../history/state/ShiftProvider";
 import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
-import { DashboardProvider } from "../state/DashboardProvider";
-import { generateScheduleRows, isWfhReason } from "../widgets/homeLogic";
+import { DASHBOARD_FAILED, DashboardProvider } from "../state/DashboardProvider";
+import { generateScheduleRows, isWfhReason } from "../state/homeLogic";
 import {
   ClockSection,
   DurationPill,
@@ -34,6 +38,13 @@ export function applyShiftBreakMinutes(dash: DashboardProvider, shift: Shift): v
   if (m !== undefined) dash.setOfficeBreakMinutes(m);
 }
 
+/** The text of a failed dashboard load: the home's own failure text, then
+ * the cause when it says more. */
+export function dashboardFailureText(e: unknown): string {
+  const cause = unknownError(e).trim();
+  return cause === "" || cause === DASHBOARD_FAILED ? DASHBOARD_FAILED : `${DASHBOARD_FAILED} ${cause}`;
+}
+
 /** The first tab of the home shell: header, live clock, today's times and
  * productive time, counters, notes and the work schedule. */
 export function HomeScreen() {
@@ -44,8 +55,11 @@ export function HomeScreen() {
   const [ticker] = useState(() => new Rx(clock.now()));
   const [selectedShift, setSelectedShift] = useState<Shift | null>(null);
   const initialShiftLoaded = useRef(false);
-  const notesLoaded = useRef(false);
   const mounted = useRef(true);
+  // The dashboard loads of this screen: loading until the first answer, a
+  // failure (with the last good data kept) until a load succeeds.
+  const [homeLoad, setHomeLoad] = useState<LoadState<true>>({ kind: "loading" });
+  const [notesFailure, setNotesFailure] = useState<string | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -56,18 +70,18 @@ export function HomeScreen() {
     };
   }, [ticker]);
 
-  // Start-up loads, after the first frame: the branch's first active shift
-  // and the notes, neither waiting for the other.
+  // The branch's first active shift, once the dashboard has said which
+  // branch this is (another branch's shift would give the wrong break quota).
+  const branch = dash.branch;
   useEffect(() => {
+    if (initialShiftLoaded.current || !branch) return;
     const loadInitialShift = async () => {
-      if (initialShiftLoaded.current) return;
-      const branch = dash.branch || undefined;
       try {
         await shifts.load({ branchName: branch, activeOnly: true });
       } catch {
         return;
       }
-      if (!mounted.current) return;
+      if (!mounted.current || initialShiftLoaded.current) return;
       initialShiftLoaded.current = true;
       const first = shifts.shifts[0];
       if (first) {
@@ -75,25 +89,36 @@ export function HomeScreen() {
         applyShiftBreakMinutes(dash, first);
       }
     };
-    const loadNotes = async () => {
-      if (notesLoaded.current) return;
-      notesLoaded.current = true;
-      await notes.fetchNotes().catch(() => {});
-    };
-    const frame = requestAnimationFrame(() => {
-      void loadInitialShift();
-      void loadNotes();
-    });
+    const frame = requestAnimationFrame(() => void loadInitialShift());
     return () => cancelAnimationFrame(frame);
-  }, [dash, notes, shifts]);
+  }, [dash, shifts, branch]);
+
+  const loadDashboard = useCallback(() => {
+    setHomeLoad((s) => LoadState.loading(s));
+    dash.getDashboard().then(
+      () => mounted.current && setHomeLoad({ kind: "ready", data: true }),
+      (e: unknown) => mounted.current && setHomeLoad((s) => LoadState.failed(dashboardFailureText(e), s)),
+    );
+  }, [dash]);
 
   // Each gain of focus (first appearance included) reloads the dashboard.
   useFocusGain(
     useCallback(() => {
       setTimeout(() => {
-        if (mounted.current) dash.getDashboard().catch(() => {});
+        if (mounted.current) loadDashboard();
       }, 0);
-    }, [dash]),
+    }, [loadDashboard]),
+  );
+
+  // The notes load each time the home page becomes visible again; a failure
+  // is shown on the card until a load succeeds.
+  usePageVisible(
+    useCallback(() => {
+      notes.fetchNotes().then(
+        () => mounted.current && setNotesFailure(null),
+        (e: unknown) => mounted.current && setNotesFailure(unknownError(e)),
+      );
+    }, [notes]),
   );
 
   const user = dash.user;
@@ -126,6 +151,11 @@ export function HomeScreen() {
             onProfile={openProfile}
             onBell={openNotifications}
           />
+          {homeLoad.kind !== "ready" && (
+            <LoadStateView state={homeLoad} emptyText="" onRetry={loadDashboard} testId="home-load" loading={<HomeLoading />}>
+              {() => null}
+            </LoadStateView>
+          )}
           <ClockSection ticker={ticker} />
           <FingerprintButton onTap={openAttendance} />
           {isWfhReason(today.reason) && <WfhBanner />}
@@ -134,13 +164,17 @@ export function HomeScreen() {
           <MainActions nav={nav} />
           <VisitButtons onVisit={attendance.visitCheckIn} nav={nav} />
           <StatsSection counts={{ ...dash.overviewCounts }} />
-          <NotesSection count={notes.notes.length} onTap={openNotes} />
+          <NotesSection count={notes.notes.length} failure={notesFailure} onTap={openNotes} />
           <ScheduleSection rows={rows} now={now} />
         </div>
       </div>
       {attendance.element}
     </div>
   );
+}
+
+function HomeLoading() {
+  return <LumoraLoadingIndicator size={28} />;
 }
 
 export default HomeScreen;

@@ -15,9 +15,9 @@ import { MemoryChatStore } from "../../core/platform/chatStore";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
 import { DEMO_TOKEN, DEMO_USER_ID, routeToDemo, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
-import { dashboardJson } from "../testing/dashboardFixture";
+import { dashboardJson } from "../../testing/dashboardFixture";
 import { localParts } from "./attendanceTime";
-import { DashboardProvider, reminderId } from "./DashboardProvider";
+import { BreakQuotaUsedUp, DashboardProvider, reminderId } from "./DashboardProvider";
 
 /** Monday 21 December 2026, 10:30 in Jakarta. */
 const NOW = Date.parse("2026-12-21T10:30:00+07:00");
@@ -86,7 +86,7 @@ describe("dashboard load", () => {
     expect(r.headers).toMatchObject({ accept: "application/json; charset=UTF-8", authorization: "Bearer tok-7", "content-type": "application/json", fcm_token: "fake-push-token" });
     expect(p.user).toMatchObject({ id: 7, username: "demo" });
     expect([p.department, p.branch, p.companyName]).toEqual(["Operasional", "Jakarta Pusat", "PT Lumora Demo Indonesia"]);
-    expect(p.overviewCounts).toEqual({ present: "17", holiday: "2", leave: "3", request: "1", total_project: "4", total_task: "6", total_awards: "1", active_training: "1", active_event: "2" });
+    expect(p.overviewCounts).toEqual({ present: "17", holiday: "2", leave: "5", request: "2", total_project: "4", total_task: "6", total_awards: "1", active_training: "1", active_event: "2" });
     expect([p.officeStartTime, p.officeLatitude, p.officeLongitude, p.officeRadiusMeters, p.breakMinutes]).toEqual(["08:00 AM", -6.2, 106.816666, 150, 60]);
     expect(p.teamMembers.map((e) => e.username)).toEqual(["budi", "sari"]);
     expect([p.canApprove, p.pendingApprovalCount, p.notificationUnreadCount]).toEqual([true, 1, 2]);
@@ -127,7 +127,7 @@ describe("dashboard load", () => {
     expect(prefsStore.data.get("BIRTHDAY_WISHED")).toBe("false");
   });
 
-  it("a 401 signs out before failing; a 401 that is not JSON does not", async () => {
+  it("a 401 signs out before failing, whatever its body", async () => {
     const p = new DashboardProvider();
     demo.ctx.faults.set({ path: "/api/dashboard", status: 401, message: "Unauthenticated.", times: 1 });
     await expect(p.getDashboard()).rejects.toThrow("Unauthenticated.");
@@ -138,7 +138,7 @@ describe("dashboard load", () => {
     navigated = [];
     demo.ctx.faults.set({ path: "/api/dashboard", status: 401, kind: "non-json", times: 1 });
     await expect(p.getDashboard()).rejects.toThrow(/unreadable/);
-    expect(navigated).toEqual([]);
+    expect(navigated).toEqual(["/login"]);
   });
 
   it("drops the answer of a load that a newer one overtook", async () => {
@@ -339,6 +339,19 @@ describe("check-in and check-out", () => {
     expect(r.reloadFailure).toBe("Server sibuk");
   });
 
+  it.each([
+    ["check-in", "/api/employees/check-in", (p: DashboardProvider) => p.checkInWithPhoto(PHOTO, undefined, true)],
+    ["check-out", "/api/employees/check-out", (p: DashboardProvider) => p.checkOutAttendance("no")],
+  ])("a %s answered 200 with status false fails with the server's message and changes nothing", async (_n, path, act) => {
+    const p = new DashboardProvider();
+    await p.getDashboard();
+    const before = { ...p.todayAttendance };
+    demo.ctx.faults.set({ path, status: 200, kind: "status-false", message: "Absen ditolak server.", times: 1 });
+    const e = await act(p).catch((x: unknown) => x);
+    expect(unknownError(e)).toBe("Absen ditolak server.");
+    expect(p.todayAttendance).toEqual(before);
+  });
+
   it("a 401 to the check-in signs out", async () => {
     const p = new DashboardProvider();
     demo.ctx.faults.set({ path: "/api/employees/check-in", status: 401, message: "Unauthenticated.", times: 1 });
@@ -430,8 +443,18 @@ describe("breaks", () => {
     expect([p.isOnBreak, p.currentBreakSeconds, p.breakSecondsUsed, p.breakTicker]).toEqual([false, 0, 0, undefined]);
   });
 
+  it("a start answered 200 with status false is a refusal with the server's message", async () => {
+    const p = await checkedIn();
+    demo.ctx.faults.set({ path: "/api/employees/break/start", status: 200, kind: "status-false", message: "Istirahat ditolak.", times: 1 });
+    const e = await p.startBreakRemote().catch((x: unknown) => x);
+    expect(unknownError(e)).toBe("Istirahat ditolak.");
+    expect(e).not.toBeInstanceOf(BreakQuotaUsedUp);
+    expect([p.isOnBreak, p.currentBreakSeconds, p.breakSecondsUsed, p.breakTicker]).toEqual([false, 0, 0, undefined]);
+  });
+
   it.each<[string, () => void, string]>([
     ["refused", () => demo.ctx.faults.set({ path: "/api/employees/break/stop", status: 422, body: { status: false }, kind: "body", times: 1 }), "Gagal menghentikan istirahat"],
+    ["answered 200 with status false", () => demo.ctx.faults.set({ path: "/api/employees/break/stop", status: 200, kind: "status-false", message: "Tidak bisa berhenti.", times: 1 }), "Tidak bisa berhenti."],
     ["lost in transit", () => setFetcher(async () => Promise.reject(new TypeError("Failed to fetch"))), "Cannot reach the server"],
     ["answered with HTML", () => demo.ctx.faults.set({ path: "/api/employees/break/stop", kind: "non-json", times: 1 }), "unreadable"],
   ])("a stop %s keeps the break running as before", async (_, fault, text) => {
@@ -451,6 +474,7 @@ describe("breaks", () => {
     const p = new DashboardProvider();
     p.setOfficeBreakMinutes(1);
     p.breakSecondsUsed = 60;
+    await expect(p.startBreakRemote()).rejects.toThrow(BreakQuotaUsedUp);
     await expect(p.startBreakRemote()).rejects.toThrow("Kuota istirahat habis");
     expect(requests("/api/employees/break/start")).toHaveLength(0);
     p.setOfficeBreakMinutes(0);

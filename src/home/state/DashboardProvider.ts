@@ -1,5 +1,4 @@
-import { endSession } from "../../core/auth/session";
-import { messageOf } from "../../core/net/envelope";
+import { bodyRefuses, failureText } from "../../core/net/request";
 import { decimalFromText, isObject, ParseError, textForm, textOr } from "../../core/net/json";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
@@ -9,14 +8,15 @@ import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { Rx } from "../../core/state/Rx";
 import { registry } from "../../core/state/registry";
 import { clock } from "../../core/utils/clock";
-import { localEpochOf, nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { epochDay, localEpochOf, nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
 import { LocationStatus } from "../../core/utils/LocationStatus";
 import { TimezoneService } from "../../core/utils/timezone";
 import { WifiInfo } from "../../core/utils/WifiInfo";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
 import type { Employee } from "../../chat/records/Employee";
 import { shiftBranchName, shiftBreakMinutes, type Shift } from "../../history/records/Shift";
-import { ShiftRepository } from "../../history/repositories/ShiftRepository";
+import { ShiftProvider } from "../../history/state/ShiftProvider";
+import { rootHolder } from "../../core/state/rootHolders";
 import { AttendanceStatusResponse } from "../records/AttendanceStatusResponse";
 import { Dashboardresponse } from "../records/Dashboardresponse";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
@@ -33,6 +33,7 @@ import {
   parseFlexible,
   parseIsoInstant,
 } from "./attendanceTime";
+import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 
 /** A fix younger than this (and not 0/0) is reused. */
 export const FIX_REUSE_MS = 25_000;
@@ -105,12 +106,24 @@ export function coordinateText(n: number): string {
 /** Reminder ids come from the date and the kind, so no two reminders of the
  * schedule share one and a new schedule replaces the same reminders. */
 export function reminderId(date: CalendarDate, kind: "in" | "out"): number {
-  const day = Math.round(Date.UTC(date.year, date.month - 1, date.day) / 86_400_000);
-  return day * 10 + (kind === "in" ? 1 : 2);
+  return epochDay(date) * 10 + (kind === "in" ? 1 : 2);
+}
+
+/** A break start refused here because the day's quota is used up. */
+export class BreakQuotaUsedUp extends AppFailure {
+  constructor() {
+    super(QUOTA_USED_UP);
+  }
+}
+
+/** An answer the server accepted: HTTP 200 and a body that does not refuse
+ * (`"status": false` or a "status_code" of 400 or more is a refusal). */
+function accepted(a: Answer): boolean {
+  return a.status === 200 && !bodyRefuses(a.json);
 }
 
 function failure(decoded: unknown, fallback: string): AppFailure {
-  return new AppFailure(messageOf(decoded) ?? fallback);
+  return new AppFailure(failureText(decoded, fallback));
 }
 
 /** The app-wide home state: the signed-in employee, today's attendance, the
@@ -123,7 +136,8 @@ function failure(decoded: unknown, fallback: string): AppFailure {
  * ticks. */
 export class DashboardProvider extends ChangeNotifier {
   repository = new AttendanceRepository();
-  shiftRepository = new ShiftRepository();
+  /** Where the active shifts come from (the break quota fallback). */
+  shiftSource: () => Pick<ShiftProvider, "activeShifts"> = () => rootHolder(ShiftProvider);
   wifiInfo = new WifiInfo();
 
   overviewCounts: Record<string, string> = startCounts();
@@ -174,7 +188,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** The reminder scheduling started by the last dashboard load (tests). */
   lastReminders: Promise<void> = Promise.resolve();
 
-  private _loadSeq = 0;
+  private readonly loads = new LatestLoad();
   private _latestLoad: Promise<Dashboardresponse> | undefined;
 
   constructor() {
@@ -204,30 +218,23 @@ export class DashboardProvider extends ChangeNotifier {
   /** Loads "api/dashboard" and applies it. A load overtaken by a newer one
    * applies nothing and settles as the newer one does. */
   getDashboard(): Promise<Dashboardresponse> {
-    const seq = ++this._loadSeq;
-    const run = this._loadDashboard(seq);
+    const run = this._loadDashboard(this.loads.begin());
     this._latestLoad = run;
     return run;
-  }
-
-  private _stale(seq: number): boolean {
-    return seq !== this._loadSeq;
   }
 
   private _overtaken(): Promise<Dashboardresponse> {
     return this._latestLoad ?? Promise.reject(new AppFailure(LOAD_ENDED));
   }
 
-  private async _loadDashboard(seq: number): Promise<Dashboardresponse> {
+  private async _loadDashboard(t: LoadTicket): Promise<Dashboardresponse> {
     const prefs = new Preferences();
     // No token (or none in time) is no reason to fail the load.
     const fcm = (await pushTokenWithin(PUSH_TOKEN_WAIT_MS)) ?? "";
     const answer = await this.repository.dashboard(fcm);
-    if (this._stale(seq)) return this._overtaken();
-    if (answer.status === 401) void endSession();
-    if (answer.status !== 200) {
-      const m = messageOf(answer.json);
-      console.debug("dashboard refused:", m);
+    if (!t.current) return this._overtaken();
+    if (!accepted(answer)) {
+      console.debug("dashboard refused:", failureText(answer.json, ""));
       throw failure(answer.json, DASHBOARD_FAILED);
     }
     const parsed = Dashboardresponse.fromJson(answer.json);
@@ -249,7 +256,7 @@ export class DashboardProvider extends ChangeNotifier {
     this.controlFeatures(d.features);
     const u = this.user;
     await prefs.saveUserDashboard({ id: u.id, name: u.name, email: u.email, username: u.username, avatar: u.avatar, workspaceType: u.workspaceType });
-    if (this._stale(seq)) return this._overtaken();
+    if (!t.current) return this._overtaken();
 
     this.teamMembers = d.teamMembers;
     this.notificationUnreadCount = d.notificationUnreadCount;
@@ -270,14 +277,14 @@ export class DashboardProvider extends ChangeNotifier {
     this.setOfficeBreakMinutes(o.breakMinutes);
     if (this.breakMinutes < 1) {
       const fromShift = await this._syncBreakFromShift();
-      if (this._stale(seq)) return this._overtaken();
+      if (!t.current) return this._overtaken();
       if (fromShift !== undefined) this.setOfficeBreakMinutes(fromShift);
     }
 
     const badge = registry.find(ChatBadgeController);
     if (badge) {
       await badge.syncFromUsername(d.user.username);
-      if (this._stale(seq)) return this._overtaken();
+      if (!t.current) return this._overtaken();
     }
 
     if (this.officeStartTime && this.officeEndTime) {
@@ -359,7 +366,7 @@ export class DashboardProvider extends ChangeNotifier {
   private async _syncBreakFromShift(): Promise<number | undefined> {
     let shifts: Shift[];
     try {
-      shifts = await this.shiftRepository.listShifts(true);
+      shifts = await this.shiftSource().activeShifts();
     } catch (e) {
       console.debug("shift break fallback:", unknownError(e));
       return undefined;
@@ -444,11 +451,6 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ------------------------------------------------------------ check-in and check-out
 
-  /** A 401 to one of the session's own requests ends the session. */
-  private _signOutOn401(a: Answer): void {
-    if (a.status === 401) void endSession();
-  }
-
   private async _bssid(): Promise<string> {
     return (await this.wifiInfo.wifiBSSID()) ?? "";
   }
@@ -486,8 +488,7 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private _applyStatusAnswer(a: Answer, fallback: string): AttendanceStatusResponse {
-    this._signOutOn401(a);
-    if (a.status !== 200) throw failure(a.json, fallback);
+    if (!accepted(a)) throw failure(a.json, fallback);
     const r = AttendanceStatusResponse.fromJson(a.json);
     this.updateAttendanceStatus(EmployeeTodayAttendance.fromStatus(r.data.checkInAt, r.data.checkOutAt, r.data.productiveTimeInMin));
     return r;
@@ -581,7 +582,7 @@ export class DashboardProvider extends ChangeNotifier {
    * leaves the break state as it was before. */
   async startBreakRemote(): Promise<void> {
     const before = this._breakSnapshot();
-    if (!this.startBreak()) throw new AppFailure(QUOTA_USED_UP);
+    if (!this.startBreak()) throw new BreakQuotaUsedUp();
     let a: Answer;
     try {
       a = await this.repository.breakStart();
@@ -589,7 +590,7 @@ export class DashboardProvider extends ChangeNotifier {
       this._restoreBreak(before);
       throw e;
     }
-    if (a.status !== 200) {
+    if (!accepted(a)) {
       this._restoreBreak(before);
       throw failure(a.json, BREAK_START_FAILED);
     }
@@ -613,7 +614,7 @@ export class DashboardProvider extends ChangeNotifier {
       this._restoreBreak(before);
       throw e;
     }
-    if (a.status !== 200) {
+    if (!accepted(a)) {
       this._restoreBreak(before);
       throw failure(a.json, BREAK_STOP_FAILED);
     }
@@ -649,7 +650,6 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private _statusTrue(a: Answer, fallback: string): void {
-    this._signOutOn401(a);
     if (a.status !== 200 || !isObject(a.json) || a.json.status !== true) throw failure(a.json, fallback);
   }
 
@@ -800,7 +800,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** Sign-out: forget the user's data, stop the timers, and drop the
    * answers of loads still under way. */
   reset(): void {
-    this._loadSeq++;
+    this.loads.cancel();
     this._latestLoad = undefined;
     this._stopBreakTicker();
     this._stopLiveProdTimer();

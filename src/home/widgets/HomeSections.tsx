@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import {
   calendar,
@@ -15,38 +15,16 @@ import {
 import type { Rx } from "../../core/state/Rx";
 import { CountBadge } from "../../core/ui/bars/LumoraNavBar";
 import { ClockText } from "./ClockText";
-import { DUMMY_AVATAR, isSameDay, networkAvatar, percentText, productiveRatio, productiveText, type ScheduleRow } from "./homeLogic";
+import { Avatar } from "../../core/ui/Avatar";
+import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "../state/homeLogic";
+import { BRAND } from "../../core/ui/LumoraTheme";
+import { useRx } from "../../core/state/hooks";
 
 export const LOGO_DARK = "assets/lumora/logo_dark.png";
 export const FINGERPRINT_IMAGE = "assets/lumora/fingerprint.png";
 export const HOME_BACKGROUND = "assets/lumora/bg_light.jpg";
 export const PLACEHOLDER_EMAIL = "email@perusahaan.com";
 
-function useRxValue<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (cb) => rx.listen(() => cb()),
-    () => rx.value,
-  );
-}
-
-/** Avatar image with the dummy picture for a missing or non-http address,
- * and for an address that fails to load. */
-export function Avatar({ url, size, className }: { url: string | undefined; size: number; className?: string }) {
-  const src = networkAvatar(url) ?? DUMMY_AVATAR;
-  return (
-    <img
-      className={"home-avatar " + (className ?? "")}
-      src={src}
-      width={size}
-      height={size}
-      alt=""
-      onError={(e) => {
-        const img = e.currentTarget;
-        if (!img.src.endsWith(DUMMY_AVATAR)) img.src = DUMMY_AVATAR;
-      }}
-    />
-  );
-}
 
 export const HomeHeader = memo(function HomeHeader(p: { name: string; email: string; avatar: string | undefined; unread: number; onProfile: () => void; onBell: () => void }) {
   return (
@@ -125,8 +103,8 @@ export const TimeStatusRow = memo(function TimeStatusRow({ checkIn, checkOut }: 
 
 /** Today's productive time; follows the 60-second productive-time values. */
 export const DurationPill = memo(function DurationPill({ hour, time }: { hour: Rx<string>; time: Rx<number> }) {
-  const text = productiveText(useRxValue(hour));
-  const ratio = productiveRatio(useRxValue(time));
+  const text = productiveText(useRx(hour));
+  const ratio = productiveRatio(useRx(time));
   return (
     <section className="home-duration" data-testid="duration-pill">
       <div className="home-duration__head">
@@ -149,7 +127,7 @@ export interface StatCardData {
 }
 
 export const STAT_CARDS: readonly StatCardData[] = [
-  { key: "present", label: "Absensi Saya", icon: fingerPrint, color: "#0F8DBB" },
+  { key: "present", label: "Absensi Saya", icon: fingerPrint, color: BRAND },
   { key: "holiday", label: "Libur", icon: calendar, color: "#F59E0B" },
   { key: "leave", label: "Cuti di ambil", icon: logOutOutline, color: "#7C3AED" },
   { key: "request", label: "Minta Cuti", icon: chatbubbleEllipsesOutline, color: "#EF4444" },
@@ -196,7 +174,8 @@ export const StatsSection = memo(function StatsSection({ counts }: { counts: Rea
   );
 });
 
-export const NotesSection = memo(function NotesSection({ count, onTap }: { count: number; onTap: () => void }) {
+/** The notes card: the count, or why the notes could not be loaded. */
+export const NotesSection = memo(function NotesSection({ count, failure = null, onTap }: { count: number; failure?: string | null; onTap: () => void }) {
   return (
     <button type="button" className="home-card home-notes" onClick={onTap} data-testid="notes-card">
       <span className="home-notes__icon">
@@ -206,7 +185,13 @@ export const NotesSection = memo(function NotesSection({ count, onTap }: { count
         <span className="home-notes__title">
           Catatan Pribadi <span className="home-pill home-pill--count">{count}</span>
         </span>
-        <span className="home-notes__line">{count > 0 ? "Kelola catatan pribadi langsung dari dashboard." : "Belum ada catatan. Tap untuk mulai menulis."}</span>
+        {failure !== null ? (
+          <span className="home-notes__line home-notes__line--failed" role="alert" data-testid="notes-failed">
+            {failure}
+          </span>
+        ) : (
+          <span className="home-notes__line">{count > 0 ? "Kelola catatan pribadi langsung dari dashboard." : "Belum ada catatan. Tap untuk mulai menulis."}</span>
+        )}
       </span>
       <IonIcon className="home-notes__chevron" icon={chevronForward} aria-hidden="true" />
     </button>

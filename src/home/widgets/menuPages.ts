@@ -22,7 +22,7 @@ export const MENU_PAGES = {
     return page("/projects", "Pekerjaan Saya", undefined, "projects");
   },
   get attendance(): PageTarget {
-    return page("/attendance", "Riwayat Absen", { showBottomBar: true }, "attendance");
+    return page(RouteNames.attendance, "Riwayat Absen", { showBottomBar: true }, "attendance");
   },
   get leave(): PageTarget {
     return page("/leave", "Cuti", undefined, "leave");
@@ -31,7 +31,7 @@ export const MENU_PAGES = {
     return page(RouteNames.wfhRequest, "WFH / WFA", undefined, "wfh");
   },
   get overtime(): PageTarget {
-    return page("/overtime-history", "Lembur", { showBottomBar: true }, "overtime");
+    return page(RouteNames.overtimeHistory, "Lembur", { showBottomBar: true }, "overtime");
   },
   get holidays(): PageTarget {
     return page("/holidays", "Liburan", undefined, "holidays");

@@ -11,11 +11,12 @@ export interface LumoraPageScaffoldProps {
   showBottomBar?: boolean;
   onBack?: () => void;
   bottomBar?: ReactNode;
+  testId?: string;
 }
 
 /** A page with a centred title bar, a back button, the body and the bottom
  * bar (the given one, else `LumoraBottomBar` when `showBottomBar`). */
-export function LumoraPageScaffold({ title, actions, body, showBottomBar = false, onBack, bottomBar }: LumoraPageScaffoldProps) {
+export function LumoraPageScaffold({ title, actions, body, showBottomBar = false, onBack, bottomBar, testId }: LumoraPageScaffoldProps) {
   const nav = useNearestNavigator();
   const back = () => {
     if (onBack) onBack();
@@ -23,7 +24,7 @@ export function LumoraPageScaffold({ title, actions, body, showBottomBar = false
   };
   const bar = bottomBar ?? (showBottomBar ? <LumoraBottomBar /> : null);
   return (
-    <IonPage className="lumora-scaffold">
+    <IonPage className="lumora-scaffold" data-testid={testId}>
       <div className="lumora-scaffold__bg" />
       <header className="lumora-scaffold__bar">
         <button type="button" className="lumora-icon-btn" aria-label="Back" onClick={back}>

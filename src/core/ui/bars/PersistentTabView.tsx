@@ -1,10 +1,11 @@
-import { useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { NavContext } from "@ionic/react";
 import { FocusScope } from "../../platform/focus";
 import { Rx } from "../../state/Rx";
 import { setNavArgs } from "../navArgs";
 import { NavigatorContext, rootNavigator, type StackNavigator } from "./navigator";
 import { PagePathContext } from "../routeParams";
+import { useRx } from "../../state/hooks";
 
 /** A page a tab can show by its path (the app's named routes). */
 export type RouteElement = () => React.JSX.Element;
@@ -123,12 +124,6 @@ export class TabViewController {
   }
 }
 
-function useRxValue<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (cb) => rx.listen(() => cb()),
-    () => rx.value,
-  );
-}
 
 /** An Ionic page shown on a tab's stack: Ionic starts a page invisible
  * until its router outlet has run the transition, which a tab stack does
@@ -172,7 +167,7 @@ function PushedPage({ entry, stack, top, visible }: { entry: Entry; stack: TabSt
 }
 
 function TabPane({ stack, first, selected }: { stack: TabStack; first: ReactNode; selected: boolean }) {
-  const entries = useRxValue(stack.entries);
+  const entries = useRx(stack.entries);
   const live = entries.filter((e) => !e.leaving);
   const topKey = live[live.length - 1]?.key;
   const firstRef = useRef<HTMLDivElement>(null);
@@ -194,7 +189,7 @@ function TabPane({ stack, first, selected }: { stack: TabStack; first: ReactNode
 /** Tabs under one shared bar; each tab keeps its page and its own stack
  * while other tabs are shown. The content runs under the bar. */
 export function PersistentTabView({ controller, tabs, bar }: { controller: TabViewController; tabs: ReactNode[]; bar: ReactNode }) {
-  const selected = useRxValue(controller.selected);
+  const selected = useRx(controller.selected);
   return (
     <div className="lumora-tabview">
       {tabs.map((t, i) => (

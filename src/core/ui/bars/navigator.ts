@@ -1,10 +1,6 @@
 import { createContext, useContext } from "react";
 import { NavigationService } from "../NavigationService";
-import { showToast } from "../overlays";
 import { hasRoute } from "./shellBindings";
-
-/** Shown for a page this version of the app does not have yet. */
-export const PAGE_NOT_AVAILABLE = "Halaman ini belum tersedia.";
 
 /** A page stack: the root navigator (the app's router) or one of the home
  * shell's tab stacks. `push` settles when the pushed page is closed again. */
@@ -28,7 +24,8 @@ export const rootNavigator: StackNavigator = {
     const nav = NavigationService.navigator;
     if (!nav) return Promise.resolve(undefined);
     if (!hasRoute(path)) {
-      showToast(PAGE_NOT_AVAILABLE);
+      // Every planned page has a route or a stand-in: this is a wrong path.
+      console.warn(`No page for ${path}`);
       return Promise.resolve(undefined);
     }
     const from = nav.currentPath();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { cashOutline, hourglassOutline, play, timeOutline, timerOutline } from "ionicons/icons";
 import { useListenable, useRootHolder, useRx } from "../../../core/state/hooks";
@@ -21,17 +21,6 @@ import {
 } from "../../state/OvertimeText";
 import "./overtime.css";
 
-/** Whether the calling page is still mounted (for results that arrive late). */
-export function useIsOpen(): () => boolean {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return () => open.current;
-}
 
 /** A white rounded card with a light border and a soft shadow. */
 export function _CardShell({ children, testId }: { children: ReactNode; testId?: string }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createdMessage, dayCount, pickWfhDate, wfhDateRange, wfhStatusColor } from "./wfhLogic";
+import { BRAND } from "../../../core/ui/LumoraTheme";
 
 const d = (day: number, month = 12) => ({ year: 2026, month, day });
 
@@ -14,7 +15,7 @@ describe("work-from-home sheet logic", () => {
 
   it("offers a year back and two years ahead; colours and the success text", () => {
     expect(wfhDateRange(d(21))).toEqual({ min: { year: 2025, month: 12, day: 21 }, max: { year: 2028, month: 12, day: 20 } });
-    expect(["pending", "rejected", "approved", "cancelled"].map(wfhStatusColor)).toEqual(["#ff9800", "#f44336", "#0f8dbb", "#0f8dbb"]);
+    expect(["pending", "rejected", "approved", "cancelled"].map(wfhStatusColor)).toEqual(["#ff9800", "#f44336", BRAND, BRAND]);
     expect(createdMessage("wfa")).toBe("Pengajuan WFA Anda berhasil dibuat.");
   });
 });

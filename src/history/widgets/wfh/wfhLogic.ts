@@ -1,6 +1,7 @@
-import { addDays, compareParts, type CalendarDate } from "../../../core/utils/dates";
+import { addDays, compareParts, epochDay, type CalendarDate } from "../../../core/utils/dates";
+import { BRAND } from "../../../core/ui/LumoraTheme";
 
-export const WFH_BLUE = "#0f8dbb";
+export const WFH_BLUE = BRAND;
 export const WFH_ORANGE = "#ff9800";
 export const WFH_RED = "#f44336";
 export const WFA_GREEN = "#10b981";
@@ -15,8 +16,7 @@ export function wfhStatusColor(status: string): string {
 
 /** Calendar days from start to end, both counted. */
 export function dayCount(start: CalendarDate, end: CalendarDate): number {
-  const ms = (d: CalendarDate) => Date.UTC(d.year, d.month - 1, d.day);
-  return Math.round((ms(end) - ms(start)) / 86_400_000) + 1;
+  return epochDay(end) - epochDay(start) + 1;
 }
 
 /** The days the request's date pickers offer: a year back, two years ahead. */

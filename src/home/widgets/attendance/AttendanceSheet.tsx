@@ -6,9 +6,9 @@ import { useSelector } from "../../../core/state/hooks";
 import { PremiumBottomSheet } from "../../../core/ui/PremiumBottomSheet";
 import type { Shift } from "../../../history/records/Shift";
 import type { DashboardProvider } from "../../state/DashboardProvider";
-import { formatTime } from "../homeLogic";
+import { formatTime } from "../../state/homeLogic";
 import { distanceChipText, radiusChipText } from "./attendanceRules";
-import type { SheetData } from "./AttendanceFlow";
+import type { SheetData } from "../../state/AttendanceFlow";
 
 export const MAP_LOADING_LOGO = "assets/lumora/favicon_lumora_light.png";
 export const NO_MAP_TEXT = "Koordinat cabang belum tersedia.\nSilakan set Latitude/Longitude di menu Branch.";

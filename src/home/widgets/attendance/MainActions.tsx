@@ -7,10 +7,12 @@ import { OverlayQueue, useQueuedOverlay } from "../../../core/ui/overlayQueue";
 import { showToast } from "../../../core/ui/overlays";
 import { DashboardProvider } from "../../state/DashboardProvider";
 import { isWarningTitle } from "./attendanceRules";
-import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActions";
+import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHandlers";
 import "./attendance.css";
+import { BRAND } from "../../../core/ui/LumoraTheme";
+import { SHEET_PROPS } from "../../../core/ui/sheetProps";
 
-const ACCENT = "#0F8DBB";
+const ACCENT = BRAND;
 const WARNING = "#E53935";
 
 interface InfoProps {
@@ -32,7 +34,7 @@ function InfoSheetHost() {
   const warn = p ? isWarningTitle(p.title) : false;
   const tone = warn ? WARNING : ACCENT;
   return (
-    <IonModal ref={o.ref} isOpen={o.isOpen} className="lumora-transparent-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={o.onDidDismiss}>
+    <IonModal ref={o.ref} isOpen={o.isOpen} {...SHEET_PROPS} onDidDismiss={o.onDidDismiss}>
       {p && (
         <div className="lumora-result att-card" data-testid="info-sheet" data-tone={warn ? "warning" : "info"}>
           <div className="lumora-handle" />

@@ -9,10 +9,12 @@ import { clock } from "../../../core/utils/clock";
 import type { Shift } from "../../../history/records/Shift";
 import { ShiftProvider } from "../../../history/state/ShiftProvider";
 import { DashboardProvider } from "../../state/DashboardProvider";
-import { AttendanceFlow, type AttendanceUi, type SheetData } from "./AttendanceFlow";
+import { AttendanceFlow, type AttendanceUi, type SheetData } from "../../state/AttendanceFlow";
 import { AttendanceSheetContent, ShiftSelectorContent } from "./AttendanceSheet";
 import { RESULT_SUBTITLE, RESULT_TITLE } from "./attendanceRules";
 import "./attendance.css";
+import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
+import { SHEET_PROPS } from "../../../core/ui/sheetProps";
 
 /** How long one snack bar of the flows stays. */
 export const SNACK_MS = 4000;
@@ -46,7 +48,7 @@ function OvertimeQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
     <div className="lumora-result att-card" data-testid="overtime-question">
       <div className="lumora-handle" />
-      <div className="lumora-result__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: "#0F8DBB" }}>
+      <div className="lumora-result__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: BRAND_CSS }}>
         <IonIcon icon={time} aria-hidden="true" />
       </div>
       <h2 className="lumora-result__title">Lanjut lembur?</h2>
@@ -165,10 +167,7 @@ export function useAttendance({ selectedShift, onShiftChange }: UseAttendanceOpt
       <IonModal
         ref={sheetRef}
         isOpen={sheet !== null}
-        className="lumora-transparent-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...SHEET_PROPS}
         onDidDismiss={onSheetDismissed}
       >
         {sheet && (
@@ -190,10 +189,7 @@ export function useAttendance({ selectedShift, onShiftChange }: UseAttendanceOpt
       <IonModal
         ref={selectorRef}
         isOpen={selectorOpen}
-        className="lumora-transparent-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...SHEET_PROPS}
         onDidDismiss={() => setSelectorOpen(false)}
       >
         {selectorOpen && sheet && (
@@ -210,10 +206,7 @@ export function useAttendance({ selectedShift, onShiftChange }: UseAttendanceOpt
       <IonModal
         ref={questionRef}
         isOpen={questionOpen}
-        className="lumora-transparent-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
+        {...SHEET_PROPS}
         onDidDismiss={() => {
           setQuestionOpen(false);
           answerQuestion(null);

@@ -1,0 +1,17 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "@playwright/test";
+import base from "../playwright.config";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const servers = Array.isArray(base.webServer) ? base.webServer : base.webServer ? [base.webServer] : [];
+
+/** The payslip PDF benchmark: the e2e setup (built app, demo server,
+ * Chromium) with the benchmark as its only test. */
+export default defineConfig({
+  ...base,
+  testDir: ".",
+  testMatch: "pdf.bench.ts",
+  timeout: 120_000,
+  retries: 0,
+  webServer: servers.map((s) => ({ ...s, cwd: root })),
+});

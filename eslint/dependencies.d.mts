@@ -1,0 +1,3 @@
+import type { Rule } from "eslint";
+export const lumoraPlugin: { rules: Record<"layers" | "no-cycle", Rule.RuleModule> };
+export function resetImportGraph(): void;

@@ -1,0 +1,65 @@
+import { Capacitor } from "@capacitor/core";
+
+/** Opens a web address in another application: the browser or a file
+ * viewer. Only absolute http and https addresses ever reach a launcher. */
+export interface UrlLauncher {
+  /** True when the platform took the address. */
+  open(url: string): Promise<boolean>;
+}
+
+/** The address to open for a text from outside, or undefined: only an
+ * absolute http(s) address (trimmed) qualifies; "javascript:", "file:",
+ * "intent:", relative paths and the like never do. */
+export function webAddress(text: string | null | undefined): string | undefined {
+  const t = (text ?? "").trim();
+  if (!/^https?:\/\//i.test(t)) return undefined;
+  try {
+    const u = new URL(t);
+    return u.protocol === "http:" || u.protocol === "https:" ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Android: hands the address to the app that handles it. The browser: a new
+ * tab without a way back to this page. */
+export const platformUrlLauncher: UrlLauncher = {
+  async open(url) {
+    if (Capacitor.isNativePlatform()) {
+      const { AppLauncher } = await import("@capacitor/app-launcher");
+      return (await AppLauncher.openUrl({ url })).completed;
+    }
+    window.open(url, "_blank", "noopener,noreferrer");
+    // The browser gives no answer for a tab opened without an opener; every
+    // http(s) address counts as one it can open.
+    return true;
+  },
+};
+
+/** Records what would have been opened (unit and browser tests). */
+export class FakeUrlLauncher implements UrlLauncher {
+  opened: string[] = [];
+  answer = true;
+  async open(url: string) {
+    this.opened.push(url);
+    return this.answer;
+  }
+}
+
+let active: UrlLauncher = platformUrlLauncher;
+export const urlLauncher = (): UrlLauncher => active;
+export function setUrlLauncher(l: UrlLauncher): void {
+  active = l;
+}
+
+/** Opens a text from outside when it is a web address; anything else, or a
+ * platform that cannot open it, does nothing and gives false. */
+export async function openWebAddress(text: string | null | undefined): Promise<boolean> {
+  const url = webAddress(text);
+  if (!url) return false;
+  try {
+    return await active.open(url);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,29 @@
+import "./avatar.css";
+
+/** The picture shown for a person without a loadable avatar. */
+export const DUMMY_AVATAR = "assets/images/dummy_avatar.png";
+
+/** An avatar address to load: only http(s) after trimming; else none. */
+export function networkAvatar(avatar: string | null | undefined): string | undefined {
+  const t = (avatar ?? "").trim();
+  return /^https?:\/\//.test(t) ? t : undefined;
+}
+
+/** Avatar image with the dummy picture for a missing or non-http address,
+ * and for an address that fails to load. */
+export function Avatar({ url, size, className }: { url: string | null | undefined; size: number; className?: string }) {
+  const src = networkAvatar(url) ?? DUMMY_AVATAR;
+  return (
+    <img
+      className={"lumora-avatar " + (className ?? "")}
+      src={src}
+      width={size}
+      height={size}
+      alt=""
+      onError={(e) => {
+        const img = e.currentTarget;
+        if (!img.src.endsWith(DUMMY_AVATAR)) img.src = DUMMY_AVATAR;
+      }}
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import type { CalendarDate } from "./bikramSambat";
+
+const DAY_MS = 86_400_000;
+
+/** Days since 1 January 1970 of a Gregorian date (its own calendar day,
+ * whatever the zone). */
+export function epochDay(d: CalendarDate): number {
+  return Math.round(Date.UTC(d.year, d.month - 1, d.day) / DAY_MS);
+}
+
+/** The Gregorian date `n` days after 1 January 1970. */
+export function fromEpochDay(n: number): CalendarDate {
+  const t = new Date(n * DAY_MS);
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}

@@ -1,0 +1,25 @@
+import { lazy } from "react";
+import type { Feature } from "../core/features/feature";
+import { RouteNames } from "../core/ui/routeNames";
+import { LoanRoutes } from "./screens/LoanRoutes";
+import { PaySlipDetailProvider } from "./state/PaySlipDetailProvider";
+import { PaySlipProvider } from "./state/PaySlipProvider";
+import { SSFProvider } from "./state/SSFProvider";
+
+/** Pay: payslips, claims, cash advances and assets. */
+export const feature: Feature = {
+  name: "pay",
+  routes: [
+    { path: "/payslips", screen: lazy(() => import("./screens/PaySlipScreen")) },
+    { path: RouteNames.paySlipDetail, screen: lazy(() => import("./screens/PaySlipDetailScreen")) },
+    { path: LoanRoutes.list, screen: lazy(() => import("./screens/LoanListScreen")) },
+    { path: LoanRoutes.create, screen: lazy(() => import("./screens/CreateLoanScreen")) },
+    { path: LoanRoutes.detail, screen: lazy(() => import("./screens/LoanDetailScreen")) },
+    { path: LoanRoutes.edit, screen: lazy(() => import("./screens/EditLoanScreen")) },
+  ],
+  rootHolders: [PaySlipProvider, PaySlipDetailProvider, SSFProvider],
+  menu: [
+    { key: "payslips", path: "/payslips", title: "Slip Gaji", args: { load: true } },
+    { key: "loans", path: LoanRoutes.list, title: "Kasbon" },
+  ],
+};

@@ -1,0 +1,35 @@
+import { files, safeFileSegment, type FileDirectory, type SavedFile } from "../../core/platform/files";
+import type { PayslipInfo } from "./PaySlipDetailProvider";
+import { PayslipFailure } from "../repositories/PayslipRepository";
+
+export const NO_PDF_TEXT = "Server tidak mengirimkan file PDF";
+export const PDF_FAILED_TEXT = "Gagal membuat PDF";
+
+/** The file name of a payslip: its title as one safe segment, ".pdf". */
+export function payslipFileName(title: string): string {
+  return safeFileSegment(title, "Payslip") + ".pdf";
+}
+
+/** Makes the payslip's PDF from its page and writes it. Fails with the text
+ * to show: no page from the server, the converter's failure, the write's. */
+export async function writePayslipPdf(info: PayslipInfo, directory: FileDirectory): Promise<SavedFile> {
+  const html = info.pdf_raw;
+  if (!html.trim()) throw new PayslipFailure(NO_PDF_TEXT);
+  // The PDF maker is heavy: it loads with the first PDF.
+  const { htmlToPdf } = await import("../../core/platform/htmlToPdf");
+  let blob: Blob;
+  try {
+    blob = await htmlToPdf(html);
+  } catch (e) {
+    console.debug("PDF failed", e);
+    throw new PayslipFailure(e instanceof Error && e.message ? e.message : PDF_FAILED_TEXT);
+  }
+  if (!blob || blob.size === 0) throw new PayslipFailure(PDF_FAILED_TEXT);
+  return files().write(blob, payslipFileName(info.salary_title), directory, "application/pdf");
+}
+
+/** The text of any failure of a payslip action. */
+export function failureMessage(e: unknown): string {
+  if (e instanceof Error) return e.message || PDF_FAILED_TEXT;
+  return typeof e === "string" && e ? e : PDF_FAILED_TEXT;
+}

@@ -1,0 +1,22 @@
+import { useEffect, useState } from "react";
+import { registry, type Ctor } from "../../core/state/registry";
+
+/** A page's screen controller: the registered one when there is one (the
+ * detail page's record for the edit page opened from it), else a new one
+ * that this page registers once it is on screen, starts (`onInit`) and, unless
+ * `permanent`, removes again when it goes. Nothing is registered while
+ * rendering, so a render the toolkit drops (a page still loading its chunks)
+ * leaves nothing behind. */
+export function useLoanController<T>(ctor: Ctor<T>, create: () => T, opts: { permanent?: boolean } = {}): T {
+  const [ctl] = useState(() => registry.find(ctor) ?? create());
+  const { permanent = false } = opts;
+  useEffect(() => {
+    if (registry.find(ctor) !== undefined) return;
+    registry.put(ctor, ctl, { permanent });
+    (ctl as { onInit?: () => void }).onInit?.();
+    return () => {
+      if (!permanent && registry.find(ctor) === ctl) registry.delete(ctor);
+    };
+  }, [ctor, ctl, permanent]);
+  return ctl;
+}

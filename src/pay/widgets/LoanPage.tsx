@@ -1,0 +1,83 @@
+import { useRef, useState, type ReactNode } from "react";
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { chevronBack } from "ionicons/icons";
+import { useScopeVisible } from "../../core/platform/focus";
+import { RefreshableContent } from "../../core/ui/LoadStateView";
+import { LumoraBackground } from "../../core/ui/LumoraBackground";
+import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
+import { useNearestNavigator } from "../../core/ui/bars/navigator";
+import { peekNavArgs } from "../../core/ui/navArgs";
+import "./loan.css";
+
+export interface LoanPageProps {
+  title: string;
+  /** The back arrow's action; leaving the page when absent. */
+  onBack?: () => void;
+  actions?: ReactNode;
+  /** A pull on the body runs it (the list). */
+  onRefresh?: () => Promise<unknown>;
+  /** A bar above the bottom bar (the form's send button). */
+  footer?: ReactNode;
+  testId: string;
+  children: ReactNode;
+}
+
+/** Whether the page is the one on top: its scope on a tab's stack, the
+ * router's enter and leave events on the app's own stack. */
+export function usePageOnTop(): boolean {
+  const scoped = useScopeVisible();
+  const [routed, setRouted] = useState(true);
+  useIonViewDidEnter(() => setRouted(true));
+  useIonViewDidLeave(() => setRouted(false));
+  return scoped && routed;
+}
+
+/** Calls `onReopen` when the page, kept by the router after it was left,
+ * is opened again by a new push (which brings new navigation arguments for
+ * its path); coming back to it from a page above does not count. */
+export function useReopen(path: string, onReopen: () => void): void {
+  const seen = useRef(peekNavArgs(path));
+  const cb = useRef(onReopen);
+  cb.current = onReopen;
+  useIonViewWillEnter(() => {
+    const now = peekNavArgs(path);
+    if (now === seen.current) return;
+    seen.current = now;
+    cb.current();
+  });
+}
+
+/** A cash advance page: the light page background, a bar with the back
+ * arrow, the title and its actions, the body, an optional bar for the
+ * page's main button and the shared bottom bar. */
+export function LoanPage({ title, onBack, actions, onRefresh, footer, testId, children }: LoanPageProps) {
+  const nav = useNearestNavigator();
+  const back = () => {
+    if (onBack) onBack();
+    else if (nav.canPop()) nav.pop();
+  };
+  const body = <div className={"loan-page__body" + (footer ? " has-footer" : "")}>{children}</div>;
+  return (
+    <IonPage className="loan-page" data-testid={testId}>
+      <LumoraBackground />
+      <header className="lumora-scaffold__bar loan-page__bar">
+        <button type="button" className="lumora-icon-btn" aria-label="Back" onClick={back}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <h1 className="loan-page__title">{title}</h1>
+        <div className="lumora-scaffold__actions">{actions}</div>
+      </header>
+      {onRefresh ? (
+        <RefreshableContent onRefresh={onRefresh} className="loan-page__content">
+          {body}
+        </RefreshableContent>
+      ) : (
+        <IonContent className="loan-page__content" scrollY>
+          {body}
+        </IonContent>
+      )}
+      {footer && <div className="loan-page__footer">{footer}</div>}
+      <LumoraBottomBar />
+    </IonPage>
+  );
+}

@@ -1,0 +1,23 @@
+import { lazy } from "react";
+import type { Feature } from "../core/features/feature";
+import { RouteNames } from "../core/ui/routeNames";
+
+/** People and workplace information: the approval inbox, the notification
+ * centre, clients, company rules and the company's information pages. */
+export const feature: Feature = {
+  name: "people",
+  routes: [
+    { path: RouteNames.approvalInbox, screen: lazy(() => import("./screens/ApprovalInboxScreen")) },
+    { path: RouteNames.notifications, screen: lazy(() => import("./screens/NotificationScreen")) },
+    { path: "/clients", screen: lazy(() => import("./screens/ClientsScreen")) },
+    { path: "/client-detail", screen: lazy(() => import("./screens/ClientDetailScreen")) },
+    { path: "/company-rules", screen: lazy(() => import("./screens/CompanyRulesScreen")) },
+    { path: "/company-rules-detail", screen: lazy(() => import("./screens/CompanyRulesDetailScreen")) },
+    { path: "/about/:slug", screen: lazy(() => import("./screens/AboutScreen")) },
+  ],
+  menu: [
+    { key: "approval", path: RouteNames.approvalInbox, title: "Approval", args: { module: "all", requestId: 0 } },
+    { key: "rules", path: "/company-rules", title: "Rules" },
+    { key: "about", path: "/about/:slug", title: "Tentang Kami" },
+  ],
+};

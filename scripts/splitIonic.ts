@@ -59,6 +59,18 @@ export const LATE_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
   IonNav: ["ion-nav"],
   // The start screens draw their icons as masks (src/core/ui/MaskIcon.tsx).
   IonIcon: ["ion-icon"],
+  // Overlays: each with its element and the hook that opens it.
+  IonPopover: ["ion-popover"],
+  useIonPopover: ["ion-popover"],
+  IonAlert: ["ion-alert"],
+  useIonAlert: ["ion-alert"],
+  IonActionSheet: ["ion-action-sheet"],
+  useIonActionSheet: ["ion-action-sheet"],
+  IonLoading: ["ion-loading"],
+  useIonLoading: ["ion-loading"],
+  IonToast: ["ion-toast"],
+  useIonToast: ["ion-toast"],
+  useIonModal: ["ion-modal"],
 };
 /** Elements whose code our own wrapper loads when first needed (the sheet:
  * src/core/ui/lazyModal.tsx); our `IonModal` imports go to that wrapper. */

@@ -8,6 +8,7 @@ import { setNavArgs } from "../core/ui/navArgs";
 import { RouteNames } from "../core/ui/routeNames";
 import { appRoutes, findAppRoute } from "./routes";
 import { releaseFocusOnEmptyTap } from "./tapCatcher";
+import { translationsLoaded, translationsReady } from "../core/start/translations";
 
 /** Lets code without a view navigate: registers the root router with
  * `NavigationService`. */
@@ -21,12 +22,16 @@ function NavigatorBridge() {
   useEffect(() => {
     NavigationService.setNavigator({
       push(path, state) {
-        setNavArgs(path, state);
-        ionRef.current.push(path, "forward", "push");
+        whenTranslated(path, () => {
+          setNavArgs(path, state);
+          ionRef.current.push(path, "forward", "push");
+        });
       },
       replaceAll(path, state) {
-        setNavArgs(path, state);
-        ionRef.current.push(path, "root", "replace");
+        whenTranslated(path, () => {
+          setNavArgs(path, state);
+          ionRef.current.push(path, "root", "replace");
+        });
       },
       pop() {
         ionRef.current.goBack();
@@ -47,8 +52,16 @@ function NavigatorBridge() {
   return null;
 }
 
-/** The screens before the sign-in completes: the home state is not needed there. */
-const START_PATHS = new Set<string>([RouteNames.splash, RouteNames.permissions, RouteNames.login]);
+/** The screens before the sign-in completes: neither the home state nor the
+ * translations are needed there. */
+export const START_PATHS = new Set<string>([RouteNames.splash, RouteNames.permissions, RouteNames.login]);
+
+/** Runs `go` at once for a start screen or once the translations are loaded
+ * (they load beside the start screens; every other page uses them). */
+function whenTranslated(path: string, go: () => void) {
+  if (translationsLoaded() || START_PATHS.has(path.split(/[?#]/)[0])) go();
+  else void translationsReady().then(go);
+}
 
 let shellBound = false;
 function bindShellOnce() {

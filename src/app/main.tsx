@@ -13,8 +13,8 @@ import "../core/auth/session";
 import { systemUi } from "../core/platform/systemUi";
 import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";
-import { setTranslationsLoader } from "../core/start/translations";
-import { MyApp } from "./MyApp";
+import { loadTranslations, setTranslationsLoader } from "../core/start/translations";
+import { MyApp, START_PATHS } from "./MyApp";
 
 async function step(name: string, run: () => Promise<unknown>) {
   try {
@@ -41,6 +41,8 @@ async function main() {
     return (key) => (i18n.exists(key) ? i18n.t(key) : null);
   });
   await step("secondary store", () => secondaryKeyValueStore().get("language"));
+  // A page past the start screens opened directly (a reload on it) needs them now.
+  if (!START_PATHS.has(window.location.pathname)) await loadTranslations();
   configLoading();
   setupIonicReact({ mode: "md", swipeBackEnabled: true });
   createRoot(document.getElementById("root")!).render(<MyApp />);

@@ -1,6 +1,5 @@
 import { matchPath } from "react-router";
-import { lazy, Suspense, use, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
-import { translationsReady } from "../core/start/translations";
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { RouteNames } from "../core/ui/routeNames";
 import { SplashScreen } from "../core/start/SplashScreen";
 import { PermissionScreen } from "../core/start/PermissionScreen";
@@ -23,26 +22,15 @@ const StandInPage = lazy(() => import("../core/ui/StandInPage"));
 function standIn(title: string, path: string, showBottomBar = false): () => React.JSX.Element {
   return () => (
     <Suspense fallback={null}>
-      <Translated>
-        <StandInPage title={title} path={path} showBottomBar={showBottomBar} />
-      </Translated>
+      <StandInPage title={title} path={path} showBottomBar={showBottomBar} />
     </Suspense>
   );
-}
-
-/** Waits (suspends) until the translations are loaded: the start screens
- * draw without them, every other page uses them. */
-function Translated({ children }: { children: ReactNode }) {
-  use(translationsReady());
-  return <>{children}</>;
 }
 
 function lazyElement(C: LazyExoticComponent<ComponentType>) {
   return () => (
     <Suspense fallback={null}>
-      <Translated>
-        <C />
-      </Translated>
+      <C />
     </Suspense>
   );
 }
@@ -58,16 +46,7 @@ const builtIn: AppRoute[] = [
   { path: RouteNames.splash, element: splash },
   { path: RouteNames.permissions, element: () => <PermissionScreen /> },
   { path: RouteNames.login, element: () => <LoginScreen /> },
-  {
-    path: RouteNames.dashboard,
-    element: () => (
-      <Suspense fallback={null}>
-        <Translated>
-          <DashboardScreen routes={appRoutes} />
-        </Translated>
-      </Suspense>
-    ),
-  },
+  { path: RouteNames.dashboard, element: () => <Suspense fallback={null}><DashboardScreen routes={appRoutes} /></Suspense> },
   { path: RouteNames.profile, element: standIn("Profile", RouteNames.profile) },
   { path: RouteNames.internalChatHome, element: standIn("Chat", RouteNames.internalChatHome) },
   { path: RouteNames.notifications, element: standIn("Notifications", RouteNames.notifications) },

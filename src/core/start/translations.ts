@@ -7,6 +7,7 @@ type Translate = (key: string) => string | null;
 let loader: (() => Promise<Translate>) | null = null;
 let loading: Promise<void> | null = null;
 let translate: Translate | null = null;
+let done = false;
 let resolveReady: () => void = () => {};
 const ready = new Promise<void>((r) => (resolveReady = r));
 
@@ -25,6 +26,7 @@ export function loadTranslations(): Promise<void> {
     } catch (e) {
       console.error("translations not loaded:", e);
     } finally {
+      done = true;
       resolveReady();
     }
   })());
@@ -34,6 +36,11 @@ export function loadTranslations(): Promise<void> {
 export function translationsReady(): Promise<void> {
   void loadTranslations();
   return ready;
+}
+
+/** Whether the load has finished (so nothing needs to wait for it). */
+export function translationsLoaded(): boolean {
+  return done;
 }
 
 /** The translation of `key`, or null while none is loaded (or it has none). */
@@ -49,4 +56,5 @@ export function translated(key: string): string | null {
 export function _resetTranslations(): void {
   loading = null;
   translate = null;
+  done = false;
 }

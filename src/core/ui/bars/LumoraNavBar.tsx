@@ -23,8 +23,7 @@ export function CountBadge({ count, label }: { count: number; label?: string }) 
   const text = badgeText(count);
   if (!text) return null;
   return (
-    <span className="lumora-badge" data-testid="badge">
-      {label ? <span className="lumora-sr-only">{label}: </span> : null}
+    <span className="lumora-badge" aria-label={label ? `${label}: ${text}` : text} data-testid="badge">
       {text}
     </span>
   );

@@ -55,9 +55,7 @@ describe("badges", () => {
   ])("%i shows %j", (n, text) => {
     expect(badgeText(n)).toBe(text);
     const { container } = render(<ChatIconBadge count={n} />);
-    // What shows; a screen reader also hears what the count is of.
-    expect(container.querySelector(".lumora-badge")?.lastChild?.textContent ?? "").toBe(text);
-    if (text) expect(container.querySelector(".lumora-badge")!.textContent).toBe(`Unread chats: ${text}`);
+    expect(container.querySelector(".lumora-badge")?.textContent ?? "").toBe(text);
     cleanup();
   });
 

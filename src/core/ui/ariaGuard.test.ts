@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installAriaGuard } from "./ariaGuard";
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -17,15 +17,13 @@ describe("outlet hidden from screen readers", () => {
     // A sheet is open: the toolkit's hiding stays.
     expect(document.querySelector("ion-router-outlet")!.getAttribute("aria-hidden")).toBe("true");
     document.querySelector("ion-modal")!.remove();
-    await settle();
-    expect(document.querySelector("ion-router-outlet")!.hasAttribute("aria-hidden")).toBe(false);
+    await vi.waitFor(() => expect(document.querySelector("ion-router-outlet")!.hasAttribute("aria-hidden")).toBe(false));
   });
 
   it("a closed (hidden) overlay left in the page does not keep it hidden; hiding again is undone again", async () => {
     document.body.innerHTML = `<ion-router-outlet></ion-router-outlet><ion-modal class="overlay-hidden"></ion-modal>`;
     stop = installAriaGuard(document, 5);
     document.querySelector("ion-router-outlet")!.setAttribute("aria-hidden", "true");
-    await settle();
-    expect(document.querySelector("ion-router-outlet")!.hasAttribute("aria-hidden")).toBe(false);
+    await vi.waitFor(() => expect(document.querySelector("ion-router-outlet")!.hasAttribute("aria-hidden")).toBe(false));
   });
 });

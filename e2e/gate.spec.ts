@@ -10,9 +10,10 @@ test("a failure while asking for the permissions shows the overlay's error form 
   await expect(page.getByText("Welcome to Lumora")).toBeVisible();
   await hook(page, "setPermissions", { failures: { locationWhenInUse: "Layanan lokasi tidak tersedia" } });
   await page.getByRole("button", { name: "Allow All" }).click();
-  const overlay = page.getByTestId("loading-overlay");
-  await expect(overlay).toHaveAttribute("data-kind", "error");
-  await expect(overlay.getByRole("alert").or(overlay)).toContainText("Layanan lokasi tidak tersedia");
+  const overlay = page.getByTestId("loading-flash");
+  await expect(overlay).toHaveClass(/lumora-loading--error/);
+  await expect(overlay).toHaveAttribute("role", "alert");
+  await expect(overlay).toContainText("Layanan lokasi tidak tersedia");
   await expect(page.locator("ion-toast")).toHaveCount(0);
   // It goes by itself; the user is still on the gate and can go on.
   await expect(overlay).toBeHidden({ timeout: 4000 });

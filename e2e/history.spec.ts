@@ -209,8 +209,8 @@ test("a failed load shows the server's message above the rows it keeps; a pull l
 
   await fault(page, { method: "GET", path: "/api/employees/attendance-detail", status: 500, message: "Server sedang sibuk, coba lagi.", times: 1 });
   await pull(page, column(page), 40);
-  const error = page.locator(".lumora-tabpane.is-selected [data-testid=history-error]");
-  await expect(error).toHaveText("Server sedang sibuk, coba lagi.");
+  const error = page.locator(".lumora-tabpane.is-selected [data-testid=history-failed]");
+  await expect(error).toContainText("Server sedang sibuk, coba lagi.");
   await expect(list).toHaveCount(shown);
   await expect(page.locator(".lumora-tabpane.is-selected ion-refresher.refresher-active")).toHaveCount(0);
 

@@ -43,10 +43,10 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
 
   // A page without a screen yet opens its stand-in with its own bar, which
   // keeps the shell's bar hidden; Home brings the shell back on the home tab.
-  await menuSheet(page).getByRole("button", { name: "Aset", exact: true }).click();
+  await menuSheet(page).getByRole("button", { name: "Meeting", exact: true }).click();
   await expect(menuSheet(page)).toBeHidden();
-  const standIn = page.locator(".lumora-tabstack__layer[data-path='/assets']");
-  await expect(standIn.getByRole("heading", { name: "Aset" })).toBeVisible();
+  const standIn = page.locator(".lumora-tabstack__layer[data-path='/meetings']");
+  await expect(standIn.getByRole("heading", { name: "Meeting" })).toBeVisible();
   await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
   await expect(shellBar(page)).toHaveCount(0);
   await standIn.getByRole("button", { name: "Home" }).click();
@@ -97,11 +97,12 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await expect(notes).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
 
-  // Selecting the selected tab goes back to its first page.
+  // The profile opens on the home tab's stack; its own bar (which hides the
+  // shell's) goes back to the tab's first page.
   await page.getByTestId("home-user-name").click();
   const profile = homePane.locator(".lumora-tabstack__layer[data-path='/profile']");
-  await expect(profile.getByTestId("page-/profile")).toBeVisible();
-  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  await expect(profile.getByTestId("profile-screen")).toBeVisible();
+  await profile.getByRole("button", { name: "Home" }).click();
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });

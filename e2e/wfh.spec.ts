@@ -121,15 +121,17 @@ test("a create answered 201 is a success; a failed load shows its text; closing 
   await done.getByRole("button", { name: "Tutup" }).click();
   await expect(sheet).toHaveCount(0);
 
-  // A failed load shows its text and the empty state; a pull loads the list again.
+  // A failed load shows its text above the list it keeps, never the empty
+  // state; closing the sheet loads the list again.
   await fault(page, { method: "GET", path: "/api/wfh-requests", status: 500, message: "Server sibuk", times: 1 });
   await pull(page, page.locator(".wfh-hero"));
-  await expect(page.locator("ion-toast").filter({ hasText: "Server sibuk" })).toBeVisible();
-  await expect(page.getByText("Belum ada pengajuan WFH / WFA.")).toBeVisible();
+  await expect(page.getByTestId("wfh-failed")).toContainText("Server sibuk");
+  await expect(page.getByTestId("wfh-card")).toHaveCount(4);
+  await expect(page.getByText("Belum ada pengajuan WFH / WFA.")).toHaveCount(0);
   await page.getByRole("button", { name: "Ajukan WFH / WFA" }).first().click();
   await expect(sheet).toBeVisible();
   await page.keyboard.press("Escape");
-  // Closing the sheet loads the list again.
+  await expect(page.getByTestId("wfh-failed")).toHaveCount(0);
   await expect(page.getByTestId("wfh-card")).toHaveCount(4);
 
   await page.getByRole("button", { name: "Back" }).click();

@@ -115,8 +115,6 @@ export const attendanceRoutes: RouteModule = (api, ctx) => {
     return ok(c, { break_seconds_used: day.breakSecondsUsed }, "Istirahat selesai");
   });
 
-  api.get("/overtime/settings", (c) => ok(c, { pay_type: "per_hour", default_rate: "25000", fixed_fee: "150000", max_hours: "4" }));
-
   api.post("/employees/start-overtime", (c) => {
     const day = demoDay(ctx, c.get("user"));
     if (!isCheckedIn(day)) return fail(c, "Anda belum check in hari ini.", 400);

@@ -34,21 +34,19 @@ function seedHistory(now: Date): Record<string, unknown>[] {
  * seeded ones). Overtime settings per user: the finance staff (Sari) are
  * paid a fixed fee; `POST api/demo/overtime-settings` with the settings
  * object sets them for the signed-in user ({"pay_type": null} drops it).
- * Everyone else gets the company's per-hour settings. Register this module
- * before the attendance routes, which answer the per-hour settings. */
+ * Everyone else gets the company's per-hour settings. */
 export function userOvertimeSettings(ctx: DemoContext): Map<number, DemoOvertimeSettings> {
   return ctx.state.slice("overtime.settings", () => new Map<number, DemoOvertimeSettings>([[9, FIXED_SETTINGS]]));
 }
+
+/** The company's settings: pay per hour. */
+const COMPANY_SETTINGS = { pay_type: "per_hour", default_rate: "25000", fixed_fee: "150000", max_hours: "4" };
 
 export const overtimeRoutes: RouteModule = (api, ctx) => {
   const settings = () => userOvertimeSettings(ctx);
   const history = () => ctx.state.slice("overtime.history", () => new Map<number, Record<string, unknown>[]>());
 
-  api.get("/overtime/settings", async (c, next) => {
-    const s = settings().get(c.get("user").id);
-    if (!s) return next();
-    return ok(c, s);
-  });
+  api.get("/overtime/settings", (c) => ok(c, settings().get(c.get("user").id) ?? COMPANY_SETTINGS));
 
   api.post("/demo/overtime-settings", async (c) => {
     const b = (await c.req.json().catch(() => null)) as Partial<Record<keyof DemoOvertimeSettings, unknown>> | null;

@@ -1,8 +1,6 @@
 import { createElement, lazy, Suspense } from "react";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
-import { AttendanceReportProvider } from "./state/AttendanceReportProvider";
-import { ShiftProvider } from "./state/ShiftProvider";
 
 const AttendancePage = lazy(() => import("./screens/AttendanceScreen"));
 const AttendanceTab = lazy(() => import("./screens/AttendanceScreen").then((m) => ({ default: () => createElement(m.AttendanceScreen, { showBottomBar: false }) })));
@@ -20,7 +18,9 @@ export const feature: Feature = {
     { path: RouteNames.wfhRequest, screen: lazy(() => import("./screens/WfhRequestScreen")) },
     { path: RouteNames.shiftList, screen: lazy(() => import("./screens/ShiftListScreen")) },
   ],
-  rootHolders: [AttendanceReportProvider, ShiftProvider],
+  // Its holders (AttendanceReportProvider, ShiftProvider) are the app's
+  // built-in ones, each built on first lookup; naming them here would pull
+  // their modules into the start bundle.
   menu: [
     { key: "attendance", path: RouteNames.attendance, title: "Riwayat Absen", args: { showBottomBar: true } },
     { key: "wfh", path: RouteNames.wfhRequest, title: "WFH / WFA" },

@@ -28,7 +28,10 @@ export interface ShellTab {
 export interface Feature {
   name: string;
   routes?: FeatureRoute[];
-  /** Process-wide holders, built on first lookup (see `useRootHolder`). */
+  /** Process-wide holders, built on first lookup (see `useRootHolder`).
+   * Every `feature.ts` loads with the app's start, so a holder named here
+   * is in the start bundle: name only holders that replace a stand-in of
+   * src/app/placeholders (holders are built on first lookup either way). */
   rootHolders?: (new () => ChangeNotifier)[];
   menu?: MenuEntry[];
   tabs?: ShellTab[];

@@ -63,7 +63,7 @@ describe("permission gate", () => {
     const cards: string[] = [];
     const off = onToast((t) => cards.push(`${t.color}: ${t.message}`));
     const overlay: string[] = [];
-    const offLoading = loading.subscribe((s) => s.visible && overlay.push(`${s.kind}: ${s.status}`));
+    const offLoading = loading.subscribe((s) => s.visible && overlay.push(`${s.flash}: ${s.status}`));
     render(<PermissionScreen />);
     fireEvent.click(screen.getByRole("button", { name: "Allow All" }));
     await vi.waitFor(() => expect((screen.getByRole("button", { name: "Allow All" }) as HTMLButtonElement).disabled).toBe(false));

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigationService } from "./NavigationService";
-import { LOADING_OUTCOME_MS, loading } from "./overlays";
+import { FLASH_MS, loading } from "./overlays";
 import { CARD_MS, LoadingHost, SnackCardHost } from "./UiHosts";
 
 afterEach(() => {
@@ -45,15 +45,15 @@ describe("loading overlay", () => {
     vi.useFakeTimers();
     render(<LoadingHost />);
     act(show);
-    const overlay = screen.getByTestId("loading-overlay");
-    expect(overlay.getAttribute("data-kind")).toBe(kind);
+    const overlay = screen.getByTestId("loading-flash");
+    expect(overlay.className).toContain(`lumora-loading--${kind}`);
     expect(overlay.getAttribute("role")).toBe(role);
     expect(overlay.querySelector("img")).toBeNull();
     expect(overlay.querySelector(".lumora-loading__icon")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(LOADING_OUTCOME_MS - 1));
-    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(FLASH_MS - 1));
+    expect(screen.getByTestId("loading-flash")).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    expect(screen.queryByTestId("loading-flash")).toBeNull();
   });
 
   it("a progress overlay shown after an outcome is not hidden by the outcome's timer", () => {
@@ -61,8 +61,8 @@ describe("loading overlay", () => {
     render(<LoadingHost />);
     act(() => loading.showError("Gagal"));
     act(() => loading.show("Memuat…"));
-    act(() => vi.advanceTimersByTime(LOADING_OUTCOME_MS * 2));
-    expect(screen.getByTestId("loading-overlay").getAttribute("data-kind")).toBe("progress");
+    act(() => vi.advanceTimersByTime(FLASH_MS * 2));
+    expect(screen.getByTestId("loading-overlay").getAttribute("role")).toBe("progressbar");
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { MaskIcon } from "./MaskIcon";
-import { alertCircleOutline, chatbubbles, checkmarkCircleOutline, informationCircleOutline, notifications } from "ionicons/icons";
+import { alertCircle, chatbubbles, checkmarkCircle, informationCircle, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
 import { installAriaGuard } from "./ariaGuard";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
@@ -15,35 +15,39 @@ import { ResultSheetHost, showPremiumActionResultSheet } from "./PremiumActionRe
 export function LoadingHost() {
   const state = useSyncExternalStore(loading.subscribe, () => loading.state);
   if (!state.visible) return null;
+  if (state.flash) {
+    const icon = state.flash === "success" ? checkmarkCircle : state.flash === "error" ? alertCircle : informationCircle;
+    return (
+      <div className={`lumora-loading lumora-loading--flash lumora-loading--${state.flash}`} role={state.flash === "error" ? "alert" : "status"} data-testid="loading-flash">
+        <div className="lumora-loading__box">
+          <MaskIcon icon={icon} className="lumora-loading__icon" />
+          <p className="lumora-loading__status">{state.status}</p>
+        </div>
+      </div>
+    );
+  }
   const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
     e.preventDefault();
   };
-  const kind = state.kind ?? "progress";
-  const icon = OUTCOME_ICONS[kind];
   return (
     <div
-      className={`lumora-loading lumora-loading--${kind}${state.mask ? " lumora-loading--mask" : ""}`}
-      {...(icon ? { role: kind === "error" ? "alert" : "status" } : { role: "progressbar", "aria-busy": true, "aria-label": state.status || "Loading" })}
+      className={state.mask ? "lumora-loading lumora-loading--mask" : "lumora-loading"}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={state.status || "Loading"}
       data-testid="loading-overlay"
-      data-kind={kind}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}
     >
       <div className="lumora-loading__box">
-        {icon ? <MaskIcon className="lumora-loading__icon" icon={icon} /> : <LumoraLoadingIndicator size={72} />}
+        <LumoraLoadingIndicator size={72} />
         {state.status ? <p className="lumora-loading__status">{state.status}</p> : null}
       </div>
     </div>
   );
 }
-
-const OUTCOME_ICONS: Record<string, string | undefined> = {
-  success: checkmarkCircleOutline,
-  error: alertCircleOutline,
-  info: informationCircleOutline,
-};
 
 const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
 

@@ -3,19 +3,18 @@
  * harmlessly. */
 export type ToastColor = "success" | "danger" | "dark" | "warning";
 
-/** "progress": the logo mark and a status text while something runs; the
- * other forms show an outcome with its icon and go by themselves. */
-export type LoadingKind = "progress" | "success" | "error" | "info";
+export type FlashKind = "success" | "error" | "info";
 
 export interface LoadingState {
   visible: boolean;
   status?: string;
   mask?: boolean;
-  kind?: LoadingKind;
+  /** A short result (an icon and the text, gone by itself) in place of the spinner. */
+  flash?: FlashKind;
 }
 
-/** How long the success, error and info forms stay up. */
-export const LOADING_OUTCOME_MS = 2000;
+/** How long a success, error or info form stays. */
+export const FLASH_MS = 2000;
 
 export interface ToastState {
   id: number;
@@ -28,42 +27,34 @@ type L<T> = (v: T) => void;
 const loadingListeners = new Set<L<LoadingState>>();
 const toastListeners = new Set<L<ToastState>>();
 let loadingState: LoadingState = { visible: false };
-let nextToast = 1;
+let flashTimer: ReturnType<typeof setTimeout> | undefined;
 
-let outcomeTimer: ReturnType<typeof setTimeout> | undefined;
-
-function setLoading(next: LoadingState) {
-  clearTimeout(outcomeTimer);
-  outcomeTimer = undefined;
-  loadingState = next;
+function setLoading(s: LoadingState) {
+  clearTimeout(flashTimer);
+  flashTimer = undefined;
+  loadingState = s;
   loadingListeners.forEach((l) => l(loadingState));
 }
 
-function showOutcome(kind: Exclude<LoadingKind, "progress">, status: string, opts: { mask?: boolean; durationMs?: number }) {
-  setLoading({ visible: true, status, mask: opts.mask, kind });
-  outcomeTimer = setTimeout(() => setLoading({ visible: false }), opts.durationMs ?? LOADING_OUTCOME_MS);
+function flash(kind: FlashKind, status: string) {
+  setLoading({ visible: true, status, flash: kind });
+  flashTimer = setTimeout(() => setLoading({ visible: false }), FLASH_MS);
 }
+let nextToast = 1;
 
 /** The loading overlay (logo mark, white status text, optional black mask;
- * touches do not reach the page while it shows). Its success, error and info
- * forms show an icon and the text instead of the mark and hide by themselves
- * after `LOADING_OUTCOME_MS`; any later call replaces what is shown. */
+ * touches do not reach the page while it shows). */
 export const loading = {
   show(status?: string, opts: { mask?: boolean } = {}) {
-    setLoading({ visible: true, status, mask: opts.mask, kind: "progress" });
-  },
-  showSuccess(status: string, opts: { mask?: boolean; durationMs?: number } = {}) {
-    showOutcome("success", status, opts);
-  },
-  showError(status: string, opts: { mask?: boolean; durationMs?: number } = {}) {
-    showOutcome("error", status, opts);
-  },
-  showInfo(status: string, opts: { mask?: boolean; durationMs?: number } = {}) {
-    showOutcome("info", status, opts);
+    setLoading({ visible: true, status, mask: opts.mask });
   },
   hide() {
     setLoading({ visible: false });
   },
+  /** The overlay's result forms: an icon and the text, gone after about 2 s. */
+  showSuccess: (status: string) => flash("success", status),
+  showError: (status: string) => flash("error", status),
+  showInfo: (status: string) => flash("info", status),
   get state(): LoadingState {
     return loadingState;
   },

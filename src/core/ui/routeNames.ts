@@ -26,6 +26,8 @@ export const RouteNames = {
   attendanceCorrection: "/attendance-correction",
   overtimeRequest: "/overtime-request",
   overtimeHistory: "/overtime-history",
+  assetCreate: "/asset-create",
+  employeeDetail: "/employee-detail",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

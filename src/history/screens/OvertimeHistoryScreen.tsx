@@ -9,7 +9,8 @@ import { useNavArgs } from "../../core/ui/navArgs";
 import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { OvertimeSettings } from "../records/OvertimeItem";
-import { OvertimeHistoryController } from "../state/OvertimeHistoryController";
+import { OvertimeHistoryController, type HistoryState } from "../state/OvertimeHistoryController";
+import { LoadStateView } from "../../core/ui/LoadStateView";
 import { _CardShell, _OvertimeTile, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { OVERLAY_UI } from "../widgets/overlayUi";
@@ -49,30 +50,18 @@ export function OvertimeHistoryScreen({ showBottomBar }: { showBottomBar?: boole
     void ctl.refresh().finally(() => e.detail.complete());
   };
 
-  let list;
-  if (state.kind === "loading") {
-    list = (
-      <div className="ot-center" data-testid="overtime-loading">
-        <LumoraLoadingIndicator size={24} />
-      </div>
-    );
-  } else if (state.kind === "failed") {
-    list = (
-      <p className="ot-error" role="alert">
-        {`Gagal memuat: ${state.text}`}
-      </p>
-    );
-  } else if (state.items.length === 0) {
-    list = <p className="ot-empty">Belum ada riwayat lembur.</p>;
-  } else {
-    list = (
-      <div className="ot-list">
-        {state.items.map((item, i) => (
-          <_OvertimeTile key={i} item={item} settings={settings} />
-        ))}
-      </div>
-    );
-  }
+  const shown: HistoryState = state.kind === "failed" ? { ...state, message: `Gagal memuat: ${state.message}` } : state;
+  const list = (
+    <LoadStateView state={shown} emptyText="Belum ada riwayat lembur." onRetry={() => void ctl.refresh()} testId="overtime" loading={<LumoraLoadingIndicator size={24} />}>
+      {(items) => (
+        <div className="ot-list">
+          {items.map((item, i) => (
+            <_OvertimeTile key={i} item={item} settings={settings} />
+          ))}
+        </div>
+      )}
+    </LoadStateView>
+  );
 
   const body = (
     <>

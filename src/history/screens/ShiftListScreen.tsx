@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { IonIcon, IonModal, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { add, createOutline, trashOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
@@ -12,24 +12,30 @@ import { ShiftProvider } from "../state/ShiftProvider";
 import { ShiftFormDialog } from "../widgets/shift/ShiftFormDialog";
 import { shiftWhole } from "../widgets/shift/shiftForm";
 import "../widgets/shift/shift.css";
+import { LoadState } from "../../core/state/LoadState";
+import { LoadStateView } from "../../core/ui/LoadStateView";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 /** Lists every shift of the server and adds, edits and deletes them. */
 export function ShiftListScreen() {
   const provider = useListenable(useRootHolder(ShiftProvider));
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const [form, setForm] = useState<{ key: number; shift?: Shift } | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
 
-  const load = () => provider.load().catch((e) => open.current && showToast(unknownError(e), "danger"));
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = () =>
+    provider.load().then(
+      () => isOpen() && setFailure(null),
+      (e: unknown) => isOpen() && setFailure(unknownError(e)),
+    );
 
   useEffect(() => {
-    open.current = true;
     const t = setTimeout(() => void load(), 0);
     return () => {
-      open.current = false;
       clearTimeout(t);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,9 +53,9 @@ export function ShiftListScreen() {
     try {
       await provider.remove(id);
     } catch (e) {
-      if (open.current) showToast(unknownError(e), "danger");
+      if (isOpen()) showToast(unknownError(e), "danger");
     } finally {
-      if (open.current)
+      if (isOpen())
         setDeleting((s) => {
           const n = new Set(s);
           n.delete(id);
@@ -62,39 +68,39 @@ export function ShiftListScreen() {
     void load().finally(() => e.detail.complete());
   };
 
-  let list;
-  if (provider.loading) {
-    list = (
-      <div className="shift-center" data-testid="shift-loading">
-        <LumoraLoadingIndicator size={24} />
-      </div>
-    );
-  } else if (provider.shifts.length === 0) {
-    list = <p className="shift-empty">Belum ada shift.</p>;
-  } else {
-    list = (
-      <ul className="shift-list">
-        {provider.shifts.map((s, i) => {
-          const name = text(s.name);
-          const id = shiftWhole(s, "id");
-          return (
-            <li key={id ?? `i${i}`} className="shift-row" data-testid="shift-row">
-              <span className="shift-row__text">
-                <span className="shift-row__name">{name}</span>
-                <span className="shift-row__time">{`${text(s.start_time)} - ${text(s.end_time)}`}</span>
-              </span>
-              <button type="button" className="shift-btn" aria-label={`Ubah ${name}`} onClick={() => _showForm(s)}>
-                <IonIcon icon={createOutline} aria-hidden="true" />
-              </button>
-              <button type="button" className="shift-btn shift-btn--delete" aria-label={`Hapus ${name}`} disabled={id !== undefined && deleting.has(id)} onClick={() => void remove(s)}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    );
-  }
+  const shifts = provider.shifts;
+  const state: LoadState<readonly Shift[]> =
+    provider.loading && shifts.length === 0
+      ? LoadState.loading()
+      : failure !== null
+        ? LoadState.failed(failure, shifts.length > 0 ? { kind: "ready", data: shifts } : undefined)
+        : LoadState.of(shifts);
+  const list = (
+    <LoadStateView state={state} emptyText="Belum ada shift." onRetry={() => void load()} testId="shift" loading={<LumoraLoadingIndicator size={24} />}>
+      {(rows) => (
+        <ul className="shift-list">
+          {rows.map((s, i) => {
+            const name = text(s.name);
+            const id = shiftWhole(s, "id");
+            return (
+              <li key={id ?? `i${i}`} className="shift-row" data-testid="shift-row">
+                <span className="shift-row__text">
+                  <span className="shift-row__name">{name}</span>
+                  <span className="shift-row__time">{`${text(s.start_time)} - ${text(s.end_time)}`}</span>
+                </span>
+                <button type="button" className="shift-btn" aria-label={`Ubah ${name}`} onClick={() => _showForm(s)}>
+                  <IonIcon icon={createOutline} aria-hidden="true" />
+                </button>
+                <button type="button" className="shift-btn shift-btn--delete" aria-label={`Hapus ${name}`} disabled={id !== undefined && deleting.has(id)} onClick={() => void remove(s)}>
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </LoadStateView>
+  );
 
   const body = (
     <>
@@ -103,7 +109,7 @@ export function ShiftListScreen() {
       </IonRefresher>
       {list}
       <IonModal isOpen={formOpen} className="lumora-dialog-modal" onDidDismiss={() => setFormOpen(false)}>
-        {form && <ShiftFormDialog key={form.key} provider={provider} shift={form.shift} isOpen={() => open.current} onClose={() => setFormOpen(false)} />}
+        {form && <ShiftFormDialog key={form.key} provider={provider} shift={form.shift} isOpen={isOpen} onClose={() => setFormOpen(false)} />}
       </IonModal>
     </>
   );

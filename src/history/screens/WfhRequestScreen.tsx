@@ -14,6 +14,9 @@ import "../widgets/wfh/wfh.css";
 import { BRAND_CSS } from "../../core/ui/LumoraTheme";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { OVERLAY_UI } from "../widgets/overlayUi";
+import { LoadState } from "../../core/state/LoadState";
+import { LoadStateView } from "../../core/ui/LoadStateView";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 
 const FILTERS: [WfhStatusFilter, string][] = [
   ["all", "Semua"],
@@ -63,13 +66,20 @@ function _requestCard(r: WfhRequest, onOpen: (r: WfhRequest) => void) {
   );
 }
 
+/** The list's state: its rows (the filtered ones), with the latest load's
+ * failure above them; a first load that failed shows only the failure. */
+function listState(failure: string | null, rows: WfhRequest[] | undefined): LoadState<WfhRequest[]> {
+  if (failure !== null) return LoadState.failed(failure, rows === undefined ? undefined : { kind: "ready", data: rows });
+  return { kind: "ready", data: rows ?? [] };
+}
+
 /** The user's work-from-home and work-from-anywhere requests: counters, a
  * status filter, a search, the details of one request and a sheet for a new
  * one. Back (the arrow or the system's) always leads to a fresh home shell. */
 export function WfhRequestScreen() {
   const ctl = useController(WfhController, () => new WfhController(OVERLAY_UI));
   const started = useRef(false);
-  const open = useRef(true);
+  const isOpen = useIsOpen();
   const [searchText, setSearchText] = useState("");
   const [detail, setDetail] = useState<WfhRequest | null>(null);
   const [detailOpen, setDetailOpen] = useState(false);
@@ -79,18 +89,16 @@ export function WfhRequestScreen() {
   // The counters and the cards follow the list, the filter and the search.
   useRx(ctl.requests);
   const loading = useRx(ctl.loading);
+  const failure = useRx(ctl.failure);
+  const loaded = useRx(ctl.loaded);
   const filter = useRx(ctl.statusFilter);
   useRx(ctl.search);
 
   useEffect(() => {
-    open.current = true;
     if (!started.current) {
       started.current = true;
       ctl.onInit();
     }
-    return () => {
-      open.current = false;
-    };
   }, [ctl]);
 
   useIonViewDidEnter(() => setVisible(true));
@@ -109,7 +117,7 @@ export function WfhRequestScreen() {
   };
   const onCreateClosed = () => {
     setCreateOpen(false);
-    if (open.current) void ctl.fetch();
+    if (isOpen()) void ctl.fetch();
   };
   const _showDetail = (r: WfhRequest) => {
     setDetail(r);
@@ -177,20 +185,20 @@ export function WfhRequestScreen() {
           </button>
         ))}
       </div>
-      {loading ? (
+      {loading && !loaded ? (
         <div className="wfh-center" data-testid="wfh-loading">
           <IonSpinner name="crescent" style={{ color: BRAND_CSS }} />
         </div>
-      ) : filtered.length === 0 ? (
-        _emptyState()
       ) : (
-        <div className="wfh-list">{filtered.map((r) => _requestCard(r, _showDetail))}</div>
+        <LoadStateView state={listState(failure, loaded ? filtered : undefined)} emptyText="" onRetry={() => void ctl.fetch()} testId="wfh">
+          {(rows) => (rows.length === 0 ? _emptyState() : <div className="wfh-list">{rows.map((r) => _requestCard(r, _showDetail))}</div>)}
+        </LoadStateView>
       )}
       <IonModal isOpen={detailOpen} {...SHEET_PROPS} onDidDismiss={() => setDetailOpen(false)}>
         {detail && <WfhDetailSheet request={detail} onClose={() => setDetailOpen(false)} />}
       </IonModal>
       <IonModal isOpen={createOpen} {...SHEET_PROPS} onDidDismiss={onCreateClosed}>
-        {createKey > 0 && <WfhCreateSheet key={createKey} controller={ctl} isOpen={() => open.current} onDone={() => setCreateOpen(false)} />}
+        {createKey > 0 && <WfhCreateSheet key={createKey} controller={ctl} isOpen={isOpen} onDone={() => setCreateOpen(false)} />}
       </IonModal>
     </>
   );

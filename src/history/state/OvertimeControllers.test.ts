@@ -63,9 +63,9 @@ describe("overtime history", () => {
     const ctl = new OvertimeHistoryController(new DashboardProvider(), OVERLAY_UI);
     await ctl.refresh();
     const s = ctl.state.value;
-    expect(s.kind).toBe("loaded");
-    if (s.kind !== "loaded") return;
-    expect(s.items.map((i) => [i.title, i.status, i.hours])).toEqual([
+    expect(s.kind).toBe("ready");
+    if (s.kind !== "ready") return;
+    expect(s.data.map((i) => [i.title, i.status, i.hours])).toEqual([
       ["Support Go-Live", "Approved", 3],
       ["Stok opname akhir bulan", "Pending", 2.5],
       ["Migrasi server", "Rejected", 1.5],
@@ -82,7 +82,7 @@ describe("overtime history", () => {
     fault({ path: "/api/overtime/history", ...f });
     const ctl = new OvertimeHistoryController(new DashboardProvider(), OVERLAY_UI);
     await ctl.refresh();
-    expect(ctl.state.value).toEqual({ kind: "failed", text });
+    expect(ctl.state.value).toEqual({ kind: "failed", message: text, data: undefined });
   });
 
   it("an older load that finishes last does not overwrite the newer one", async () => {
@@ -100,7 +100,7 @@ describe("overtime history", () => {
     await ctl.refresh();
     release();
     await first;
-    expect(ctl.state.value.kind).toBe("loaded");
+    expect(ctl.state.value.kind).toBe("ready");
   });
 
   it("finishing ends once on a double tap, then reloads the list", async () => {
@@ -110,7 +110,7 @@ describe("overtime history", () => {
     expect(parts("/api/employees/end-overtime")).toHaveLength(1);
     expect(dash.isOvertimeRunning).toBe(false);
     expect(toasts).toEqual([["Lembur selesai", "success"]]);
-    expect(ctl.state.value.kind).toBe("loaded");
+    expect(ctl.state.value.kind).toBe("ready");
     expect(ctl.finishing.value).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
+import { LoadState } from "../../core/state/LoadState";
 import type { DashboardProvider } from "../../home/state/DashboardProvider";
 import type { _OvertimeItem } from "../records/OvertimeItem";
 import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
@@ -8,10 +9,9 @@ import { OVERTIME_ENDED } from "./OvertimeRequestController";
 import type { SnackUi } from "./ui";
 import { LatestLoad } from "../../core/state/LatestLoad";
 
-export type HistoryState =
-  | { kind: "loading" }
-  | { kind: "failed"; text: string }
-  | { kind: "loaded"; items: readonly _OvertimeItem[] };
+/** The history list: loading, its rows, empty, or failed with the text after
+ * "Gagal memuat: " (the rows shown before are kept). */
+export type HistoryState = LoadState<readonly _OvertimeItem[]>;
 
 /** The text after "Gagal memuat: " for a failed load. */
 export function historyFailureText(e: unknown): string {
@@ -22,7 +22,7 @@ export function historyFailureText(e: unknown): string {
  * older load that finishes later is dropped) and the finish action, which
  * runs once at a time. */
 export class OvertimeHistoryController {
-  readonly state = new Rx<HistoryState>({ kind: "loading" });
+  readonly state = new Rx<HistoryState>(LoadState.loading());
   readonly finishing = new Rx(false);
   private readonly loads = new LatestLoad();
 
@@ -35,12 +35,12 @@ export class OvertimeHistoryController {
   /** Loads the list again; completes when this load completes. */
   async refresh(): Promise<void> {
     const t = this.loads.begin();
-    this.state.value = { kind: "loading" };
+    this.state.value = LoadState.loading(this.state.value);
     try {
       const items = await this.repository.getHistory();
-      if (t.current) this.state.value = { kind: "loaded", items };
+      if (t.current) this.state.value = LoadState.of<readonly _OvertimeItem[]>(items);
     } catch (e) {
-      if (t.current) this.state.value = { kind: "failed", text: historyFailureText(e) };
+      if (t.current) this.state.value = LoadState.failed(historyFailureText(e), this.state.value);
     }
   }
 
@@ -62,7 +62,7 @@ export class OvertimeHistoryController {
     this.ui.snack(OVERTIME_ENDED, true, 4000);
     await this.refresh();
     const s = this.state.value;
-    if (s.kind === "failed" && isOpen()) this.ui.snack(s.text, false);
+    if (s.kind === "failed" && isOpen()) this.ui.snack(s.message, false);
     this.finishing.value = false;
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../../core/net/http";
 import { logger } from "../../core/net/logger";
-import { loading, onToast } from "../../core/ui/overlays";
+import { loading } from "../../core/ui/overlays";
 import { WfhRepository } from "../repositories/WfhRepository";
 import { memoryStores } from "../../testing/demoHarness";
 import { WfhController } from "./WfhController";
@@ -102,18 +102,17 @@ describe("WfhController", () => {
     expect(c.filteredRequests).toHaveLength(4);
   });
 
-  it("a failed load empties the list, shows a toast and clears the flag", async () => {
+  it("a failed load keeps the list, says why and clears the flag; the next load clears the failure", async () => {
     reply = json(200, { data: items });
     const c = new WfhController(OVERLAY_UI);
     await c.fetch();
-    const toasts: string[] = [];
-    const off = onToast((t) => toasts.push(t.message));
     reply = json(500, { message: "Server sibuk" });
     await c.fetch();
-    off();
-    expect(c.requests.value).toEqual([]);
-    expect(c.loading.value).toBe(false);
-    expect(toasts).toEqual(["Server sibuk"]);
+    expect(c.requests.value).toHaveLength(items.length);
+    expect([c.loading.value, c.failure.value, c.loaded.value]).toEqual([false, "Server sibuk", true]);
+    reply = json(200, { data: items });
+    await c.fetch();
+    expect(c.failure.value).toBeNull();
   });
 
   it("an overtaken load is dropped", async () => {

@@ -21,6 +21,10 @@ export function _sortDate(text: string): number {
 export class WfhController {
   readonly requests = new Rx<WfhRequest[]>([]);
   readonly loading = new Rx(false);
+  /** Why the latest load failed (the list shown before is kept), or null. */
+  readonly failure = new Rx<string | null>(null);
+  /** Whether a load has succeeded since the page opened. */
+  readonly loaded = new Rx(false);
   readonly statusFilter = new Rx<WfhStatusFilter>("all");
   readonly search = new Rx("");
 
@@ -37,8 +41,8 @@ export class WfhController {
   }
 
   /** Replaces the list with the server's, newest submission first. A load
-   * overtaken by a newer one is dropped. Never fails: a failure empties the
-   * list and shows a toast. */
+   * overtaken by a newer one is dropped. Never fails: a failure keeps the
+   * list and is kept in `failure` for the page to show. */
   async fetch(): Promise<void> {
     const t = this.loads.begin();
     this.loading.value = true;
@@ -46,10 +50,11 @@ export class WfhController {
       const list = await this.repository.getRequests();
       if (!t.current) return;
       this.requests.value = [...list].sort((a, b) => _sortDate(b.submittedDate) - _sortDate(a.submittedDate));
+      this.failure.value = null;
+      this.loaded.value = true;
     } catch (e) {
       if (!t.current) return;
-      this.requests.value = [];
-      this.ui.toast(unknownError(e));
+      this.failure.value = unknownError(e);
     } finally {
       if (t.current) this.loading.value = false;
     }

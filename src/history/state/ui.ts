@@ -9,6 +9,4 @@ export interface WfhUi {
   /** The masked loading overlay while a request is sent. */
   showBusy(): void;
   hideBusy(): void;
-  /** A short plain toast. */
-  toast(message: string): void;
 }

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState } from "react";
-import { IonIcon, IonModal, IonProgressBar } from "@ionic/react";
-import { alertCircleOutline, chevronForward, logInOutline, logOutOutline } from "ionicons/icons";
+import { IonModal, IonProgressBar } from "@ionic/react";
+import { chevronForward, logInOutline, logOutOutline } from "ionicons/icons";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
-import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
+import { LoadState } from "../../core/state/LoadState";
+import { LoadStateView } from "../../core/ui/LoadStateView";
 import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
 import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
 import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottomSheet";
@@ -45,32 +46,33 @@ export function ReportListView({ visitOnly, emptyText, noMatchText }: ReportList
     report.selectMonth(index).catch(() => {});
   };
 
-  let body;
-  if (report.isLoading && rows.length === 0) {
-    body = (
-      <div className="history-center" data-testid="history-loading">
-        <LumoraLoadingIndicator size={40} />
-      </div>
-    );
-  } else if (days.length > 0) {
-    body = (
-      <WindowedList
-        className="history-days"
-        testId="history-days"
-        items={days}
-        itemKey={dayKey}
-        estimate={CARD_ESTIMATE}
-        gap={10}
-        renderItem={(d) => <HistoryCard day={d} visitOnly={visitOnly} onOpen={openDay} />}
-      />
-    );
-  } else {
-    body = (
-      <p className="history-center history-empty" data-testid="history-empty">
-        {rows.length === 0 ? emptyText : noMatchText}
-      </p>
-    );
-  }
+  const state: LoadState<readonly EmployeeAttendanceReport[]> =
+    report.isLoading && rows.length === 0
+      ? LoadState.loading()
+      : report.loadError && !report.isLoading
+        ? LoadState.failed(report.loadError, rows.length > 0 ? { kind: "ready", data: rows } : undefined)
+        : LoadState.of(rows);
+  const body = (
+    <LoadStateView state={state} emptyText={emptyText} onRetry={() => void report.getAttendanceReport().catch(() => {})} testId="history">
+      {() =>
+        days.length > 0 ? (
+          <WindowedList
+            className="history-days"
+            testId="history-days"
+            items={days}
+            itemKey={dayKey}
+            estimate={CARD_ESTIMATE}
+            gap={10}
+            renderItem={(d) => <HistoryCard day={d} visitOnly={visitOnly} onOpen={openDay} />}
+          />
+        ) : (
+          <p className="history-center history-empty" data-testid="history-empty">
+            {noMatchText}
+          </p>
+        )
+      }
+    </LoadStateView>
+  );
 
   return (
     <section className="history-list">
@@ -80,12 +82,6 @@ export function ReportListView({ visitOnly, emptyText, noMatchText }: ReportList
       </div>
       <StatusLegend />
       {report.isLoading && <IonProgressBar type="indeterminate" className="history-progress" data-testid="history-progress" />}
-      {report.loadError && !report.isLoading && (
-        <p className="history-error" role="alert" data-testid="history-error">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-          {report.loadError}
-        </p>
-      )}
       {body}
       <MonthPickerSheet isOpen={pickerOpen} months={report.month} selected={report.selectedMonth} onPick={pick} onDismiss={() => setPickerOpen(false)} />
       <IonModal

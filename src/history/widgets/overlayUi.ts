@@ -7,5 +7,4 @@ export const OVERLAY_UI: SnackUi & WfhUi = {
   snack: (text, success, durationMs = 3000) => showToast(text, success ? "success" : "danger", durationMs),
   showBusy: () => loading.show(i18next.t("loader.loading"), { mask: true }),
   hideBusy: () => loading.hide(),
-  toast: (message) => showToast(message, "dark", 2000),
 };

@@ -1,54 +1,55 @@
-import { bodyRefuses, failureText } from "../../core/net/request";
-import { decimalFromText, isObject, ParseError, textForm, textOr } from "../../core/net/json";
+import { failureText } from "../../core/net/request";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
-import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
 import { pushTokenWithin } from "../../core/platform/push";
 import { _normalizeAvatar, Preferences } from "../../core/prefs/Preferences";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
+import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
 import { registry } from "../../core/state/registry";
+import { rootHolder } from "../../core/state/rootHolders";
 import { clock } from "../../core/utils/clock";
-import { epochDay, localEpochOf, nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/utils/dates";
 import { LocationStatus } from "../../core/utils/LocationStatus";
 import { TimezoneService } from "../../core/utils/timezone";
 import { WifiInfo } from "../../core/utils/WifiInfo";
 import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
-import type { Employee } from "../../chat/records/Employee";
 import { shiftBranchName, shiftBreakMinutes, type Shift } from "../../history/records/Shift";
 import { ShiftProvider } from "../../history/state/ShiftProvider";
-import { rootHolder } from "../../core/state/rootHolders";
 import { AttendanceStatusResponse } from "../records/AttendanceStatusResponse";
 import { Dashboardresponse } from "../records/Dashboardresponse";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
 import type { Feature } from "../records/Feature";
 import type { Overview } from "../records/Overview";
-import type { User } from "../records/User";
 import { AttendanceRepository, type Answer, type Fields, type UploadFile } from "../repositories/AttendanceRepository";
+import { accepted, failure, statusTrue } from "./answers";
+import { formatDuration } from "./attendanceTime";
 import {
-  calculateHourText,
-  coerceToToday,
-  formatDuration,
-  formatTime24,
-  minutesSince,
-  parseFlexible,
-  parseIsoInstant,
-} from "./attendanceTime";
-import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
+  applyBreakStart,
+  breakRemainingFormatted,
+  breakRemainingSeconds,
+  startBreak,
+  startBreakRemote,
+  stopBreak,
+  stopBreakRemote,
+  stopBreakTicker,
+} from "./breakClock";
+import { dashboardFields, type DashboardFields } from "./dashboardFields";
+import { endOvertime, isOvertimeRunning, loadOvertimeSettings, requestOvertime, startOvertime } from "./overtimeState";
+import { clearAttendanceStatus, stopLiveProdTimer, updateAttendanceStatus } from "./productiveTimer";
+import { popLocalNavHideLock, pushLocalNavHideLock, resetNavBarVisibility, setHideNavBar } from "./shellBarFlags";
+import { scheduleNewNotification, scheduleReminders } from "./shiftReminders";
+
+// The parts' names, as they have always been importable from here.
+export { BREAK_START_FAILED, BREAK_STOP_FAILED, BreakQuotaUsedUp, QUOTA_USED_UP } from "./breakClock";
+export { OVERTIME_END_FAILED, OVERTIME_REQUEST_FAILED, OVERTIME_START_FAILED } from "./overtimeState";
+export { reminderId } from "./shiftReminders";
+export type { TodayAttendance } from "./dashboardFields";
 
 /** A fix younger than this (and not 0/0) is reused. */
 export const FIX_REUSE_MS = 25_000;
 /** How long the dashboard load waits for the device's push token. */
 export const PUSH_TOKEN_WAIT_MS = 5_000;
-/** A full working day, for the productive-time fraction. */
-const WORKDAY_MINUTES = 480;
-const REMINDER_CHANNEL = "quillon_channel";
 
-export const QUOTA_USED_UP = "Kuota istirahat habis";
-export const BREAK_START_FAILED = "Gagal mulai istirahat";
-export const BREAK_STOP_FAILED = "Gagal menghentikan istirahat";
-export const OVERTIME_START_FAILED = "Gagal memulai lembur";
-export const OVERTIME_END_FAILED = "Gagal mengakhiri lembur";
-export const OVERTIME_REQUEST_FAILED = "Gagal mengajukan lembur";
 export const CORRECTION_FAILED = "Gagal mengajukan koreksi absensi";
 export const CHECK_IN_FAILED = "Check in gagal.";
 export const CHECK_OUT_FAILED = "Check out gagal.";
@@ -67,33 +68,11 @@ const COUNTER_SOURCES: [string, keyof Overview][] = [
   ["active_event", "activeEvent"],
 ];
 
-export interface TodayAttendance {
-  "check-in": string;
-  "check-out": string;
-  production_hour: string;
-  "production-time": number;
-  reason: string;
-}
-
 /** The result of an attendance action followed by the dashboard reload: the
  * action's answer, and the reload's failure text when only the reload failed. */
 export interface ActionThenReload {
   response: AttendanceStatusResponse;
   reloadFailure?: string;
-}
-
-interface BreakSnapshot {
-  isOnBreak: boolean;
-  currentBreakSeconds: number;
-  breakSecondsUsed: number;
-}
-
-function startCounts(): Record<string, string> {
-  return Object.fromEntries(COUNTER_SOURCES.map(([k]) => [k, "0"]));
-}
-
-function startToday(): TodayAttendance {
-  return { "check-in": "-", "check-out": "-", production_hour: "0 hr 0 min", "production-time": 0, reason: "" };
 }
 
 /** Shortest decimal text that reads back as the same number, whole numbers
@@ -103,29 +82,6 @@ export function coordinateText(n: number): string {
   return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
 }
 
-/** Reminder ids come from the date and the kind, so no two reminders of the
- * schedule share one and a new schedule replaces the same reminders. */
-export function reminderId(date: CalendarDate, kind: "in" | "out"): number {
-  return epochDay(date) * 10 + (kind === "in" ? 1 : 2);
-}
-
-/** A break start refused here because the day's quota is used up. */
-export class BreakQuotaUsedUp extends AppFailure {
-  constructor() {
-    super(QUOTA_USED_UP);
-  }
-}
-
-/** An answer the server accepted: HTTP 200 and a body that does not refuse
- * (`"status": false` or a "status_code" of 400 or more is a refusal). */
-function accepted(a: Answer): boolean {
-  return a.status === 200 && !bodyRefuses(a.json);
-}
-
-function failure(decoded: unknown, fallback: string): AppFailure {
-  return new AppFailure(failureText(decoded, fallback));
-}
-
 /** The app-wide home state: the signed-in employee, today's attendance, the
  * counters, the office, breaks and overtime, and the home shell's bar
  * requests. One instance lives for the process (a root holder).
@@ -133,49 +89,21 @@ function failure(decoded: unknown, fallback: string): AppFailure {
  * The one-second break ticker and the one-minute productive-time timer
  * notify every listener, as every change does; `live` carries the ticking
  * values as separate observables so a view can re-render only the text that
- * ticks. */
+ * ticks.
+ *
+ * The per-user fields are listed once, in `dashboardFields()` (set at
+ * construction and again by `reset()`); the break clock, the productive-time
+ * timer, the shift reminders, overtime and the shell bar's flags live in
+ * their own files of this folder and work on this state. */
+// The fields come from `dashboardFields()`, assigned in the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DashboardProvider extends DashboardFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DashboardProvider extends ChangeNotifier {
   repository = new AttendanceRepository();
   /** Where the active shifts come from (the break quota fallback). */
   shiftSource: () => Pick<ShiftProvider, "activeShifts"> = () => rootHolder(ShiftProvider);
   wifiInfo = new WifiInfo();
-
-  overviewCounts: Record<string, string> = startCounts();
-  currentLocation: { latitude: number; longitude: number } = { latitude: 0, longitude: 0 };
-  lastFixAt: number | undefined;
-  department = "";
-  branch = "";
-  companyName = "";
-  todayAttendance: TodayAttendance = startToday();
-  teamMembers: readonly Employee[] = [];
-  notificationUnreadCount = 0;
-  canApprove = false;
-  pendingApprovalCount = 0;
-  user: User | undefined;
-  attendanceMethods: readonly string[] = [];
-  hideNavBar = false;
-  navHideLockCount = 0;
-  pendingTab: number | undefined;
-  pendingOpenMenu = false;
-  liveProdTimer: ReturnType<typeof setInterval> | undefined;
-  productiveMinutes = 0;
-  isOnBreak = false;
-  currentBreakSeconds = 0;
-  breakTicker: ReturnType<typeof setInterval> | undefined;
-  breakSecondsUsed = 0;
-  overtimeStartAt: string | undefined;
-  overtimeEndAt: string | undefined;
-  overtimePayType = "per_hour";
-  overtimeDefaultRate = 0;
-  overtimeFixedFee = 0;
-  overtimeMaxHours = 0;
-  overtimeSettingsLoaded = false;
-  officeStartTime = "";
-  officeEndTime = "";
-  officeLatitude = 0;
-  officeLongitude = 0;
-  officeRadiusMeters = 0;
-  breakMinutes = 0;
 
   /** The ticking values, each its own observable. */
   readonly live = {
@@ -193,6 +121,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   constructor() {
     super();
+    Object.assign(this, dashboardFields());
     void this._initTimezone();
   }
 
@@ -204,8 +133,9 @@ export class DashboardProvider extends ChangeNotifier {
     }
   }
 
-  /** Every notification goes through here, so the live values never lag. */
-  private _notify(): void {
+  /** Every notification goes through here, so the live values never lag
+   * (the parts in this folder call it too). */
+  _notify(): void {
     this.live.breakSeconds.value = this.currentBreakSeconds;
     this.live.breakRemaining.value = this.breakRemainingFormatted;
     this.live.productionHour.value = this.todayAttendance.production_hour;
@@ -249,7 +179,7 @@ export class DashboardProvider extends ChangeNotifier {
     const inText = a.checkInAt.trim();
     const checkedIn = inText !== "" && inText.toLowerCase() !== "null";
     this.breakSecondsUsed = a.breakSecondsUsed;
-    this._applyBreakStart(a.breakStartedAt);
+    applyBreakStart(this, a.breakStartedAt);
     if (checkedIn) this.updateAttendanceStatus(a);
     else this.clearAttendanceStatus();
     this.updateOverView(d.overview);
@@ -288,7 +218,7 @@ export class DashboardProvider extends ChangeNotifier {
     }
 
     if (this.officeStartTime && this.officeEndTime) {
-      this.lastReminders = this._scheduleReminders(this.officeStartTime, this.officeEndTime, d.shiftDates);
+      this.lastReminders = scheduleReminders(this.officeStartTime, this.officeEndTime, d.shiftDates);
     }
 
     void this.checkAD().catch(() => {});
@@ -314,22 +244,6 @@ export class DashboardProvider extends ChangeNotifier {
       }
     };
     void run().catch((e: unknown) => console.debug("birthday flag not stored:", e));
-  }
-
-  private _applyBreakStart(start: unknown): void {
-    const text = start === undefined || start === null ? "" : textForm(start).trim();
-    // None, an empty text and "null" all mean no break is running.
-    if (text === "" || text.toLowerCase() === "null") {
-      this.isOnBreak = false;
-      this.currentBreakSeconds = 0;
-      this._stopBreakTicker();
-      return;
-    }
-    const at = parseIsoInstant(text);
-    if (at === null) return;
-    this.isOnBreak = true;
-    this.currentBreakSeconds = Math.max(0, Math.trunc((clock.now() - at) / 1000));
-    this._restartBreakTicker();
   }
 
   updateOverView(overview: Overview): void {
@@ -386,29 +300,19 @@ export class DashboardProvider extends ChangeNotifier {
   // ------------------------------------------------------------ bar and requests
 
   setHideNavBar(hidden: boolean): void {
-    if (this.hideNavBar === hidden) return;
-    this.hideNavBar = hidden;
-    this._notify();
+    setHideNavBar(this, hidden);
   }
 
   pushLocalNavHideLock(): void {
-    this.navHideLockCount++;
-    this._notify();
+    pushLocalNavHideLock(this);
   }
 
   popLocalNavHideLock(): void {
-    if (this.navHideLockCount <= 0) return;
-    this.navHideLockCount--;
-    this._notify();
+    popLocalNavHideLock(this);
   }
 
   resetNavBarVisibility(): void {
-    const wasSet = this.hideNavBar || this.navHideLockCount !== 0 || this.pendingOpenMenu || this.pendingTab !== undefined;
-    this.hideNavBar = false;
-    this.navHideLockCount = 0;
-    this.pendingOpenMenu = false;
-    this.pendingTab = undefined;
-    if (wasSet) this._notify();
+    resetNavBarVisibility(this);
   }
 
   requestTab(index: number): void {
@@ -519,7 +423,7 @@ export class DashboardProvider extends ChangeNotifier {
   // ------------------------------------------------------------ breaks
 
   get breakRemainingSeconds(): number {
-    return this.breakMinutes * 60 - this.breakSecondsUsed - this.currentBreakSeconds;
+    return breakRemainingSeconds(this);
   }
 
   get breakQuotaFormatted(): string {
@@ -527,154 +431,51 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   get breakRemainingFormatted(): string {
-    const r = this.breakRemainingSeconds;
-    return formatDuration(r < 1 ? 0 : r);
-  }
-
-  private _restartBreakTicker(): void {
-    this._stopBreakTicker();
-    this.breakTicker = setInterval(() => this._tickBreak(), 1000);
-  }
-
-  private _stopBreakTicker(): void {
-    if (this.breakTicker !== undefined) clearInterval(this.breakTicker);
-    this.breakTicker = undefined;
-  }
-
-  private _tickBreak(): void {
-    this.currentBreakSeconds++;
-    this._notify();
+    return breakRemainingFormatted(this);
   }
 
   startBreak(): boolean {
-    if (this.isOnBreak) return true;
-    if (this.breakMinutes > 0 && this.breakRemainingSeconds < 1) return false;
-    this.isOnBreak = true;
-    this.currentBreakSeconds = 0;
-    this._restartBreakTicker();
-    this._notify();
-    return true;
+    return startBreak(this);
   }
 
   stopBreak(): number {
-    if (!this.isOnBreak) return this.currentBreakSeconds;
-    this.breakSecondsUsed += this.currentBreakSeconds;
-    this.isOnBreak = false;
-    this._stopBreakTicker();
-    this._notify();
-    return this.currentBreakSeconds;
-  }
-
-  private _breakSnapshot(): BreakSnapshot {
-    return { isOnBreak: this.isOnBreak, currentBreakSeconds: this.currentBreakSeconds, breakSecondsUsed: this.breakSecondsUsed };
-  }
-
-  private _restoreBreak(s: BreakSnapshot): void {
-    this.isOnBreak = s.isOnBreak;
-    this.currentBreakSeconds = s.currentBreakSeconds;
-    this.breakSecondsUsed = s.breakSecondsUsed;
-    if (s.isOnBreak) this._restartBreakTicker();
-    else this._stopBreakTicker();
-    this._notify();
+    return stopBreak(this);
   }
 
   /** Starts a break at the server. Any failure, refused or in transit,
    * leaves the break state as it was before. */
-  async startBreakRemote(): Promise<void> {
-    const before = this._breakSnapshot();
-    if (!this.startBreak()) throw new BreakQuotaUsedUp();
-    let a: Answer;
-    try {
-      a = await this.repository.breakStart();
-    } catch (e) {
-      this._restoreBreak(before);
-      throw e;
-    }
-    if (!accepted(a)) {
-      this._restoreBreak(before);
-      throw failure(a.json, BREAK_START_FAILED);
-    }
-    this.breakSecondsUsed = readBreakSecondsUsed(a.json);
-    this.currentBreakSeconds = 0;
-    this.isOnBreak = true;
-    this._restartBreakTicker();
-    this._notify();
+  startBreakRemote(): Promise<void> {
+    return startBreakRemote(this);
   }
 
   /** Ends the break at the server. Any failure, refused or in transit, keeps
    * the break running as before. */
-  async stopBreakRemote(): Promise<void> {
-    if (!this.isOnBreak) return;
-    const before = this._breakSnapshot();
-    this.stopBreak();
-    let a: Answer;
-    try {
-      a = await this.repository.breakStop();
-    } catch (e) {
-      this._restoreBreak(before);
-      throw e;
-    }
-    if (!accepted(a)) {
-      this._restoreBreak(before);
-      throw failure(a.json, BREAK_STOP_FAILED);
-    }
-    this.breakSecondsUsed = readBreakSecondsUsed(a.json);
-    this.currentBreakSeconds = 0;
-    this.isOnBreak = false;
-    this._notify();
+  stopBreakRemote(): Promise<void> {
+    return stopBreakRemote(this);
   }
 
   // ------------------------------------------------------------ overtime
 
   /** Loads the overtime settings once; every failure is ignored, so a later
    * call tries again. */
-  async loadOvertimeSettings(): Promise<void> {
-    if (this.overtimeSettingsLoaded) return;
-    let body: unknown;
-    try {
-      const res = await this.repository.overtimeSettings();
-      if (res.status !== 200) return;
-      body = JSON.parse(res.body);
-    } catch {
-      return;
-    }
-    if (!isObject(body)) return;
-    const s = body.data !== undefined && body.data !== null ? body.data : body;
-    if (!isObject(s)) return;
-    this.overtimePayType = textOr(s, "pay_type", "per_hour");
-    this.overtimeDefaultRate = decimalFromText(s, "default_rate");
-    this.overtimeFixedFee = decimalFromText(s, "fixed_fee");
-    this.overtimeMaxHours = decimalFromText(s, "max_hours");
-    this.overtimeSettingsLoaded = true;
-    this._notify();
+  loadOvertimeSettings(): Promise<void> {
+    return loadOvertimeSettings(this);
   }
 
-  private _statusTrue(a: Answer, fallback: string): void {
-    if (a.status !== 200 || !isObject(a.json) || a.json.status !== true) throw failure(a.json, fallback);
+  startOvertime(): Promise<void> {
+    return startOvertime(this);
   }
 
-  async startOvertime(): Promise<void> {
-    this._statusTrue(await this.repository.startOvertime(), OVERTIME_START_FAILED);
-  }
-
-  async endOvertime(): Promise<void> {
-    this._statusTrue(await this.repository.endOvertime(), OVERTIME_END_FAILED);
+  endOvertime(): Promise<void> {
+    return endOvertime(this);
   }
 
   get isOvertimeRunning(): boolean {
-    const a = (this.overtimeStartAt ?? "").trim();
-    const b = (this.overtimeEndAt ?? "").trim();
-    if (a === "" || a.toLowerCase() === "null") return false;
-    return b === "" || b.toLowerCase() === "null";
+    return isOvertimeRunning(this);
   }
 
-  async requestOvertime(date: CalendarDate, note: string | undefined, attachment: UploadFile | undefined, title: string): Promise<void> {
-    const fields: Fields = [
-      ["title", title],
-      ["date", ymdText(date)],
-    ];
-    if (note !== undefined && note.trim() !== "") fields.push(["note", note.trim()]);
-    this._statusTrue(await this.repository.requestOvertime(fields, attachment), OVERTIME_REQUEST_FAILED);
+  requestOvertime(date: CalendarDate, note: string | undefined, attachment: UploadFile | undefined, title: string): Promise<void> {
+    return requestOvertime(this, date, note, attachment, title);
   }
 
   async requestAttendanceCorrection(
@@ -687,112 +488,26 @@ export class DashboardProvider extends ChangeNotifier {
     if (requestedClockIn) fields.push(["requested_clock_in", requestedClockIn]);
     if (requestedClockOut) fields.push(["requested_clock_out", requestedClockOut]);
     fields.push(["reason", reason]);
-    this._statusTrue(await this.repository.requestAttendanceCorrection(fields), CORRECTION_FAILED);
+    const a = await this.repository.requestAttendanceCorrection(fields);
+    if (!statusTrue(a)) throw failure(a.json, CORRECTION_FAILED);
   }
 
   // ------------------------------------------------------------ today's attendance
 
   updateAttendanceStatus(a: EmployeeTodayAttendance): void {
-    this._stopLiveProdTimer();
-    let m = a.productiveTimeInMin;
-    const i = a.checkInAt;
-    const o = a.checkOutAt;
-    const t = parseFlexible(i);
-    const open = o.trim() === "" || o.toLowerCase() === "null";
-    if (i.trim() !== "" && t !== null && open) {
-      const s = coerceToToday(t);
-      m = Math.max(m, minutesSince(s));
-      this.productiveMinutes = m;
-      this._startLiveProdTimer(s, m);
-    }
-    this.todayAttendance = {
-      "check-in": formatTime24(i),
-      "check-out": formatTime24(o),
-      production_hour: calculateHourText(m),
-      "production-time": Math.min(m / WORKDAY_MINUTES, 1),
-      reason: a.reason.trim(),
-    };
-    this.overtimeStartAt = a.overtimeStartAt;
-    this.overtimeEndAt = a.overtimeEndAt;
-    this._notify();
+    updateAttendanceStatus(this, a);
   }
 
   clearAttendanceStatus(): void {
-    this.todayAttendance = startToday();
-    this.breakSecondsUsed = 0;
-    this.currentBreakSeconds = 0;
-    this.isOnBreak = false;
-    this.overtimeStartAt = undefined;
-    this.overtimeEndAt = undefined;
-    this._stopBreakTicker();
-    this._stopLiveProdTimer();
-    this._notify();
-  }
-
-  private _startLiveProdTimer(s: number, m: number): void {
-    this.productiveMinutes = m;
-    this._updateLiveProd(s, m);
-    this.liveProdTimer = setInterval(() => this._updateLiveProd(s, m), 60_000);
-  }
-
-  private _updateLiveProd(s: number, m: number): void {
-    const start = coerceToToday(s);
-    this.productiveMinutes = Math.max(m, minutesSince(start));
-    this.todayAttendance = {
-      ...this.todayAttendance,
-      "production-time": Math.min(this.productiveMinutes / WORKDAY_MINUTES, 1),
-      production_hour: calculateHourText(this.productiveMinutes),
-    };
-    this._notify();
-  }
-
-  private _stopLiveProdTimer(): void {
-    if (this.liveProdTimer !== undefined) clearInterval(this.liveProdTimer);
-    this.liveProdTimer = undefined;
+    clearAttendanceStatus(this);
   }
 
   // ------------------------------------------------------------ shift reminders
 
-  /** Replaces the scheduled reminders with two per shift date, when both
-   * office times read as "hh:mm a"; otherwise leaves them. */
-  private async _scheduleReminders(start: string, end: string, dates: readonly string[]): Promise<void> {
-    const s = parseStrict(start.trim(), "hh:mm a");
-    const e = parseStrict(end.trim(), "hh:mm a");
-    if (!s || !e) return;
-    try {
-      await localNotifications().cancelAll();
-    } catch (err) {
-      console.debug("reminders not cancelled:", err);
-    }
-    await Promise.all(
-      dates.map((d) =>
-        this.scheduleNewNotification(d, s.hour, s.minute, e.hour, e.minute).catch((err: unknown) => console.debug(`reminders of ${d} not set:`, err)),
-      ),
-    );
-  }
-
   /** The check-in and check-out reminders of one date, 15 minutes before the
    * office start and end. A time already past gets none. */
-  async scheduleNewNotification(date: string, sh: number, sm: number, eh: number, em: number): Promise<void> {
-    const d = parseStrict(date.trim(), "yyyy-MM-dd");
-    if (!d) throw new Error(`not a date: ${date}`);
-    const common = {
-      channelId: REMINDER_CHANNEL,
-      title: "Hello There",
-      extra: { notificationId: "1234567890" },
-      actions: [
-        { id: "REDIRECT", title: "Open" },
-        { id: "DISMISS", title: "Dismiss", destructive: true },
-      ],
-    };
-    const reminders: ScheduledNotification[] = [
-      { ...common, id: reminderId(d, "in"), body: "Please check in on time ⏱️⌛️", at: localEpochOf({ ...d, hour: sh, minute: sm - 15 }) },
-      { ...common, id: reminderId(d, "out"), body: "Almost done with your shift 😄⌛️ Remember to checkout ⏱️", at: localEpochOf({ ...d, hour: eh, minute: em - 15 }) },
-    ];
-    for (const r of reminders) {
-      if (r.at <= clock.now()) continue;
-      await localNotifications().schedule([r]);
-    }
+  scheduleNewNotification(date: string, sh: number, sm: number, eh: number, em: number): Promise<void> {
+    return scheduleNewNotification(date, sh, sm, eh, em);
   }
 
   // ------------------------------------------------------------ sign-out
@@ -802,54 +517,9 @@ export class DashboardProvider extends ChangeNotifier {
   reset(): void {
     this.loads.cancel();
     this._latestLoad = undefined;
-    this._stopBreakTicker();
-    this._stopLiveProdTimer();
-    this.overviewCounts = startCounts();
-    this.currentLocation = { latitude: 0, longitude: 0 };
-    this.lastFixAt = undefined;
-    this.department = "";
-    this.branch = "";
-    this.companyName = "";
-    this.todayAttendance = startToday();
-    this.teamMembers = [];
-    this.notificationUnreadCount = 0;
-    this.canApprove = false;
-    this.pendingApprovalCount = 0;
-    this.user = undefined;
-    this.attendanceMethods = [];
-    this.hideNavBar = false;
-    this.navHideLockCount = 0;
-    this.pendingTab = undefined;
-    this.pendingOpenMenu = false;
-    this.productiveMinutes = 0;
-    this.isOnBreak = false;
-    this.currentBreakSeconds = 0;
-    this.breakSecondsUsed = 0;
-    this.overtimeStartAt = undefined;
-    this.overtimeEndAt = undefined;
-    this.overtimePayType = "per_hour";
-    this.overtimeDefaultRate = 0;
-    this.overtimeFixedFee = 0;
-    this.overtimeMaxHours = 0;
-    this.overtimeSettingsLoaded = false;
-    this.officeStartTime = "";
-    this.officeEndTime = "";
-    this.officeLatitude = 0;
-    this.officeLongitude = 0;
-    this.officeRadiusMeters = 0;
-    this.breakMinutes = 0;
+    stopBreakTicker(this);
+    stopLiveProdTimer(this);
+    Object.assign(this, dashboardFields());
     this._notify();
   }
-}
-
-/** "data" → "break_seconds_used" of a break answer: the whole part of the
- * number, 0 when absent; any other value fails. */
-function readBreakSecondsUsed(json: unknown): number {
-  const data = isObject(json) ? json.data : undefined;
-  if (data === undefined || data === null) return 0;
-  if (!isObject(data)) throw new ParseError("data", "an object", data);
-  const v = data.break_seconds_used;
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new ParseError("data.break_seconds_used", "a number", v);
-  return Math.trunc(v);
 }

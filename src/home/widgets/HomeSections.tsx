@@ -30,6 +30,7 @@ export const HomeHeader = memo(function HomeHeader(p: { name: string; email: str
   return (
     <header className="home-header">
       <button type="button" className="home-header__who" onClick={p.onProfile}>
+        <span className="lumora-sr-only">Profil</span>
         <Avatar url={p.avatar} size={50} />
         <span className="home-header__text">
           <span className="home-header__name" data-testid="home-user-name">

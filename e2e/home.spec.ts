@@ -97,11 +97,12 @@ test("each tab keeps its own stack while another tab is shown", async ({ page })
   await expect(notes).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
 
-  // Selecting the selected tab goes back to its first page.
+  // The profile opens on the home tab's stack; its own bar (which hides the
+  // shell's) goes back to the tab's first page.
   await page.getByTestId("home-user-name").click();
   const profile = homePane.locator(".lumora-tabstack__layer[data-path='/profile']");
-  await expect(profile.getByTestId("page-/profile")).toBeVisible();
-  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  await expect(profile.getByTestId("profile-screen")).toBeVisible();
+  await profile.getByRole("button", { name: "Home" }).click();
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });

@@ -31,6 +31,7 @@ export const RouteNames = {
   projectDetail: "/project-detail",
   taskDetail: "/task-detail",
   taskComments: "/task-comments",
+  employeeDetail: "/employee-detail",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

@@ -26,12 +26,12 @@ export const RouteNames = {
   attendanceCorrection: "/attendance-correction",
   overtimeRequest: "/overtime-request",
   overtimeHistory: "/overtime-history",
+  employeeDetail: "/employee-detail",
   projects: "/projects",
   projectList: "/project-list",
   projectDetail: "/project-detail",
   taskDetail: "/task-detail",
   taskComments: "/task-comments",
-  employeeDetail: "/employee-detail",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,5 +1,4 @@
-import { isSuccess, RequestFailure } from "../../core/net/request";
-import { failureText } from "../../core/net/request";
+import { failureText, isSuccess, RequestFailure } from "../../core/net/request";
 import { Preferences } from "../../core/prefs/Preferences";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
@@ -33,20 +32,25 @@ export class ProjectListScreenController {
    * a load overtaken by a newer one changes nothing. */
   async getProjectOverview(): Promise<"loaded"> {
     const t = this.loads.begin();
-    const englishDate = await this.prefs.getEnglishDate();
-    this.ui.showLoading();
-    let answer;
     try {
-      answer = await this.repo.assignedProjects();
-    } finally {
-      this.ui.hideLoading();
+      const englishDate = await this.prefs.getEnglishDate();
+      this.ui.showLoading();
+      let answer;
+      try {
+        answer = await this.repo.assignedProjects();
+      } finally {
+        this.ui.hideLoading();
+      }
+      if (answer.decodeError !== undefined) throw new RequestFailure(answer.decodeError, answer.status, undefined);
+      if (!isSuccess(answer)) throw new RequestFailure(failureText(answer.body, `Server menjawab ${answer.status}`), answer.status, answer.body);
+      const parsed = ProjectListResponse.fromJson(answer.body);
+      if (t.current) this.projects.value = parsed.data.map((d) => d.toProject(englishDate));
+      return "loaded";
+    } catch (e) {
+      // A newer load decides what the page says.
+      if (!t.current) return "loaded";
+      throw e;
     }
-    if (answer.decodeError !== undefined) throw new RequestFailure(answer.decodeError, answer.status, undefined);
-    if (!isSuccess(answer)) throw new RequestFailure(failureText(answer.body, `Server menjawab ${answer.status}`), answer.status, answer.body);
-    const parsed = ProjectListResponse.fromJson(answer.body);
-    if (!t.current) return "loaded";
-    this.projects.value = parsed.data.map((d) => d.toProject(englishDate));
-    return "loaded";
   }
 
   onClose(): void {

@@ -84,6 +84,20 @@ describe("the project list controller", () => {
     expect(ctl.projects.value.map((p) => p.name)).toEqual(["new"]);
   });
 
+  it("an overtaken load that fails says nothing and changes nothing", async () => {
+    const calls = [deferred<Answer>(), deferred<Answer>()];
+    let n = 0;
+    const ctl = new ProjectListScreenController(undefined, repo({ assignedProjects: () => calls[n++].promise }));
+    const older = ctl.getProjectOverview();
+    const newer = ctl.getProjectOverview();
+    await new Promise((r) => setTimeout(r, 0));
+    calls[1].resolve(answer(200, listBody(item(2, "new"))));
+    await newer;
+    calls[0].resolve(answer(500, { message: "late failure" }));
+    await expect(older).resolves.toBe("loaded");
+    expect(ctl.projects.value.map((p) => p.name)).toEqual(["new"]);
+  });
+
   it("reads the dates by the stored calendar flag", async () => {
     stores.prefs.data.set("eng_date", "false");
     const ctl = new ProjectListScreenController(undefined, repo({ assignedProjects: async () => answer(200, listBody(item(1, "A"))) }));

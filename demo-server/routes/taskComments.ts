@@ -36,6 +36,8 @@ interface DemoComment {
 
 interface CommentsSlice {
   nextId: number;
+  /** Demo switch: the next store answer gives its mention ids as numbers. */
+  numericMentionIds: boolean;
   /** Per task, newest first. */
   threads: Map<number, DemoComment[]>;
 }
@@ -43,6 +45,7 @@ interface CommentsSlice {
 function seed(): CommentsSlice {
   return {
     nextId: 5000,
+    numericMentionIds: false,
     threads: new Map([
       [
         1002,
@@ -173,7 +176,15 @@ export const taskCommentsRoutes: RouteModule = (api, ctx) => {
     return stored(c, comment, "Komentar berhasil dikirim");
   });
 
-  const stored = (c: Context<Env>, comment: DemoComment, message: string) => c.json({ status: true, status_code: 200, message, data: savedItem(comment) });
+  const stored = (c: Context<Env>, comment: DemoComment, message: string) => {
+    const data = savedItem(comment);
+    const s = slice();
+    if (s.numericMentionIds) {
+      s.numericMentionIds = false;
+      for (const m of data.mentioned) (m as { id: unknown }).id = Number(m.id);
+    }
+    return c.json({ status: true, status_code: 200, message, data });
+  };
 
   api.get("/assigned-task/comment/delete/:id", (c) => {
     const id = Number(c.req.param("id"));
@@ -201,16 +212,21 @@ export const taskCommentsRoutes: RouteModule = (api, ctx) => {
     return fail(c, "Balasan tidak ditemukan.", 404);
   });
 
-  // Demo switch: fill a task's thread with many comments (the scroll check).
+  // Demo switches: fill a task's thread with many comments (the scroll
+  // check), or give the next store answer numeric mention ids.
   api.post("/demo/task-comments", async (c) => {
-    const b = (await c.req.json().catch(() => null)) as { taskId?: unknown; count?: unknown } | null;
+    const b = (await c.req.json().catch(() => null)) as { taskId?: unknown; count?: unknown; numericMentionIds?: unknown } | null;
+    if (b?.numericMentionIds === true) {
+      slice().numericMentionIds = true;
+      return c.json({ status: true, status_code: 200, message: "OK", data: null });
+    }
     const taskId = Number(b?.taskId);
     const count = Number(b?.count);
     if (!Number.isInteger(taskId) || !Number.isInteger(count) || count < 0 || count > 10000) return fail(c, "Permintaan tidak valid.", 422);
     const list: DemoComment[] = [];
     for (let i = count; i >= 1; i--) {
       const by = [7, 8, 9][i % 3];
-      list.push({ id: 10000 + i, by, html: `<p>Komentar nomor ${i}</p>`, at: `${i} menit yang lalu`, mentioned: i % 2 ? [8] : [], replies: i % 5 === 0 ? [{ id: 20000 + i, by: 9, text: `Balasan untuk ${i}`, at: "Baru saja", mentioned: [] }] : [] });
+      list.push({ id: 10000 + i, by, html: `<p>Komentar nomor ${i}.</p>`, at: `${i} menit yang lalu`, mentioned: i % 2 ? [8] : [], replies: i % 5 === 0 ? [{ id: 20000 + i, by: 9, text: `Balasan untuk ${i}`, at: "Baru saja", mentioned: [] }] : [] });
     }
     slice().threads.set(taskId, list);
     return c.json({ status: true, status_code: 200, message: "OK", data: { count } });

@@ -47,16 +47,18 @@ export function CommentScreen() {
       title={t("comment_list_screen.comments")}
       testId="comment-screen"
       bottomBar={<LumoraBottomBar />}
-      body={taskId === undefined ? <div className="cm-empty">Komentar tidak ditemukan</div> : <Thread key={`${opening}-${taskId}`} taskId={taskId} members={members} />}
+      body={taskId === undefined ? <div className="cm-empty">Komentar tidak ditemukan</div> : <Thread key={`${opening}-${taskId}`} taskId={taskId} opening={opening} members={members} />}
     />
   );
 }
 
 export default CommentScreen;
 
-function Thread({ taskId, members }: { taskId: string; members: readonly Member[] }) {
+function Thread({ taskId, opening, members }: { taskId: string; opening: number; members: readonly Member[] }) {
   const { t } = useTranslation();
-  const ctrl = useController(CommentScreenController, () => new CommentScreenController(taskId, COMMENT_UI), { tag: taskId });
+  // Tagged with the task and the opening: a page opened again starts a
+  // fresh thread, even while the last opening's controller is going away.
+  const ctrl = useController(CommentScreenController, () => new CommentScreenController(taskId, COMMENT_UI), { tag: `${taskId}#${opening}` });
   const comments = useRx(ctrl.comments);
   const nav = useNearestNavigator();
   useEffect(() => ctrl.onInit(), [ctrl]);

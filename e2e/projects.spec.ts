@@ -77,6 +77,12 @@ test("the projects home, the list with its search, and a project's detail", asyn
     expect(r.headers["language"]).toBeUndefined();
   }
   expect((await requests(page, "/api/assigned-projects-detail", "GET")).map((r) => r.query.id)).toEqual(["101", "102"]);
+
+  // Opening a project again loads it again.
+  await detail(page).getByRole("button", { name: "Back" }).click();
+  await cards(page).filter({ hasText: "Audit Keuangan Q4" }).click();
+  await expect(detail(page).getByRole("heading", { name: "Detail - Audit Keuangan Q4" })).toBeVisible();
+  await expect.poll(async () => (await requests(page, "/api/assigned-projects-detail", "GET")).map((r) => r.query.id)).toEqual(["101", "102", "102"]);
 });
 
 test("a failed detail load says why and tries again; an empty answer falls back to the list", async ({ page }) => {

@@ -58,8 +58,13 @@ function NotFound() {
   );
 }
 
+/** Each opened page tags its controller with the project id and a number of
+ * its own, so a page never takes over the controller of one still leaving. */
+let openings = 0;
+
 function DetailBody({ id }: { id: string }) {
-  const ctrl = useController(ProjectDetailController, () => new ProjectDetailController(id, OVERLAY_UI), { tag: id });
+  const [tag] = useState(() => `${id}#${++openings}`);
+  const ctrl = useController(ProjectDetailController, () => new ProjectDetailController(id, OVERLAY_UI), { tag });
   const project = useRx(ctrl.project);
   const isLoading = useRx(ctrl.isLoading);
   const error = useRx(ctrl.error);

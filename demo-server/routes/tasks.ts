@@ -103,7 +103,7 @@ function seed(): TasksSlice {
     tasks: [
       basic(1001, 101, "Analisis kebutuhan", "2025-01-05", "2025-01-10", "high", "Completed", 100),
       {
-        ...basic(1002, 101, "Integrasi API check-in", "2025-11-03", "2025-11-28", "critical", "In Progress", 40),
+        ...basic(1003, 101, "Integrasi API check-in", "2025-11-03", "2025-11-28", "critical", "In Progress", 40),
         description: "<p>Menghubungkan <b>check-in</b> aplikasi ke API absensi baru.</p><p>Termasuk uji &amp; dokumentasi.</p>",
         milestone_id: 32,
         attachments: [
@@ -119,10 +119,9 @@ function seed(): TasksSlice {
         has_checklist: true,
         comments: 3,
       },
-      basic(1003, 101, "Uji coba lapangan", "2025-11-10", "2025-12-05", "high", "In Progress", 10),
-      basic(1004, 101, "Uji coba cabang", "", "", "", "In Progress", 10),
+      basic(1002, 101, "Desain basis data", "2025-01-11", "2025-01-20", "medium", "Completed", 100),
+      basic(1004, 101, "Uji coba lapangan", "", "", "", "In Progress", 10),
       basic(1005, 101, "Pelatihan pengguna", "2025-02-20", "2025-03-01", "low", "In Progress", 0),
-      basic(2001, 102, "Rekonsiliasi kas kecil", "2024-10-01", "2024-10-15", "medium", "In Progress", 60),
       basic(1011, 102, "Rekonsiliasi kas", "2024-10-01", "2024-10-15", "medium", "Completed", 100),
       basic(1012, 102, "Laporan akhir", "2024-11-01", "2024-12-20", "high", "Completed", 100),
       basic(1021, 103, "Survei lokasi", "2024-08-05", "2024-08-09", "low", "Completed", 100),

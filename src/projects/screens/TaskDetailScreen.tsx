@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonModal, IonPage, IonRefresher, IonRefresherConte
 import { attachOutline, calendarOutline, chatbubbleEllipsesOutline, checkboxOutline, checkmarkCircleOutline, chevronBack, chevronForward, flagOutline, flameOutline, optionsOutline, pencilOutline, squareOutline } from "ionicons/icons";
 import { useEffect, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { unknownError } from "../../core/net/unknownError";
 import { useController, useRx } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
@@ -105,7 +106,8 @@ function TaskBody({ id }: { id: number }) {
   const openEdit = async () => {
     try {
       await ctrl.loadProjectMilestones();
-    } catch {
+    } catch (e) {
+      showToast(unknownError(e), "danger", 3000);
       return;
     }
     setSheet("edit");
@@ -113,7 +115,8 @@ function TaskBody({ id }: { id: number }) {
   const openStatus = async () => {
     try {
       await ctrl.loadTaskStages();
-    } catch {
+    } catch (e) {
+      showToast(unknownError(e), "danger", 3000);
       return;
     }
     ctrl.progress.value = Math.max(0, Math.min(100, ctrl.task.value.progress));

@@ -33,7 +33,6 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     estimateSize: () => 140,
     overscan: 4,
     gap: 10,
-    getItemKey: (i) => comments[i].id + ":" + i,
     useFlushSync: false,
   });
   useEffect(() => {

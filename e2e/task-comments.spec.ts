@@ -11,14 +11,14 @@ const REPLY = /^(Reply|Balas)$/;
 const CANCEL = /^(Cancel reply|Batal membalas)$/;
 const DELETE = /^(Delete|Hapus)$/;
 
-/** Signs in and opens task 1002's thread from its task page's comment card. */
+/** Signs in and opens task 1003's thread from its task page's comment card. */
 async function openThread(page: Page) {
   await signIn(page);
   const menu = await openMenu(page);
   await menu.getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
   await page.getByTestId("overview-project-card").click();
   await page.getByTestId("project-card").filter({ hasText: "Migrasi Sistem Absensi" }).click();
-  await page.getByTestId("project-detail").getByTestId("task-row").nth(1).click();
+  await page.getByTestId("project-detail").getByTestId("task-row").filter({ hasText: "Integrasi API check-in" }).click();
   const comments = page.getByTestId("task-detail").getByTestId("task-comments");
   await expect(comments).toContainText("3 komentar");
   await comments.click();
@@ -59,7 +59,7 @@ test("the thread with replies, chips, own deletion and the mention sheet", async
   await expect(budi.getByTestId("reply-card").getByRole("button", { name: DELETE })).toHaveCount(1);
   await expect(card(page, "Sudah saya review").getByRole("button", { name: DELETE })).toHaveCount(0);
   const sent = (await requests(page, "/api/assigned-task-comments", "GET"))[0];
-  expect(sent.query).toEqual({ per_page: "10000", page: "1", task_id: "1002" });
+  expect(sent.query).toEqual({ per_page: "10000", page: "1", task_id: "1003" });
 
   await mention(page, "Budi Santoso");
   const strip = composer(page).getByTestId("mention-strip");
@@ -88,7 +88,7 @@ test("a new comment and a reply are sent in order and shown", async ({ page }) =
   await expect(composer(page).getByTestId("mention-strip")).toHaveCount(0);
   const [save] = await requests(page, "/api/assigned-task/comments/store", "POST");
   expect(save.parts).toEqual([
-    { name: "task_id", value: "1002" },
+    { name: "task_id", value: "1003" },
     { name: "comment_id", value: "" },
     { name: "comment", value: "Endpoint sudah saya perbarui." },
     { name: "description", value: "Endpoint sudah saya perbarui." },
@@ -105,7 +105,7 @@ test("a new comment and a reply are sent in order and shown", async ({ page }) =
   await expect(target.getByRole("button", { name: REPLY })).toBeVisible();
   const reply = (await requests(page, "/api/assigned-task/comments/store", "POST"))[1];
   expect(reply.parts.slice(0, 2)).toEqual([
-    { name: "task_id", value: "1002" },
+    { name: "task_id", value: "1003" },
     { name: "comment_id", value: "303" },
   ]);
   // After a reload the stored comment shows the mention's username.
@@ -156,7 +156,7 @@ test("a chip without an id opens nothing, and 2,000 comments scroll to the last 
   await cards(page).first().getByText("@tamu").click();
   await expect(page).not.toHaveURL(/\/employee-detail$/);
 
-  await demoSwitch(page, { taskId: 1002, count: 2000 });
+  await demoSwitch(page, { taskId: 1003, count: 2000 });
   await screen(page).getByRole("button", { name: "Back" }).click();
   await page.getByTestId("task-detail").getByTestId("task-comments").click();
   await expect(cards(page).first()).toContainText("Komentar nomor 2000.");

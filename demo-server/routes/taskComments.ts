@@ -42,13 +42,17 @@ interface CommentsSlice {
   threads: Map<number, DemoComment[]>;
 }
 
+/** The task whose thread is seeded (the task page's "Integrasi API
+ * check-in", whose detail counts three comments). */
+export const COMMENTED_TASK = 1003;
+
 function seed(): CommentsSlice {
   return {
     nextId: 5000,
     numericMentionIds: false,
     threads: new Map([
       [
-        1002,
+        COMMENTED_TASK,
         [
           { id: 303, by: 9, html: "<p>Sudah saya review, ada dua catatan.</p>", at: "30 menit yang lalu", mentioned: [], replies: [] },
           { id: 302, by: 7, html: "<p>Mohon review dokumentasi endpoint.</p>", at: "1 jam yang lalu", mentioned: [9], replies: [] },

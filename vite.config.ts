@@ -13,6 +13,10 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 900,
     reportCompressedSize: true,
+    // The app's files are on the phone itself: preloading each lazy screen's
+    // dependencies saves no round trip, and the lists of them (one per route)
+    // would sit on the start path.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules only define a custom element when their

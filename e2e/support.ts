@@ -99,7 +99,9 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<D
 }
 
 /** Calls one of the app's test hooks (`window.__lumoraTest`, test builds only). */
-export function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  // The hooks are installed while the app starts: wait for them first.
+  await page.waitForFunction((n) => typeof window.__lumoraTest?.[n] === "function", name);
   return page.evaluate(([n, a]) => (window.__lumoraTest![n] as (...x: unknown[]) => unknown)(...a), [name, args] as const);
 }
 

@@ -6,7 +6,7 @@ import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { useRouteParams } from "../../core/ui/routeParams";
 import { SafeHtml } from "../../core/ui/SafeHtml";
 import { AboutController } from "../state/AboutController";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/about.css";
 
 export const ABOUT_PATTERN = "/about/:slug";

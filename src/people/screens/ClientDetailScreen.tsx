@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { filterOutline } from "ionicons/icons";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import { Client } from "../records/Client";
 import { _fetchClientDetail } from "../repositories/ClientRepository";
 import { ClientAvatar } from "../widgets/ClientAvatar";

@@ -15,7 +15,7 @@ import { _fetchClients, _resolveClientAccess } from "../repositories/ClientRepos
 import { AddClientSheet } from "../widgets/AddClientSheet";
 import { ClientAvatar } from "../widgets/ClientAvatar";
 import { CLIENT_DETAIL_PATH, CLIENTS_PATH, ClientNavBar, filterNotAvailable } from "../widgets/clientNav";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/clients.css";
 
 /** The clients whose name contains the search text (case-insensitive,

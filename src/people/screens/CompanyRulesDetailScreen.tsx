@@ -4,7 +4,7 @@ import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { SafeHtml } from "../../core/ui/SafeHtml";
 import { MiniChip } from "../widgets/RulesList";
 import { _formatUpdatedAt, _openAttachment, detailScopeStyle, NEUTRAL_CHIP, NO_DESCRIPTION, RULES_DETAIL_PATH, type RuleTexts } from "../widgets/rulesLogic";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/rules.css";
 
 const EMPTY: RuleTexts = { title: "", contentType: "", description: "", attachmentUrl: "", branchName: "", departmentName: "", updatedAt: "" };

@@ -6,7 +6,7 @@ import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { CompanyRulesProvider } from "../state/CompanyRulesProvider";
 import { RulesList, RulesProviderContext } from "../widgets/RulesList";
 import { RULES_PATH } from "../widgets/rulesLogic";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/rules.css";
 
 /** The rules page: a header, a hint and the rules, loaded once per opening. */

@@ -16,7 +16,7 @@ import { Member } from "../records/Member";
 import { CommentScreenController, type CommentUi } from "../state/CommentScreenController";
 import { CommentList, type CommentActions } from "../widgets/CommentList";
 import { MentionBottomSheet } from "../widgets/MentionBottomSheet";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/comments.css";
 
 const failed = (e: unknown) => showToast(unknownError(e), "danger", 3000);

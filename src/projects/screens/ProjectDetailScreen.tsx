@@ -17,7 +17,7 @@ import { ProjectDetailController } from "../state/ProjectDetailController";
 import { _statusColor, css, fmtIdDate, ProgressBar } from "../widgets/format";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { filterNotAvailable, ProjectNavBar } from "../widgets/projectNav";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
 
 const ACCENT = "#0f8dbb";

@@ -9,7 +9,7 @@ import { useProjectList } from "../state/useProjectList";
 import { _asInt, _priorityColor, css, fmtIdDate, ProgressBar } from "../widgets/format";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { filterNotAvailable, ProjectNavBar } from "../widgets/projectNav";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
 
 /** The projects whose name, client, status or priority contains the search

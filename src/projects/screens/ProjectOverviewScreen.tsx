@@ -12,7 +12,7 @@ import { projectCounts } from "../records/Project";
 import { useProjectList } from "../state/useProjectList";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { ProjectNavBar } from "../widgets/projectNav";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
 
 /** The projects home: the employee, the counts, and the links to the

@@ -16,7 +16,7 @@ import type { Checklist } from "../records/Checklist";
 import { TaskDetailController, type TaskUi } from "../state/TaskDetailController";
 import { ExpandableText, AvatarRow } from "../widgets/taskParts";
 import { EditTaskSheet, UpdateStatusSheet, AttachmentBottomSheet, ConfirmBottomSheet, TeamBottomSheet } from "../widgets/TaskSheets";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
 import "../widgets/tasks.css";
 

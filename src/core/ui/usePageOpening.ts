@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useIonRouter, useIonViewWillEnter } from "@ionic/react";
-import { peekNavArgs } from "../../core/ui/navArgs";
+import { peekNavArgs } from "./navArgs";
 
 /** Which opening of the calling page this is, and the arguments it was
  * opened with. The router keeps a page that was closed and shows it again

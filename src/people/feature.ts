@@ -3,7 +3,8 @@ import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
 
 /** People and workplace information: the approval inbox, the notification
- * centre, clients, company rules and the company's information pages. */
+ * centre, clients, company rules, the company's information pages and the
+ * personal notes. */
 export const feature: Feature = {
   name: "people",
   routes: [
@@ -14,10 +15,12 @@ export const feature: Feature = {
     { path: "/company-rules", screen: lazy(() => import("./screens/CompanyRulesScreen")) },
     { path: "/company-rules-detail", screen: lazy(() => import("./screens/CompanyRulesDetailScreen")) },
     { path: "/about/:slug", screen: lazy(() => import("./screens/AboutScreen")) },
+    { path: RouteNames.profileNotes, screen: lazy(() => import("./screens/ProfileNotesScreen")) },
   ],
   menu: [
     { key: "approval", path: RouteNames.approvalInbox, title: "Approval", args: { module: "all", requestId: 0 } },
     { key: "rules", path: "/company-rules", title: "Rules" },
     { key: "about", path: "/about/:slug", title: "Tentang Kami" },
+    { key: "notes", path: RouteNames.profileNotes, title: "Catatan" },
   ],
 };

@@ -8,6 +8,7 @@ import { AttendanceReportRepository } from "../history/repositories/AttendanceRe
 import { OvertimeRepository } from "../history/repositories/OvertimeRepository";
 import { ShiftRepository } from "../history/repositories/ShiftRepository";
 import { WfhRepository } from "../history/repositories/WfhRepository";
+import { ProfileNoteRepository } from "../people/repositories/ProfileNoteRepository";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { MoreScreenProvider } from "../core/auth/MoreScreenProvider";
 import { Auth } from "../core/auth/Auth";
@@ -71,6 +72,9 @@ describe("the requests each repository sends", () => {
     ["wfh list", () => new WfhRepository().getRequests()],
     ["wfh create", () => new WfhRepository().createRequest("2025-01-02", "2025-01-03", "wfh", "hujan", " catatan ")],
     ["notes", () => new ProfileNoteProvider().fetchNotes()],
+    ["note create", () => new ProfileNoteRepository().submit("Beli tinta")],
+    ["note update", () => new ProfileNoteRepository().submit("Beli tinta", 4)],
+    ["note delete", () => new ProfileNoteRepository().delete(4)],
     ["logout", () => new MoreScreenProvider().logout()],
     ["login", () => new Auth().login("rina", "pw 1")],
   ];

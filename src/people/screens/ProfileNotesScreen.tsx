@@ -15,6 +15,7 @@ import { filterNotes, _themeForIndex, noteTilt } from "../state/notesBoard";
 import { ProfileNoteProvider } from "../state/ProfileNoteProvider";
 import { NoteEditorSheet } from "../widgets/notes/NoteEditorSheet";
 import { DeleteNoteDialog } from "../widgets/notes/DeleteNoteDialog";
+import { ShownPageBar } from "../widgets/notes/ShownPageBar";
 import "../widgets/notes/notes.css";
 
 type Editor = { key: number; open: boolean; note?: ProfileNote };
@@ -94,7 +95,8 @@ export function ProfileNotesScreen() {
   const state: LoadState<ProfileNote[]> = provider.isLoading
     ? { kind: "loading" }
     : loadFailure !== null
-      ? { kind: "failed", message: loadFailure, data: shown }
+      ? // A failed load never shows the no-notes text as if the server had none.
+        { kind: "failed", message: loadFailure, data: provider.notes.length > 0 ? shown : undefined }
       : { kind: "ready", data: shown };
 
   const body = (
@@ -128,7 +130,7 @@ export function ProfileNotesScreen() {
     </div>
   );
 
-  return <LumoraPageScaffold title="Notes" testId="notes-screen" showBottomBar body={body} />;
+  return <LumoraPageScaffold title="Notes" testId="notes-screen" bottomBar={<ShownPageBar />} body={body} />;
 }
 
 function _SearchCard({ value, onChange }: { value: string; onChange: (v: string) => void }) {

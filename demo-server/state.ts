@@ -14,6 +14,12 @@ export interface DemoUser {
   dob: string;
   gender: string;
   phone: string;
+  address: string;
+  employment_type: string;
+  joining_date: string;
+  bank_name: string;
+  bank_account_no: string;
+  bank_account_type: string;
   /** The profile's role: "hr", "admin", "employee", ... */
   role?: string;
 }
@@ -22,9 +28,9 @@ export const DEMO_LOGIN = { username: "demo", email: "demo@lumora.test", passwor
 
 export function seedUsers(): DemoUser[] {
   return [
-    { id: 7, name: "Rina Kartika", email: DEMO_LOGIN.email, username: DEMO_LOGIN.username, password: DEMO_LOGIN.password, avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Supervisor", dob: "1992-03-14", gender: "female", phone: "081234567890", role: "hr" },
-    { id: 8, name: "Budi Santoso", email: "budi@lumora.test", username: "budi", password: "budi1234", avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Staff", dob: "1995-07-02", gender: "male", phone: "081298765432", role: "employee" },
-    { id: 9, name: "Sari Wulandari", email: "sari@lumora.test", username: "sari", password: "sari1234", avatar: "", workspace_type: "0", department: "Keuangan", branch: "Jakarta Pusat", post: "Akuntan", dob: "1990-12-21", gender: "female", phone: "081377788899", role: "employee" },
+    { id: 7, name: "Rina Kartika", email: DEMO_LOGIN.email, username: DEMO_LOGIN.username, password: DEMO_LOGIN.password, avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Supervisor", dob: "1992-03-14", gender: "female", phone: "081234567890", address: "Jl. Kebon Sirih No. 12, Jakarta Pusat", employment_type: "Permanent", joining_date: "2019-01-07", bank_name: "Bank Central Asia", bank_account_no: "5271234567", bank_account_type: "Tabungan", role: "hr" },
+    { id: 8, name: "Budi Santoso", email: "budi@lumora.test", username: "budi", password: "budi1234", avatar: "", workspace_type: "1", department: "Operasional", branch: "Jakarta Pusat", post: "Staff", dob: "1995-07-02", gender: "male", phone: "081298765432", address: "Jl. Cempaka Putih Raya No. 5, Jakarta Pusat", employment_type: "Contract", joining_date: "2021-06-14", bank_name: "Bank Mandiri", bank_account_no: "1230098765", bank_account_type: "Tabungan", role: "employee" },
+    { id: 9, name: "Sari Wulandari", email: "sari@lumora.test", username: "sari", password: "sari1234", avatar: "", workspace_type: "0", department: "Keuangan", branch: "Jakarta Pusat", post: "Akuntan", dob: "1990-12-21", gender: "female", phone: "081377788899", address: "Jl. Salemba Tengah No. 21, Jakarta Pusat", employment_type: "Permanent", joining_date: "2018-03-01", bank_name: "Bank Negara Indonesia", bank_account_no: "0456677889", bank_account_type: "Giro", role: "employee" },
   ];
 }
 

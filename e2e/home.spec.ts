@@ -76,42 +76,27 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test("each tab keeps its own stack while another tab is shown", async ({ page }) => {
+test("pages opened from home stack on the home tab; their own bars stand in for the shell's and go back on the tab", async ({ page }) => {
   await signIn(page, { dashboard: true });
   const homePane = page.locator(".lumora-tabpane").nth(0);
-  // A page without a bar of its own, so the shell's bar stays.
-  await page.getByTestId("home-user-name").click();
-  const profile = homePane.locator(".lumora-tabstack__layer[data-path='/profile']");
-  await expect(profile.getByTestId("page-/profile")).toBeVisible();
-  await expect(profile.getByTestId("page-/profile")).toHaveCSS("opacity", "1");
-  await expect(page).toHaveURL(/\/dashboard$/);
-
-  await shellBar(page).getByRole("button", { name: "Chat" }).click();
-  await expect(page.getByRole("heading", { name: "Chat" })).toBeVisible();
-  await expect(profile).toBeHidden();
-  await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
-
-  await shellBar(page).getByRole("button", { name: "Home" }).click();
-  await expect(profile.getByTestId("page-/profile")).toBeVisible();
-  // The page's own back button goes back on the tab's stack, not the app's.
-  await profile.getByRole("button", { name: "Back" }).click();
-  await expect(profile).toHaveCount(0);
-  await expect(page).toHaveURL(/\/dashboard$/);
-
-  // The notes page opens on the tab's stack too; its own bar stands in for
-  // the shell's while it shows, and its back button returns to home.
   await page.getByTestId("notes-card").click();
   const notes = homePane.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
   await expect(notes.getByTestId("notes-screen")).toBeVisible();
+  await expect(notes.getByTestId("notes-screen")).toHaveCSS("opacity", "1");
+  await expect(page).toHaveURL(/\/dashboard$/);
   await expect(shellBar(page)).toHaveCount(0);
+  // The page's own back button goes back on the tab's stack, not the app's.
   await notes.getByRole("button", { name: "Back" }).click();
   await expect(notes).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard$/);
   await expect(shellBar(page)).toBeVisible();
 
-  // Selecting the selected tab goes back to its first page.
+  // The profile opens on the home tab's stack; its own bar (which hides the
+  // shell's) goes back to the tab's first page.
   await page.getByTestId("home-user-name").click();
-  await expect(profile.getByTestId("page-/profile")).toBeVisible();
-  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  const profile = homePane.locator(".lumora-tabstack__layer[data-path='/profile']");
+  await expect(profile.getByTestId("profile-screen")).toBeVisible();
+  await profile.getByRole("button", { name: "Home" }).click();
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });

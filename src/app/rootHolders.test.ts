@@ -3,7 +3,7 @@ import { setFetcher } from "../core/net/http";
 import { clearRootHolders, hasRootHolder, resetRootHolders, rootHolder } from "../core/state/rootHolders";
 import { ROOT_HOLDERS } from "./rootHolders";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
-import { ProfileProvider } from "./placeholders/ProfileProvider";
+import { ProfileProvider } from "../people/state/ProfileProvider";
 
 afterEach(() => clearRootHolders());
 

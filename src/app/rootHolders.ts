@@ -7,7 +7,6 @@ import { AttendanceReportProvider } from "../history/state/AttendanceReportProvi
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
-import { ProfileProvider } from "./placeholders/ProfileProvider";
 import { FEATURES } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
@@ -17,7 +16,6 @@ const BUILT_IN: (new () => ChangeNotifier)[] = [
   Auth,
   Preferences,
   PrefProvider,
-  ProfileProvider,
   ProfileNoteProvider,
   AttendanceReportProvider,
   DashboardProvider,

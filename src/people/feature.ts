@@ -1,10 +1,12 @@
 import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
+import { ProfileProvider } from "./state/ProfileProvider";
 
 /** People and workplace information: the approval inbox, the notification
- * centre, clients, company rules, the company's information pages and the
- * personal notes. */
+ * centre, clients, company rules and the company's information pages, the
+ * own profile with its editing, a colleague's page, the personal notes and
+ * the team meetings. */
 export const feature: Feature = {
   name: "people",
   routes: [
@@ -16,7 +18,11 @@ export const feature: Feature = {
     { path: "/company-rules-detail", screen: lazy(() => import("./screens/CompanyRulesDetailScreen")) },
     { path: "/about/:slug", screen: lazy(() => import("./screens/AboutScreen")) },
     { path: RouteNames.profileNotes, screen: lazy(() => import("./screens/ProfileNotesScreen")) },
+    { path: RouteNames.profile, screen: lazy(() => import("./screens/ProfileScreen")) },
+    { path: RouteNames.editProfile, screen: lazy(() => import("./screens/EditProfileScreen")) },
+    { path: RouteNames.employeeDetail, screen: lazy(() => import("./screens/EmployeeDetailScreen")) },
   ],
+  rootHolders: [ProfileProvider],
   menu: [
     { key: "approval", path: RouteNames.approvalInbox, title: "Approval", args: { module: "all", requestId: 0 } },
     { key: "rules", path: "/company-rules", title: "Rules" },

@@ -9,7 +9,9 @@ export interface Photo {
 
 /** Camera and gallery picker. `null` means the user cancelled. */
 export interface CameraPort {
-  takePhoto(opts?: { source?: "camera" | "gallery"; quality?: number; front?: boolean }): Promise<Photo | null>;
+  /** `quality` (0-100) and `width` (largest width in pixels) apply on the
+   * phone; the browser's file chooser gives the file as it is. */
+  takePhoto(opts?: { source?: "camera" | "gallery"; quality?: number; width?: number; front?: boolean }): Promise<Photo | null>;
 }
 
 async function toPhoto(webPath: string, format: string): Promise<Photo> {
@@ -30,6 +32,7 @@ export const capacitorCamera: CameraPort = {
         resultType: CameraResultType.Uri,
         source: opts.source === "gallery" ? CameraSource.Photos : CameraSource.Camera,
         quality: opts.quality ?? 70,
+        width: opts.width,
         webUseInput: true,
         direction: opts.front ? ("FRONT" as never) : undefined,
         saveToGallery: false,
@@ -47,8 +50,10 @@ export const capacitorCamera: CameraPort = {
 export class FakeCamera implements CameraPort {
   next: Photo | null | Error | "never" = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }), name: "photo.jpg", mimeType: "image/jpeg" };
   calls = 0;
-  takePhoto(): Promise<Photo | null> {
+  lastOptions: Parameters<CameraPort["takePhoto"]>[0];
+  takePhoto(opts?: Parameters<CameraPort["takePhoto"]>[0]): Promise<Photo | null> {
     this.calls++;
+    this.lastOptions = opts;
     const n = this.next;
     if (n === "never") return new Promise(() => {});
     return n instanceof Error ? Promise.reject(n) : Promise.resolve(n);

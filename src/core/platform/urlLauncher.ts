@@ -5,6 +5,8 @@ import { Capacitor } from "@capacitor/core";
 export interface UrlLauncher {
   /** True when the platform took the address. */
   open(url: string): Promise<boolean>;
+  /** Hands a "tel:" address to the dialler; true when the platform took it. */
+  dial(tel: string): Promise<boolean>;
 }
 
 /** The address to open for a text from outside, or undefined: only an
@@ -34,6 +36,20 @@ export const platformUrlLauncher: UrlLauncher = {
     // http(s) address counts as one it can open.
     return true;
   },
+  async dial(tel) {
+    if (!tel.startsWith("tel:")) return false;
+    if (Capacitor.isNativePlatform()) {
+      const { AppLauncher } = await import("@capacitor/app-launcher");
+      if (!(await AppLauncher.canOpenUrl({ url: tel })).value) return false;
+      return (await AppLauncher.openUrl({ url: tel })).completed;
+    }
+    // The browser hands a followed "tel:" link to its own handler; a link counts as openable.
+    const a = document.createElement("a");
+    a.href = tel;
+    a.rel = "noopener";
+    a.click();
+    return true;
+  },
 };
 
 /** Records what would have been opened (unit and browser tests). */
@@ -42,6 +58,11 @@ export class FakeUrlLauncher implements UrlLauncher {
   answer = true;
   async open(url: string) {
     this.opened.push(url);
+    return this.answer;
+  }
+  async dial(tel: string) {
+    if (!tel.startsWith("tel:")) return false;
+    this.opened.push(tel);
     return this.answer;
   }
 }
@@ -59,6 +80,17 @@ export async function openWebAddress(text: string | null | undefined): Promise<b
   if (!url) return false;
   try {
     return await active.open(url);
+  } catch {
+    return false;
+  }
+}
+
+/** Calls a phone number: the "tel:" address of the number as stored. Nothing
+ * happens for an empty number or a platform without a dialler. */
+export async function dialPhone(phone: string): Promise<boolean> {
+  if (phone === "") return false;
+  try {
+    return await active.dial(`tel:${phone}`);
   } catch {
     return false;
   }

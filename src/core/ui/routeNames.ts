@@ -26,6 +26,7 @@ export const RouteNames = {
   attendanceCorrection: "/attendance-correction",
   overtimeRequest: "/overtime-request",
   overtimeHistory: "/overtime-history",
+  employeeDetail: "/employee-detail",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

@@ -21,6 +21,9 @@ export const feature: Feature = {
     { path: RouteNames.profile, screen: lazy(() => import("./screens/ProfileScreen")) },
     { path: RouteNames.editProfile, screen: lazy(() => import("./screens/EditProfileScreen")) },
     { path: RouteNames.employeeDetail, screen: lazy(() => import("./screens/EmployeeDetailScreen")) },
+    { path: "/meetings", screen: lazy(() => import("./screens/MeetingScreen")) },
+    { path: RouteNames.meetingDetail, screen: lazy(() => import("./screens/MeetingDetailScreen")) },
+    { path: "/meeting-create", screen: lazy(() => import("./screens/MeetingCreateScreen")) },
   ],
   rootHolders: [ProfileProvider],
   menu: [
@@ -28,5 +31,6 @@ export const feature: Feature = {
     { key: "rules", path: "/company-rules", title: "Rules" },
     { key: "about", path: "/about/:slug", title: "Tentang Kami" },
     { key: "notes", path: RouteNames.profileNotes, title: "Catatan" },
+    { key: "meetings", path: "/meetings", title: "Meeting" },
   ],
 };

@@ -9,6 +9,7 @@ import { LoadStateView } from "../../core/ui/LoadStateView";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { showToast } from "../../core/ui/overlays";
 import { sheetProps } from "../../core/ui/sheetProps";
+import { RouteNames } from "../../core/ui/routeNames";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import type { ProfileNote } from "../records/ProfileNote";
 import { filterNotes, _themeForIndex, noteTilt } from "../state/notesBoard";
@@ -16,6 +17,7 @@ import { ProfileNoteProvider } from "../state/ProfileNoteProvider";
 import { NoteEditorSheet } from "../widgets/notes/NoteEditorSheet";
 import { DeleteNoteDialog } from "../widgets/notes/DeleteNoteDialog";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
+import { usePageOpening } from "../widgets/usePageOpening";
 import "../widgets/notes/notes.css";
 
 type Editor = { key: number; open: boolean; note?: ProfileNote };
@@ -28,6 +30,13 @@ function showFailure(text: string) {
  * sheet for adding and editing, and a delete confirmation. Its texts are
  * English. The list loads once per opening and on pull to refresh. */
 export function ProfileNotesScreen() {
+  // The router keeps a closed page for the next push of its path: each
+  // opening starts afresh (its own search and first load).
+  const { opening } = usePageOpening(RouteNames.profileNotes);
+  return <NotesBoard key={opening} />;
+}
+
+function NotesBoard() {
   const provider = useListenable(useRootHolder(ProfileNoteProvider));
   const isOpen = useIsOpen();
   const [search, setSearch] = useState("");

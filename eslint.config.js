@@ -18,6 +18,11 @@ const shared = [
   "leave/records/Holidays",
   "people/state/ProfileNoteProvider",
   "people/records/ProfileNote",
+  "leave/records/leaveResponses",
+  "projects/records/Attachment",
+  "projects/records/Member",
+  // The project team sheet, which the project group chat opens.
+  "projects/widgets/TeamBottomSheet",
 ];
 
 export default tseslint.config(

@@ -133,7 +133,14 @@ test("the period switch and the type filter choose the history's query; reopenin
 async function pickGregorian(page: Page, day: number, month = 12, year = 2026) {
   const picker = page.getByTestId("date-picker");
   await expect(picker).toBeVisible();
-  await picker.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`).click();
+  // The calendar scrolls to its month once it is ready: a tap before that
+  // lands on another day, so wait, then check the day took.
+  await expect(picker.locator("ion-datetime")).toHaveClass(/datetime-ready/);
+  const cell = picker.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  await expect(async () => {
+    await cell.click();
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass({ timeout: 7000 });
   await picker.getByRole("button", { name: "Pilih" }).click();
   await expect(picker).toHaveCount(0);
 }

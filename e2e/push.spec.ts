@@ -17,20 +17,38 @@ async function back(page: Page) {
 test("a tapped push opens the page of its type with the payload's arguments", async ({ page }) => {
   await signIn(page);
 
-  const cases: [Record<string, string>, RegExp, string, Record<string, unknown>][] = [
-    [{ type: "chat", sender_name: "Budi", sender_image: "", sender_username: "budi" }, /\/chat$/, "Chat", { name: "Budi", username: "budi" }],
-    [{ type: "group_chat", project_id: "42", conversation_id: "proj-42" }, /\/group-chat$/, "Group Chat", { projectId: 42, projectSlug: "proj-42" }],
-    [{ type: "internal_chat", conversation_id: "c9" }, /\/internal-chat$/, "Internal Chat", { id: "c9", title: "Internal Chat", type: "internal" }],
-  ];
-  for (const [data, url, title, args] of cases) {
-    await open(page, data);
-    await expect(page).toHaveURL(url);
-    const pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
-    await expect(pageEl.getByRole("heading", { name: title, exact: true })).toBeVisible();
-    const shown = JSON.parse((await pageEl.getByTestId("nav-args").textContent()) ?? "{}");
-    expect(shown).toMatchObject(args);
-    await back(page);
-  }
+  // The chat kinds open the real thread pages, each under a path of its
+  // own; what they show and write tells which arguments they got.
+  await open(page, { type: "chat", sender_name: "Budi", sender_image: "", sender_username: "@budi" });
+  await expect(page).toHaveURL(/\/chat\/\d+$/);
+  let pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  await expect(pageEl.getByRole("heading", { name: "Budi", exact: true })).toBeVisible();
+  await expect(pageEl.getByTestId("chat-subtitle")).toHaveText("budi");
+  await expect.poll(() => hook(page, "chatDoc", "conversations", "@budidemo")).toMatchObject({ user1: "@budi", user2: "demo" });
+  await back(page);
+
+  await open(page, { type: "group_chat", project_id: "42", conversation_id: "proj-42" });
+  await expect(page).toHaveURL(/\/group-chat\/\d+$/);
+  pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  await expect(pageEl.getByRole("heading", { name: "Group Chat", exact: true })).toBeVisible();
+  await expect(pageEl.getByTestId("chat-subtitle")).toHaveText("0 anggota");
+  // The slug is the room the read mark goes to; the project id rides on the announcement.
+  await expect.poll(() => hook(page, "chatDoc", "internal_rooms", "proj-42")).toMatchObject({ unread_counts: { ZGVtbw: 0 } });
+  await pageEl.getByRole("textbox").fill("Halo tim");
+  await pageEl.getByRole("button", { name: "Kirim" }).click();
+  await expect
+    .poll(async () => (await requests(page, "/api/employee/push", "POST")).map((r) => Object.fromEntries(r.parts.map((x) => [x.name, x.value]))))
+    .toEqual([expect.objectContaining({ conversation_id: "proj-42", project_id: "42", type: "group_chat" })]);
+  await back(page);
+
+  // A room the payload names by its conversation id: "c9" is not stored.
+  await open(page, { type: "internal_chat", conversation_id: "c9" });
+  await expect(page).toHaveURL(/\/internal-chat\/\d+$/);
+  pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  await expect(pageEl.getByRole("heading", { name: "Internal Chat", exact: true })).toBeVisible();
+  await expect(pageEl.getByText("Room chat belum siap")).toBeVisible();
+  await expect(pageEl.getByText("Informasi room belum tersedia")).toBeVisible();
+  await back(page);
 
   // An approval task without a usable module or request: the inbox of every module, no sheet.
   await open(page, { type: "approval_task", module: "", request_id: "x" });

@@ -2,6 +2,7 @@ import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
 import { LoanRoutes } from "./screens/LoanRoutes";
+import { TadaRoutes } from "./screens/TadaRoutes";
 import { PaySlipDetailProvider } from "./state/PaySlipDetailProvider";
 import { PaySlipProvider } from "./state/PaySlipProvider";
 import { SSFProvider } from "./state/SSFProvider";
@@ -16,10 +17,15 @@ export const feature: Feature = {
     { path: LoanRoutes.create, screen: lazy(() => import("./screens/CreateLoanScreen")) },
     { path: LoanRoutes.detail, screen: lazy(() => import("./screens/LoanDetailScreen")) },
     { path: LoanRoutes.edit, screen: lazy(() => import("./screens/EditLoanScreen")) },
+    { path: TadaRoutes.list, screen: lazy(() => import("./screens/TadaScreen")) },
+    { path: TadaRoutes.create, screen: lazy(() => import("./screens/CreateTadaScreen")) },
+    { path: TadaRoutes.detail, screen: lazy(() => import("./screens/TadaDetailScreen")) },
+    { path: TadaRoutes.edit, screen: lazy(() => import("./screens/EditTadaScreen")) },
   ],
   rootHolders: [PaySlipProvider, PaySlipDetailProvider, SSFProvider],
   menu: [
     { key: "payslips", path: "/payslips", title: "Slip Gaji", args: { load: true } },
     { key: "loans", path: LoanRoutes.list, title: "Kasbon" },
+    { key: "claims", path: TadaRoutes.list, title: "Rembes" },
   ],
 };

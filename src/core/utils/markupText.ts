@@ -6,12 +6,39 @@ const BREAKS = "br, p, div, li, ul, ol, h1, h2, h3, h4, h5, h6, blockquote, tr, 
  * every run of blanks made one space, trimmed. A line break or the end of a
  * block counts as a blank, so "<p>a</p><p>b</p>" reads "a b", not "ab".
  * Plain text stays as it is, blanks collapsed. */
-export function markupToText(markup: string | null | undefined): string {
+export function markupToText(markup: string | null | undefined, opts: MarkupTextOptions = {}): string {
   const m = markup ?? "";
   if (!m.trim()) return "";
   const doc = new DOMParser().parseFromString(m, "text/html");
   const body = doc.body;
   if (!body) return "";
+  if (opts.lines) return textWithLines(doc, body);
   body.querySelectorAll(BREAKS).forEach((el) => el.after(doc.createTextNode(" ")));
   return (body.textContent ?? "").replace(/\s+/g, " ").trim();
+}
+
+export interface MarkupTextOptions {
+  /** Keep lines: the end of a block and a `<br>` become a line break (blank
+   * lines collapse to one break); plain text keeps its own line breaks. */
+  lines?: boolean;
+}
+
+function textWithLines(doc: Document, body: HTMLElement): string {
+  // Code and styles are no text of the page.
+  body.querySelectorAll("script, style, template, noscript").forEach((el) => el.remove());
+  let text: string;
+  if (body.children.length === 0) {
+    text = body.textContent ?? "";
+  } else {
+    // Blanks of the source are blanks on screen, not line breaks.
+    const walker = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) n.nodeValue = (n.nodeValue ?? "").replace(/\s+/g, " ");
+    body.querySelectorAll(BREAKS).forEach((el) => el.after(doc.createTextNode("\n")));
+    text = body.textContent ?? "";
+  }
+  return text
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.replace(/[^\S\n]+/g, " ").trim())
+    .filter((line) => line !== "")
+    .join("\n");
 }

@@ -1,0 +1,59 @@
+import { chatbubblesOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useController, useRx } from "../../core/state/hooks";
+import { Avatar } from "../../core/ui/Avatar";
+import { useNavArgs } from "../../core/ui/navArgs";
+import { useRouteParams } from "../../core/ui/routeParams";
+import { RouteNames } from "../../core/ui/routeNames";
+import { ChatController, type ChatArgs } from "../state/ChatController";
+import { ChatComposer } from "../widgets/ChatComposer";
+import { dateLocaleOf, userNameLine } from "../widgets/chatFormat";
+import { MessageList } from "../widgets/MessageList";
+import { EmptyChatState, MessageRow } from "../widgets/MessageViews";
+import { ThreadPage } from "../widgets/ThreadPage";
+import { CHAT_PATTERN, pagePath } from "./threadPaths";
+
+let pages = 0;
+
+/** The one-to-one chat with a colleague. Each page has its own controller,
+ * also when it is opened over another chat. */
+export function ChatScreen() {
+  const { t, i18n } = useTranslation();
+  const { page } = useRouteParams(CHAT_PATTERN);
+  const args = useNavArgs<ChatArgs>(pagePath(RouteNames.chat, page));
+  const [tag] = useState(() => `chat-${++pages}`);
+  const ctl = useController(ChatController, () => new ChatController(), { tag });
+  useEffect(() => {
+    void ctl.onReady(args);
+  }, [ctl, args]);
+
+  const name = useRx(ctl.partnerName);
+  const me = useRx(ctl.myUsername);
+  const chats = useRx(ctl.chatList);
+  const snapshots = useRx(ctl.snapshots);
+  const blocked = useRx(ctl.blockedReason);
+  const locale = dateLocaleOf(i18n.language);
+  const avatar = typeof args?.avatar === "string" ? args.avatar : "";
+  const username = typeof args?.username === "string" ? args.username : "";
+
+  return (
+    <ThreadPage
+      testId="chat-screen"
+      avatar={<Avatar url={avatar} size={40} />}
+      title={name || "Chat Personal"}
+      subtitle={userNameLine(username)}
+      list={
+        <MessageList
+          chats={chats}
+          snapshots={snapshots}
+          empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan dengan mengirim pesan pertama." />}
+          row={(c, i) => <MessageRow list={chats} index={i} locale={locale} own={c.sender === me} avatar={<Avatar url={avatar} size={30} />} />}
+        />
+      }
+      composer={<ChatComposer text={ctl.text} hint={t("chat_screen.send_message")} onSend={() => ctl.submit()} blockedReason={blocked} />}
+    />
+  );
+}
+
+export default ChatScreen;

@@ -1,0 +1,74 @@
+import { IonIcon, IonModal } from "@ionic/react";
+import { chatbubblesOutline, peopleOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useController, useRx } from "../../core/state/hooks";
+import { useNavArgs } from "../../core/ui/navArgs";
+import { useRouteParams } from "../../core/ui/routeParams";
+import { RouteNames } from "../../core/ui/routeNames";
+import { SHEET_PROPS } from "../../core/ui/sheetProps";
+import { TeamBottomSheet } from "../../projects/widgets/TeamBottomSheet";
+import { GroupChatController, type GroupChatArgs } from "../state/GroupChatController";
+import { ChatComposer } from "../widgets/ChatComposer";
+import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
+import { MessageList } from "../widgets/MessageList";
+import { EmptyChatState, LetterAvatar, MessageRow } from "../widgets/MessageViews";
+import { ThreadPage } from "../widgets/ThreadPage";
+import { GROUP_CHAT_PATTERN, pagePath } from "./threadPaths";
+
+let pages = 0;
+
+/** The message thread of one project's team. */
+export function GroupChatScreen() {
+  const { t, i18n } = useTranslation();
+  const { page } = useRouteParams(GROUP_CHAT_PATTERN);
+  const args = useNavArgs<GroupChatArgs>(pagePath(RouteNames.groupChat, page));
+  const [tag] = useState(() => `group-chat-${++pages}`);
+  const ctl = useController(GroupChatController, () => new GroupChatController(), { tag });
+  useEffect(() => {
+    void ctl.onReady(args);
+  }, [ctl, args]);
+  const [teamOpen, setTeamOpen] = useState(false);
+
+  const name = useRx(ctl.projectName);
+  const members = useRx(ctl.members);
+  const leaders = useRx(ctl.leaders);
+  const chats = useRx(ctl.chatList);
+  const snapshots = useRx(ctl.snapshots);
+  const blocked = useRx(ctl.blockedReason);
+  const locale = dateLocaleOf(i18n.language);
+  const me = ctl.myUsername;
+
+  return (
+    <>
+      <ThreadPage
+        testId="group-chat-screen"
+        avatar={<LetterAvatar letter={initialOf(name, "G")} size={40} />}
+        title={name || "Group Chat"}
+        subtitle={`${members.length} anggota`}
+        actions={
+          <button type="button" className="lumora-icon-btn" aria-label="Tim proyek" onClick={() => setTeamOpen(true)}>
+            <IonIcon icon={peopleOutline} aria-hidden="true" />
+          </button>
+        }
+        list={
+          <MessageList
+            chats={chats}
+            snapshots={snapshots}
+            empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan grup dengan mengirim pesan pertama." />}
+            row={(c, i) => {
+              const own = c.sender === me;
+              return <MessageRow list={chats} index={i} locale={locale} own={own} avatar={<LetterAvatar letter={initialOf(c.sender, "?")} size={30} />} senderLine={own ? undefined : c.sender} />;
+            }}
+          />
+        }
+        composer={<ChatComposer text={ctl.text} hint={t("group_chat_screen.send_message")} onSend={() => ctl.submit()} blockedReason={blocked} />}
+      />
+      <IonModal {...SHEET_PROPS} breakpoints={[...SHEET_PROPS.breakpoints]} isOpen={teamOpen} onDidDismiss={() => setTeamOpen(false)}>
+        <TeamBottomSheet leaders={leaders} members={members} />
+      </IonModal>
+    </>
+  );
+}
+
+export default GroupChatScreen;

@@ -1,0 +1,76 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import type { Chat } from "../records/Chat";
+import { animateToEnd, SCROLL_CURVE } from "./scrollToEnd";
+
+export interface MessageListProps {
+  chats: readonly Chat[];
+  /** Bumped after every snapshot: the list then scrolls to the newest message. */
+  snapshots: number;
+  /** Shown while there is no message. */
+  empty: ReactNode;
+  row: (chat: Chat, index: number) => ReactNode;
+  /** Delay and length of the scroll after a snapshot, in ms. */
+  scrollDelayMs?: number;
+  scrollMs?: number;
+  /** Easing of that scroll. */
+  curve?: (t: number) => number;
+}
+
+/** A row renders again only when its message, its place or the row
+ * builder changes, not on every scroll step. */
+const Row = memo(function Row({ row, chat, index }: { row: MessageListProps["row"]; chat: Chat; index: number }) {
+  return <>{row(chat, index)}</>;
+});
+
+/** A thread's messages, oldest at the top. Threads have no limit, so only
+ * the rows on screen are rendered (rows are measured, bubbles differ in
+ * height). It opens at the newest message; after every snapshot it waits
+ * `scrollDelayMs` and then glides to the end. */
+export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = chats.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    overscan: 6,
+    // Scroll steps render with the next frame, not synchronously inside the scroll event.
+    useFlushSync: false,
+  });
+
+  // The first messages: start at the newest one.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (placed.current || count === 0) return;
+    placed.current = true;
+    virtualizer.scrollToIndex(count - 1, { align: "end" });
+  }, [count, virtualizer]);
+
+  useEffect(() => {
+    if (snapshots === 0) return;
+    let stop: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      // Not attached (the empty view shows, or the page is gone): nothing to do.
+      if (scroller.current) stop = animateToEnd(scroller.current, scrollMs, curve);
+    }, scrollDelayMs);
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [snapshots, scrollDelayMs, scrollMs, curve]);
+
+  if (count === 0) return <div className="chat-list chat-list--empty">{empty}</div>;
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={scroller} className="chat-list" data-testid="chat-list">
+      <div className="chat-list__space" style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((it) => (
+          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="chat-list__row" style={{ transform: `translateY(${it.start}px)` }}>
+            <Row row={row} chat={chats[it.index]} index={it.index} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

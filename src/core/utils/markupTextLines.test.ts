@@ -1,0 +1,19 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { markupToText } from "./markupText";
+
+describe("markup to text with lines kept", () => {
+  it.each([
+    ["paragraphs", "<p>Taksi bandara</p><p>Hotel 1 malam</p>", "Taksi bandara\nHotel 1 malam"],
+    ["a line break and source blanks", "<div>a\n   b<br>c</div>\n\n<div><p>d</p></div>", "a b\nc\nd"],
+    ["plain text with its own lines", "Baris satu\r\n  Baris   dua\n", "Baris satu\nBaris dua"],
+    ["references and inline markup", "<b>Meeting</b> &amp; <i>makan</i>", "Meeting & makan"],
+    ["a script, whose code is no text", "<p>a</p><script>alert(1)</script><style>p{}</style>", "a"],
+  ])("%s", (_n, markup, text) => {
+    expect(markupToText(markup, { lines: true })).toBe(text);
+  });
+
+  it("leaves the one-line reading as it was", () => {
+    expect(markupToText("<p>a</p><p>b</p>")).toBe("a b");
+  });
+});

@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import { QR_VIDEO } from "./e2e/qrVideo";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 // Ports of the demo server and the app preview; a second checkout can run its
@@ -10,7 +11,21 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 // server's switches and request log never mix between workers.
 const workers = Number(process.env.E2E_WORKERS ?? 1);
 
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--use-fake-device-for-media-stream",
+  "--use-fake-ui-for-media-stream",
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+];
+
 export default defineConfig({
+  // Writes the fake camera's video of a QR code for the real-scanner flow.
+  globalSetup: "./e2e/qrVideo.ts",
   testDir: "e2e",
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -27,19 +42,18 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromium,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    { name: "chromium", testIgnore: /asset-scanner\.spec\.ts/ },
+    {
+      // The web scanner against Chromium's fake camera showing a QR code.
+      name: "real-scanner",
+      testMatch: /asset-scanner\.spec\.ts/,
+      use: { launchOptions: { executablePath: chromium, args: [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${QR_VIDEO}`] } },
+    },
+  ],
   webServer: [
     ...Array.from({ length: workers }, (_, i) => ({
       command: "npx tsx demo-server/main.ts",

@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
+import { AssetRoutes } from "./screens/AssetRoutes";
 import { LoanRoutes } from "./screens/LoanRoutes";
 import { TadaRoutes } from "./screens/TadaRoutes";
 import { PaySlipDetailProvider } from "./state/PaySlipDetailProvider";
@@ -21,11 +22,14 @@ export const feature: Feature = {
     { path: TadaRoutes.create, screen: lazy(() => import("./screens/CreateTadaScreen")) },
     { path: TadaRoutes.detail, screen: lazy(() => import("./screens/TadaDetailScreen")) },
     { path: TadaRoutes.edit, screen: lazy(() => import("./screens/EditTadaScreen")) },
+    { path: AssetRoutes.list, screen: lazy(() => import("./screens/AssetScreen")) },
+    { path: AssetRoutes.create, screen: lazy(() => import("./screens/AssetCreateScreen")) },
   ],
   rootHolders: [PaySlipProvider, PaySlipDetailProvider, SSFProvider],
   menu: [
     { key: "payslips", path: "/payslips", title: "Slip Gaji", args: { load: true } },
     { key: "loans", path: LoanRoutes.list, title: "Kasbon" },
     { key: "claims", path: TadaRoutes.list, title: "Rembes" },
+    { key: "assets", path: AssetRoutes.list, title: "Aset" },
   ],
 };

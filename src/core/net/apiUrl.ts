@@ -6,6 +6,8 @@ export type QueryValue = string | number | boolean | null | undefined;
 export function apiUrl(path: string, query?: Record<string, QueryValue>, ...segments: (string | number)[]): string {
   let p = path.replace(/\/+$/, "");
   for (const s of segments) p += "/" + encodeURIComponent(String(s));
+  // A fixed path written with its trailing slash keeps it ("api/assets/").
+  if (segments.length === 0 && /\/$/.test(path)) p += "/";
   if (query) {
     const q = Object.entries(query)
       .filter(([, v]) => v !== undefined && v !== null)

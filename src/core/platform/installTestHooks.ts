@@ -1,5 +1,6 @@
 import { setClock } from "../utils/clock";
 import { NavigationService } from "../ui/NavigationService";
+import { FakeBarcodeScanner, setBarcodeScanner } from "./barcodeScanner";
 import { FakeCamera, setCamera } from "./camera";
 import { installChatStoreHooks } from "./chatStoreTestHooks";
 import { FakeLocation, setLocation, type LocationPermission } from "./location";
@@ -92,6 +93,27 @@ export function installTestHooks(): void {
     // The clock runs on from the given time so timers still tick.
     setClock({ now: () => fixed + (Date.now() - started) });
   });
+
+  /** The QR scanner: the permission answer (false, or an error text), how
+   * the camera start ends ("ok", "never" or an error text), a torch, and
+   * codes the camera reads once it runs. `null` brings the real scanner back. */
+  let scanner: FakeBarcodeScanner | null = null;
+  addTestHook("setScanner", (spec: { permission?: boolean | string; start?: string; torch?: boolean; codes?: string[][] } | null) => {
+    if (spec === null) {
+      scanner = null;
+      setBarcodeScanner(null);
+      return;
+    }
+    const f = new FakeBarcodeScanner();
+    if (spec.permission !== undefined) f.permission = typeof spec.permission === "string" ? new Error(spec.permission) : spec.permission;
+    if (spec.start !== undefined) f.startWith = spec.start === "ok" || spec.start === "never" ? spec.start : { error: spec.start };
+    f.torch = !!spec.torch;
+    f.pending = spec.codes ?? [];
+    scanner = f;
+    setBarcodeScanner(f);
+  });
+  addTestHook("scanQr", (...texts: string[]) => scanner?.deliver(texts));
+  addTestHook("scannerStats", () => ({ permissionRequests: scanner?.permissionRequests ?? 0, starts: scanner?.starts ?? 0 }));
 
   // Addresses handed to the launcher are recorded, not opened.
   const launcher = new FakeUrlLauncher();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { IonIcon, useIonToast } from "@ionic/react";
-import { chatbubbles, notifications } from "ionicons/icons";
+import { alertCircle, chatbubbles, checkmarkCircle, informationCircle, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
 import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
@@ -14,6 +14,17 @@ import { ResultSheetHost, showPremiumActionResultSheet } from "./PremiumActionRe
 export function LoadingHost() {
   const state = useSyncExternalStore(loading.subscribe, () => loading.state);
   if (!state.visible) return null;
+  if (state.flash) {
+    const icon = state.flash === "success" ? checkmarkCircle : state.flash === "error" ? alertCircle : informationCircle;
+    return (
+      <div className={`lumora-loading lumora-loading--flash lumora-loading--${state.flash}`} role="status" data-testid="loading-flash">
+        <div className="lumora-loading__box">
+          <IonIcon icon={icon} aria-hidden="true" className="lumora-loading__icon" />
+          <p className="lumora-loading__status">{state.status}</p>
+        </div>
+      </div>
+    );
+  }
   const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
     e.preventDefault();

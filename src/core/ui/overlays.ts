@@ -3,11 +3,18 @@
  * harmlessly. */
 export type ToastColor = "success" | "danger" | "dark" | "warning";
 
+export type FlashKind = "success" | "error" | "info";
+
 export interface LoadingState {
   visible: boolean;
   status?: string;
   mask?: boolean;
+  /** A short result (an icon and the text, gone by itself) in place of the spinner. */
+  flash?: FlashKind;
 }
+
+/** How long a success, error or info form stays. */
+export const FLASH_MS = 2000;
 
 export interface ToastState {
   id: number;
@@ -20,19 +27,34 @@ type L<T> = (v: T) => void;
 const loadingListeners = new Set<L<LoadingState>>();
 const toastListeners = new Set<L<ToastState>>();
 let loadingState: LoadingState = { visible: false };
+let flashTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setLoading(s: LoadingState) {
+  clearTimeout(flashTimer);
+  flashTimer = undefined;
+  loadingState = s;
+  loadingListeners.forEach((l) => l(loadingState));
+}
+
+function flash(kind: FlashKind, status: string) {
+  setLoading({ visible: true, status, flash: kind });
+  flashTimer = setTimeout(() => setLoading({ visible: false }), FLASH_MS);
+}
 let nextToast = 1;
 
 /** The loading overlay (logo mark, white status text, optional black mask;
  * touches do not reach the page while it shows). */
 export const loading = {
   show(status?: string, opts: { mask?: boolean } = {}) {
-    loadingState = { visible: true, status, mask: opts.mask };
-    loadingListeners.forEach((l) => l(loadingState));
+    setLoading({ visible: true, status, mask: opts.mask });
   },
   hide() {
-    loadingState = { visible: false };
-    loadingListeners.forEach((l) => l(loadingState));
+    setLoading({ visible: false });
   },
+  /** The overlay's result forms: an icon and the text, gone after about 2 s. */
+  showSuccess: (status: string) => flash("success", status),
+  showError: (status: string) => flash("error", status),
+  showInfo: (status: string) => flash("info", status),
   get state(): LoadingState {
     return loadingState;
   },

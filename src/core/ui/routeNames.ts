@@ -26,6 +26,7 @@ export const RouteNames = {
   attendanceCorrection: "/attendance-correction",
   overtimeRequest: "/overtime-request",
   overtimeHistory: "/overtime-history",
+  assetCreate: "/asset-create",
   employeeDetail: "/employee-detail",
 } as const;
 

@@ -43,10 +43,10 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
 
   // A page without a screen yet opens its stand-in with its own bar, which
   // keeps the shell's bar hidden; Home brings the shell back on the home tab.
-  await menuSheet(page).getByRole("button", { name: "Meeting", exact: true }).click();
+  await menuSheet(page).getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
   await expect(menuSheet(page)).toBeHidden();
-  const standIn = page.locator(".lumora-tabstack__layer[data-path='/meetings']");
-  await expect(standIn.getByRole("heading", { name: "Meeting" })).toBeVisible();
+  const standIn = page.locator(".lumora-tabstack__layer[data-path='/projects']");
+  await expect(standIn.getByRole("heading", { name: "Pekerjaan Saya" })).toBeVisible();
   await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
   await expect(shellBar(page)).toHaveCount(0);
   await standIn.getByRole("button", { name: "Home" }).click();

@@ -38,7 +38,7 @@ test("the meeting list shows the cards, syncs a calendar, and a card opens its d
   const evaluasi = card(page, "Evaluasi Kinerja Bulanan");
   await expect(evaluasi.getByRole("button", { name: "Join Meet" })).toHaveCount(0);
   await evaluasi.getByRole("button", { name: "Sync Calendar" }).click();
-  await expect(page.locator("ion-toast").filter({ hasText: "Calendar synced" })).toBeVisible();
+  await expect(page.getByTestId("loading-flash").filter({ hasText: "Calendar synced" })).toBeVisible();
   await expect(evaluasi.getByRole("button", { name: "Join Meet" })).toBeVisible();
   expect(await requests(page, "/api/team-meetings/32/sync-calendar", "POST")).toHaveLength(1);
 
@@ -102,7 +102,7 @@ test("creating a meeting: validation, everyone or chosen colleagues, a refusal k
   await expect(form(page).getByRole("button", { name: "Time" })).toContainText(/^\d{2}:\d{2}$/);
   const time = (await form(page).getByRole("button", { name: "Time" }).textContent())!.trim();
   await submit.click();
-  await expect(page.locator("ion-toast").filter({ hasText: "Pilih minimal satu karyawan atau aktifkan Invite all employees" })).toBeVisible();
+  await expect(page.getByTestId("loading-flash").filter({ hasText: "Pilih minimal satu karyawan atau aktifkan Invite all employees" })).toBeVisible();
   expect(await requests(page, "/api/team-meetings", "POST")).toHaveLength(0);
 
   // The picker: the search narrows the colleagues; two ticked.

@@ -4,7 +4,7 @@ import { fault, requests, resetServer, signIn, test } from "./support";
 const board = (page: Page) => page.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
 const cards = (page: Page) => board(page).getByTestId("note-card");
 const editor = (page: Page, title: string) => page.getByRole("dialog", { name: title });
-const toast = (page: Page, text: string) => page.locator("ion-toast.lumora-toast--danger").filter({ hasText: text });
+const flash = (page: Page, text: string) => page.getByTestId("loading-flash").filter({ hasText: text });
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -53,7 +53,7 @@ test("the notes board searches, adds, edits and deletes notes, keeping a refused
   await board(page).getByRole("button", { name: "Add note" }).click();
   await editor(page, "Add Note").getByLabel("Note").fill("Catatan yang ditolak");
   await editor(page, "Add Note").getByRole("button", { name: "Save Note" }).click();
-  await expect(toast(page, "Catatan terlalu panjang")).toBeVisible();
+  await expect(flash(page, "Catatan terlalu panjang")).toBeVisible();
   await expect(editor(page, "Add Note").getByLabel("Note")).toHaveValue("Catatan yang ditolak");
   await editor(page, "Add Note").getByRole("button", { name: "Save Note" }).click();
   await expect(editor(page, "Add Note")).toBeHidden();

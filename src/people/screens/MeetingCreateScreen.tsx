@@ -9,7 +9,7 @@ import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { DatePickerField } from "../../core/ui/DatePickerField";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
-import { loading, showToast } from "../../core/ui/overlays";
+import { loading } from "../../core/ui/overlays";
 import { PickerDialog } from "../../core/ui/PickerDialog";
 import { showPremiumActionResultSheet } from "../../core/ui/PremiumActionResultSheet";
 import { sheetProps } from "../../core/ui/sheetProps";
@@ -99,7 +99,7 @@ function MeetingCreateForm({ args }: { args: MeetingCreateArgs | undefined }) {
 
   const _selectEmployees = (list: readonly Employee[]) => {
     if (list.length === 0) {
-      showToast("Daftar karyawan belum tersedia", "dark");
+      loading.showInfo("Daftar karyawan belum tersedia");
       return;
     }
     setPicker((p) => ({ key: p.key + 1, open: true }));
@@ -112,8 +112,8 @@ function MeetingCreateForm({ args }: { args: MeetingCreateArgs | undefined }) {
     if (timeText.trim() === "") e.time = "Time is required";
     setErrors(e);
     if (e.title || e.date || e.time) return;
-    if (!date || !time) return showToast("Tanggal dan jam wajib diisi", "danger");
-    if (!inviteAll && chosen.length === 0) return showToast("Pilih minimal satu karyawan atau aktifkan Invite all employees", "danger");
+    if (!date || !time) return loading.showError("Tanggal dan jam wajib diisi");
+    if (!inviteAll && chosen.length === 0) return loading.showError("Pilih minimal satu karyawan atau aktifkan Invite all employees");
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);

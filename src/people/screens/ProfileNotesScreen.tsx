@@ -7,7 +7,7 @@ import type { LoadState } from "../../core/state/LoadState";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { LoadStateView } from "../../core/ui/LoadStateView";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
-import { showToast } from "../../core/ui/overlays";
+import { loading } from "../../core/ui/overlays";
 import { sheetProps } from "../../core/ui/sheetProps";
 import { RouteNames } from "../../core/ui/routeNames";
 import { useIsOpen } from "../../core/ui/useIsOpen";
@@ -22,8 +22,9 @@ import "../widgets/notes/notes.css";
 
 type Editor = { key: number; open: boolean; note?: ProfileNote };
 
+/** A failure on the loading overlay's error form. */
 function showFailure(text: string) {
-  showToast(text, "danger", 4000);
+  loading.showError(text);
 }
 
 /** The personal notes board: a search, one sticky card per note, an editor

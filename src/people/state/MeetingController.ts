@@ -12,6 +12,7 @@ export interface MeetingUi {
    * translation when none is given). */
   showBusy(text?: string): void;
   hideBusy(): void;
+  /** The overlay's short success or error form. */
   toast(text: string, success: boolean): void;
 }
 

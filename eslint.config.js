@@ -23,6 +23,13 @@ const shared = [
   "projects/records/Member",
   // The project team sheet, which the project group chat opens.
   "projects/widgets/TeamBottomSheet",
+  // Read by the agenda calendar: the dashboard event's readers, the meeting
+  // records, the team sheet and the work-from-home requests.
+  "home/records/EventApi",
+  "people/records/MeetingReponse",
+  "chat/repositories/TeamSheetRepository",
+  "history/repositories/WfhRepository",
+  "history/records/WfhRequest",
 ];
 
 export default tseslint.config(

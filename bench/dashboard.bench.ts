@@ -12,6 +12,7 @@ import { Dashboardresponse } from "../src/home/records/Dashboardresponse";
 import { DashboardProvider } from "../src/home/state/DashboardProvider";
 import { dashboardJson } from "../src/testing/dashboardFixture";
 import { benchChatList, CHAT_BUDGET_MS } from "./chat.bench";
+import { benchAgenda } from "./agenda.bench";
 
 const DAYS = 365;
 const BUDGET_MS = 5;
@@ -87,6 +88,7 @@ async function main() {
   if (worst >= BUDGET_MS) process.exitCode = 1;
 
   if (benchChatList() >= CHAT_BUDGET_MS) process.exitCode = 1;
+  if (!benchAgenda()) process.exitCode = 1;
 }
 
 void main();

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Takes the README's screenshots of the home screen and the open menu at
+// Takes the README's screenshots of the home screen, the open menu, the
+// leave page, the agenda calendar (both calendars) and the holiday list at
 // 360x740 (and 412x915 with --all) against the demo server. Run by hand:
 //   node scripts/screenshots.mjs [--all] [--out docs/screenshots]
 // It builds the test build into a temporary folder, starts the demo server
@@ -29,7 +30,8 @@ const freePort = () =>
 
 const children = [];
 function run(cmd, argv, env = {}, wait = true) {
-  const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "inherit"] });
+  // Its own process group, so the servers npx starts end with it.
+  const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "inherit"], detached: true });
   children.push(child);
   if (!wait) return child;
   return new Promise((ok, fail) => child.on("exit", (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${argv.join(" ")} exited with ${code}`)))));
@@ -79,11 +81,38 @@ try {
     await page.locator("ion-modal.lumora-menu-modal").evaluate((m) => new Promise((r) => (m.classList.contains("show-modal") ? r() : m.addEventListener("ionModalDidPresent", () => r(), { once: true }))));
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(outDir, `menu${suffix}.png`) });
+
+    // The leave page, the agenda calendar in both calendars and the holiday
+    // list, each opened fresh (a reload keeps the session).
+    const shoot = async (name, path, ready, gregorian = true) => {
+      await page.evaluate((g) => localStorage.setItem("CapacitorStorage.eng_date", String(g)), gregorian);
+      await page.goto(`http://127.0.0.1:${webPort}/`);
+      const home = page.getByTestId("home-user-name").filter({ hasText: "Rina" });
+      const skip = page.getByRole("button", { name: "Skip for now" });
+      await home.or(skip).first().waitFor();
+      if (await skip.isVisible()) await skip.click();
+      await home.waitFor();
+      await page.evaluate((p) => window.__lumoraTest.navigate(p), path);
+      await page.getByTestId(ready).first().waitFor();
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(outDir, `${name}${suffix}.png`) });
+    };
+    await shoot("leave", "/leave", "leave-row");
+    await shoot("agenda", "/leave-calendar", "agenda-item");
+    await shoot("agenda-bs", "/leave-calendar", "agenda-item", false);
+    await shoot("holidays", "/holidays", "holiday-card");
     await context.close();
     console.log(`screenshots ${width}x${height} written to ${outDir}`);
   }
   await browser.close();
 } finally {
-  for (const c of children) if (c.exitCode === null) c.kill();
+  for (const c of children) {
+    try {
+      if (c.exitCode === null) process.kill(-c.pid);
+    } catch {
+      /* already gone */
+    }
+  }
   rmSync(dist, { recursive: true, force: true });
 }

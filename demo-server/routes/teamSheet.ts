@@ -3,7 +3,7 @@ import { ok } from "../envelope";
 import type { DemoUser } from "../state";
 
 /** A colleague who is on the company's sheet but has no demo sign-in. */
-const SHEET_ONLY = { id: 10, name: "Dewi Lestari", email: "dewi@lumora.test", phone: "081355566677", username: "dewi", dob: "1993-05-09", gender: "female", branch: "Bandung", department: "Operasional", post: "Staff", avatar: "" };
+export const SHEET_ONLY = { id: 10, name: "Dewi Lestari", email: "dewi@lumora.test", phone: "081355566677", username: "dewi", dob: "1993-05-09", gender: "female", branch: "Bandung", department: "Operasional", post: "Staff", avatar: "" };
 
 const employee = (u: Pick<DemoUser, "id" | "name" | "email" | "phone" | "username" | "dob" | "gender" | "branch" | "department" | "post" | "avatar">) => ({
   id: u.id,

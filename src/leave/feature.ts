@@ -2,9 +2,18 @@ import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
 import { LeaveProvider } from "./state/LeaveProvider";
 
+/** Leave, the agenda calendar and the holiday list. */
 export const feature: Feature = {
   name: "leave",
-  routes: [{ path: "/leave", screen: lazy(() => import("./screens/LeaveScreen")) }],
+  routes: [
+    { path: "/leave", screen: lazy(() => import("./screens/LeaveScreen")) },
+    { path: "/leave-calendar", screen: lazy(() => import("./screens/LeaveCalendarScreen")) },
+    { path: "/holidays", screen: lazy(() => import("./screens/HolidayScreen")) },
+  ],
   rootHolders: [LeaveProvider],
-  menu: [{ key: "leave", path: "/leave", title: "Cuti" }],
+  menu: [
+    { key: "leave", path: "/leave", title: "Cuti" },
+    { key: "calendar", path: "/leave-calendar", title: "Kalender" },
+    { key: "holidays", path: "/holidays", title: "Liburan" },
+  ],
 };

@@ -13,6 +13,7 @@ import { ProfileNoteRepository } from "../people/repositories/ProfileNoteReposit
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { MoreScreenProvider } from "../core/auth/MoreScreenProvider";
 import { Auth } from "../core/auth/Auth";
+import { ProjectRepository } from "../projects/repositories/ProjectRepository";
 
 /** What reaches the wire: method, address, headers (names lower-cased and
  * sorted) and the body as text or as its parts in order. */
@@ -81,6 +82,9 @@ describe("the requests each repository sends", () => {
     ["meeting sync", () => new MeetingRepository().sync(32)],
     ["logout", () => new MoreScreenProvider().logout()],
     ["login", () => new Auth().login("rina", "pw 1")],
+    ["assigned projects", () => ProjectRepository.assignedProjects()],
+    ["project detail", () => ProjectRepository.projectDetail("101&x=1")],
+    ["project task create", () => ProjectRepository.createTask({ project_id: "101", name: "Tugas baru", assign_to: "7,8" })],
   ];
 
   it.each(calls)("%s", async (_name, call) => {

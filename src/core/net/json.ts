@@ -185,3 +185,31 @@ export function numberOr(o: JsonObject, key: string, d: number): number {
   if (typeof v !== "number" || !Number.isFinite(v)) throw new ParseError(key, "a number", v);
   return v;
 }
+
+/** The tolerant integer rule: a JSON integer as is, another number truncated
+ * toward zero, anything else its text form read as a whole number, else 0
+ * ("17" and 17.9 give 17; "45.5", "40%" and null give 0). */
+export function looseIntOf(v: unknown): number {
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (absent(v)) return 0;
+  return parseWhole(textForm(v));
+}
+
+export function looseInt(o: JsonObject, key: string): number {
+  return looseIntOf(o[key]);
+}
+
+/** The flag rule: true only for the boolean true or the number 1 (the texts
+ * "1" and "true" give false). */
+export function flagOf(v: unknown): boolean {
+  return v === true || v === 1;
+}
+
+export function flag(o: JsonObject, key: string): boolean {
+  return flagOf(o[key]);
+}
+
+/** The tolerant text rule: "" when missing or null, else the text form. */
+export function looseText(o: JsonObject, key: string): string {
+  return textOr(o, key, "");
+}

@@ -28,6 +28,11 @@ export const RouteNames = {
   overtimeHistory: "/overtime-history",
   assetCreate: "/asset-create",
   employeeDetail: "/employee-detail",
+  projects: "/projects",
+  projectList: "/project-list",
+  projectDetail: "/project-detail",
+  taskDetail: "/task-detail",
+  taskComments: "/task-comments",
 } as const;
 
 export type RoutePath = (typeof RouteNames)[keyof typeof RouteNames];

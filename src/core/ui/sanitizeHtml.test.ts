@@ -74,6 +74,7 @@ describe("markupToText", () => {
     ["<p>Satu</p>\n<p>Dua&nbsp;&nbsp;tiga<br>empat</p>", "Satu Dua tiga empat"],
     ["teks   biasa\n baris", "teks biasa baris"],
     ["<p></p><br>", ""],
+    ["<p>Libur</p><script>window.__x = 2</script><style>p { color: red }</style>", "Libur"],
     ["", ""],
   ])("%j → %j", (markup, text) => {
     expect(markupToText(markup)).toBe(text);

@@ -96,6 +96,19 @@ describe("lenient reading", () => {
     expect(parseLenient("2025-02-30", "yyyy-MM-dd")).toEqual(at(2025, 3, 2));
     expect(parseLenient("abc", "yyyy-MM-dd")).toBeNull();
   });
+
+  it.each([
+    // [text, pattern, default reading, bounded reading]
+    ["20250-01-15", "yyyy-MM-dd", null, null],
+    ["025-01-15", "yyyy-MM-dd", at(25, 1, 15), null], // "yyyy" is exactly four digits
+    ["20250:01:15", "y:M:d", null, at(20250, 1, 15)], // "y" any number
+    ["2025-001-15", "yyyy-MM-dd", at(2025, 1, 15), null], // other fields one or two digits
+    ["2025-01-15\t08:00", "yyyy-MM-dd HH:mm", at(2025, 1, 15, 8), null], // a space is a space
+    ["2025-13-01 9:5", "yyyy-MM-dd H:m", at(2026, 1, 1, 9, 5), at(2026, 1, 1, 9, 5)], // roll-over and 1-digit fields
+  ] as const)("reads %s by %s with and without bounded widths", (text, pattern, loose, bounded) => {
+    expect(parseLenient(text, pattern)).toEqual(loose);
+    expect(parseLenient(text, pattern, "en", { bounded: true })).toEqual(bounded);
+  });
 });
 
 describe("ISO 8601", () => {

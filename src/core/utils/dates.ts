@@ -287,8 +287,10 @@ function matchName(input: string, at: number, list: string[]): { index: number; 
 
 /** Reads `input` from its start by `pattern`. Strict: the whole input, each
  * numeric field within its range. Lenient: text after the pattern is ignored
- * and fields roll over (month 13 is January of the next year). */
-function read(input: string, pattern: string, locale: DateLocale, strict: boolean): DateTimeParts | null {
+ * and fields roll over (month 13 is January of the next year). `bounded`
+ * (lenient only): "yyyy" exactly four digits, "y" any number, every other
+ * numeric field one or two, and literals exactly as written. */
+function read(input: string, pattern: string, locale: DateLocale, strict: boolean, bounded = false): DateTimeParts | null {
   const tokens = tokenize(pattern);
   const f: Fields = {};
   let at = 0;
@@ -296,7 +298,7 @@ function read(input: string, pattern: string, locale: DateLocale, strict: boolea
     const t = tokens[i];
     if (t.kind === "literal") {
       if (input.startsWith(t.text, at)) at += t.text.length;
-      else if (!strict && t.text.trim() === "" && /\s/.test(input[at] ?? "")) at += /^\s+/.exec(input.slice(at))![0].length;
+      else if (!strict && !bounded && t.text.trim() === "" && /\s/.test(input[at] ?? "")) at += /^\s+/.exec(input.slice(at))![0].length;
       else return null;
       continue;
     }
@@ -325,6 +327,7 @@ function read(input: string, pattern: string, locale: DateLocale, strict: boolea
     const next = tokens[i + 1];
     let re: RegExp;
     if (isNumeric(next)) re = new RegExp(`^\\d{${t.width}}`);
+    else if (bounded) re = t.letter === "y" ? (t.width === 1 ? /^\d+/ : new RegExp(`^\\d{${t.width}}`)) : t.letter === "S" ? /^\d{1,3}/ : /^\d{1,2}/;
     else if (t.letter === "y") re = t.width === 2 ? /^\d{2}/ : strict ? /^\d{4}/ : /^\d{1,4}/;
     else if (t.letter === "S") re = /^\d{1,3}/;
     else re = strict ? /^\d{1,2}/ : /^\d+/;
@@ -401,10 +404,19 @@ export function parseStrict(input: string, pattern: string, locale: DateLocale =
   return read(input, pattern, locale, true);
 }
 
+export interface LenientOptions {
+  /** Field widths as the pattern writes them: "yyyy" exactly four digits,
+   * "y" any number, every other numeric field one or two digits; every
+   * literal (a space included) must appear exactly. By default a year takes
+   * one to four digits, other fields any number, and a space matches any run
+   * of blanks. */
+  bounded?: boolean;
+}
+
 /** Reads the text's beginning by the pattern; text after it is ignored and
  * out-of-range fields roll over. */
-export function parseLenient(input: string, pattern: string, locale: DateLocale = "en"): DateTimeParts | null {
-  return read(input, pattern, locale, false);
+export function parseLenient(input: string, pattern: string, locale: DateLocale = "en", opts: LenientOptions = {}): DateTimeParts | null {
+  return read(input, pattern, locale, false, opts.bounded ?? false);
 }
 
 const ISO =

@@ -12,6 +12,8 @@ export function markupToText(markup: string | null | undefined, opts: MarkupText
   const doc = new DOMParser().parseFromString(m, "text/html");
   const body = doc.body;
   if (!body) return "";
+  // Code and styles are not text a reader sees.
+  body.querySelectorAll("script, style, template, noscript").forEach((el) => el.remove());
   if (opts.lines) return textWithLines(doc, body);
   body.querySelectorAll(BREAKS).forEach((el) => el.after(doc.createTextNode(" ")));
   return (body.textContent ?? "").replace(/\s+/g, " ").trim();

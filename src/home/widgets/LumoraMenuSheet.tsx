@@ -38,8 +38,9 @@ import { Avatar } from "../../core/ui/Avatar";
 import { MENU_PAGES, type PageTarget } from "./menuPages";
 import "./menu.css";
 
-export const PLACEHOLDER_NAME = "Karyawan Lumora";
-export const PLACEHOLDER_MENU_EMAIL = "karyawan@perusahaan.com";
+import { PLACEHOLDER_MENU_EMAIL, PLACEHOLDER_NAME } from "../../core/ui/userPlaceholders";
+
+export { PLACEHOLDER_MENU_EMAIL, PLACEHOLDER_NAME };
 
 export interface MenuTileData {
   label: string;

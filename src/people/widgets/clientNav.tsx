@@ -1,9 +1,4 @@
-import { rootHolder } from "../../core/state/rootHolders";
-import { LOGO_ICON, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
-import { shellRestart } from "../../core/ui/bars/shellBindings";
-import { NavigationService } from "../../core/ui/NavigationService";
-import { RouteNames } from "../../core/ui/routeNames";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { goHome, LOGO_ICON, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { IonIcon } from "@ionic/react";
 import { chatbubbles } from "ionicons/icons";
 import { showToast } from "../../core/ui/overlays";
@@ -18,13 +13,7 @@ export function filterNotAvailable(): void {
 /** The client pages' bar actions: back to the home shell, asking it for the
  * menu or a tab on the way. */
 export function _handleNav({ targetTab, openMenu = false }: { targetTab?: number; openMenu?: boolean }): void {
-  const dash = rootHolder(DashboardProvider);
-  // The shell's bar shows again, as after any way home.
-  dash.resetNavBarVisibility();
-  if (openMenu) dash.requestOpenMenu();
-  else if (targetTab !== undefined && targetTab !== 0) dash.requestTab(targetTab);
-  NavigationService.replaceAll(RouteNames.dashboard);
-  shellRestart.value = shellRestart.value + 1;
+  goHome({ tab: targetTab, openMenu });
 }
 
 /** The client pages' own floating bar: home, the logo (the menu) and a plain

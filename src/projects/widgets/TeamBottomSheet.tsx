@@ -2,14 +2,17 @@ import { IonIcon } from "@ionic/react";
 import { closeOutline } from "ionicons/icons";
 import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { Avatar } from "../../core/ui/Avatar";
+import { PersonAvatar } from "../../core/ui/Avatar";
+import { RadialDecoration } from "../../core/ui/RadialDecoration";
 import type { Member } from "../records/Member";
 import "./teamSheet.css";
 
-function MemberCard({ m }: { m: Member }) {
+/** The card of one team member: the picture (a person icon without one),
+ * the name and the job title. Cards do nothing when tapped. */
+export function teamCard(m: Member, key?: string) {
   return (
-    <li className="team-sheet__card">
-      <Avatar url={m.avatar} size={50} />
+    <li key={key} className="team-sheet__card" data-testid="team-card">
+      <PersonAvatar url={m.avatar} size={50} className="team-sheet__avatar" />
       <div className="team-sheet__who">
         <span className="team-sheet__name">{m.name}</span>
         <span className="team-sheet__post">{m.post}</span>
@@ -18,8 +21,9 @@ function MemberCard({ m }: { m: Member }) {
   );
 }
 
-/** The project's team: the leaders, then the members. It is the content of
- * an `IonModal` sheet; the close icon dismisses that sheet. */
+/** The project's team: the leaders, then the members, in the order given
+ * (someone in both lists shows in both). It is the content of an `IonModal`
+ * sheet; the close icon dismisses that sheet. */
 export function TeamBottomSheet({ leaders, members }: { leaders: readonly Member[]; members: readonly Member[] }) {
   const { t } = useTranslation();
   const close = (e: MouseEvent<HTMLButtonElement>) => {
@@ -27,7 +31,7 @@ export function TeamBottomSheet({ leaders, members }: { leaders: readonly Member
     void modal?.dismiss().catch(() => {});
   };
   return (
-    <div className="team-sheet" data-testid="team-sheet">
+    <div className="team-sheet" data-testid="team-sheet" style={RadialDecoration()}>
       <div className="team-sheet__head">
         <h2>{t("project_detail_screen.team_leads")}</h2>
         <button type="button" className="team-sheet__close" aria-label="Tutup" onClick={close}>
@@ -35,15 +39,11 @@ export function TeamBottomSheet({ leaders, members }: { leaders: readonly Member
         </button>
       </div>
       <ul className="team-sheet__list" data-testid="team-leaders">
-        {leaders.map((m, i) => (
-          <MemberCard key={`${m.id}-${i}`} m={m} />
-        ))}
+        {leaders.map((m, i) => teamCard(m, `${m.id}-${i}`))}
       </ul>
       <h2 className="team-sheet__title">{t("project_detail_screen.team_members")}</h2>
       <ul className="team-sheet__list" data-testid="team-members">
-        {members.map((m, i) => (
-          <MemberCard key={`${m.id}-${i}`} m={m} />
-        ))}
+        {members.map((m, i) => teamCard(m, `${m.id}-${i}`))}
       </ul>
     </div>
   );

@@ -113,10 +113,21 @@ export function LumoraNavBar(p: LumoraNavBarProps) {
   return p.holdHideLock ? <LocalNavHideLock>{bar}</LocalNavHideLock> : bar;
 }
 
+/** What the home shell should do once it shows: open a tab (other than
+ * its first) or its menu sheet. */
+export interface HomeRequest {
+  tab?: number;
+  openMenu?: boolean;
+}
+
 /** Back to the home shell: clears the shell bar's hide flag, locks and
- * pending requests, then replaces the whole stack with "/dashboard". */
-export function goHome(): void {
-  navBarVisibility()?.resetNavBarVisibility();
+ * pending requests, then makes the given request (after the reset, so it
+ * is not lost) and replaces the whole stack with "/dashboard". */
+export function goHome(request: HomeRequest = {}): void {
+  const state = navBarVisibility();
+  state?.resetNavBarVisibility();
+  if (request.openMenu) state?.requestOpenMenu?.();
+  else if (request.tab !== undefined && request.tab !== 0) state?.requestTab?.(request.tab);
   NavigationService.replaceAll(RouteNames.dashboard);
   shellRestart.value = shellRestart.value + 1;
 }
@@ -129,8 +140,8 @@ export function DefaultNav() {
   return (
     <LumoraNavBar
       rightIcon={<ChatIconBadge count={unread} />}
-      onLeftTap={goHome}
-      onCenterTap={goHome}
+      onLeftTap={() => goHome()}
+      onCenterTap={() => goHome()}
       onRightTap={() => void nav.push(RouteNames.internalChatHome)}
       holdHideLock
     />

@@ -25,6 +25,17 @@ class FakeNavState implements NavBarVisibility {
     this.resets++;
     this.locks = 0;
     this.hidden = false;
+    // As the dashboard state does: a reset drops pending requests.
+    this.tab = undefined;
+    this.menu = false;
+  }
+  tab?: number;
+  menu = false;
+  requestTab(i: number) {
+    this.tab = i;
+  }
+  requestOpenMenu() {
+    this.menu = true;
   }
 }
 
@@ -116,6 +127,19 @@ describe("goHome", () => {
     expect([state.resets, state.locks, state.hidden]).toEqual([1, 0, false]);
     expect(replaced).toEqual(["/dashboard"]);
     expect(shellRestart.value).toBe(restarts + 1);
+  });
+
+  it.each<[Parameters<typeof goHome>[0], number | undefined, boolean]>([
+    [{ tab: 2 }, 2, false],
+    [{ openMenu: true }, undefined, true],
+    [{ tab: 0 }, undefined, false],
+    [undefined, undefined, false],
+  ])("asks the shell for %j after clearing what was pending", (request, tab, menu) => {
+    NavigationService.setNavigator({ push: () => {}, replaceAll: () => {}, pop: () => {}, canPop: () => true, currentPath: () => "/x" });
+    state.tab = 1;
+    state.menu = false;
+    goHome(request);
+    expect([state.tab, state.menu]).toEqual([tab, menu]);
   });
 });
 

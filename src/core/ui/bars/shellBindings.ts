@@ -10,6 +10,10 @@ export interface NavBarVisibility {
   pushLocalNavHideLock(): void;
   popLocalNavHideLock(): void;
   resetNavBarVisibility(): void;
+  /** A tab for the home shell to switch to after its next frame. */
+  requestTab?(index: number): void;
+  /** Ask the home shell to open its menu sheet after its next frame. */
+  requestOpenMenu?(): void;
 }
 
 /** Props of the menu sheet that the bars' centre button opens. */

@@ -20,7 +20,8 @@ test.beforeEach(async ({ page }) => {
 
 test("the meeting list shows the cards, syncs a calendar, and a card opens its detail with host, participants and links", async ({ page }) => {
   await openMeetings(page);
-  await expect(cards(page)).toHaveCount(3);
+  // The three meetings of the list, then the agenda's five.
+  await expect(cards(page)).toHaveCount(8);
   const get = (await requests(page, "/api/team-meetings", "GET"))[0];
   expect(get.query).toEqual({ page: "1", per_page: "20" });
   expect(get.headers["content-type"]).toBe("application/json");
@@ -35,7 +36,7 @@ test("the meeting list shows the cards, syncs a calendar, and a card opens its d
   await expect(plain.getByRole("button", { name: /Meet|Calendar/ })).toHaveCount(0);
 
   // Sync: the card with only a calendar link then offers the video link.
-  const evaluasi = card(page, "Evaluasi Kinerja Bulanan");
+  const evaluasi = card(page, "Evaluasi Target Kuartal");
   await expect(evaluasi.getByRole("button", { name: "Join Meet" })).toHaveCount(0);
   await evaluasi.getByRole("button", { name: "Sync Calendar" }).click();
   await expect(page.getByTestId("loading-flash").filter({ hasText: "Calendar synced" })).toBeVisible();
@@ -82,7 +83,7 @@ test("a failed list load says so and loads again; a blank link is refused", asyn
 
 test("creating a meeting: validation, everyone or chosen colleagues, a refusal keeps the form, a success reloads the list", async ({ page }) => {
   await openMeetings(page);
-  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page)).toHaveCount(8);
   await list(page).getByRole("button", { name: "Create Meeting" }).click();
   await expect(form(page).getByRole("heading", { name: "Add Meeting" })).toBeVisible();
   const submit = form(page).getByRole("button", { name: "Create Meeting" });
@@ -142,7 +143,7 @@ test("creating a meeting: validation, everyone or chosen colleagues, a refusal k
   );
   await sheet.getByRole("button", { name: "Tutup" }).click();
   await expect(form(page)).toBeHidden();
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(9);
   await expect(cards(page).first()).toContainText("Review Anggaran 2027");
   const reloads = (await requests(page, "/api/team-meetings", "GET")).slice(loads);
   expect(reloads.map((r) => r.query.page)).toEqual(["1"]);

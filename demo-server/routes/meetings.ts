@@ -1,5 +1,7 @@
 import type { RouteModule } from "../app";
+import { todayText } from "../demoDay";
 import { fail, ok } from "../envelope";
+import { agendaMeetings } from "./agenda";
 
 interface DemoParticipant {
   id: string;
@@ -33,6 +35,8 @@ interface MeetingsSlice {
   nextId: number;
   /** Newest first. */
   meetings: DemoMeeting[];
+  /** Agenda meetings changed by a calendar sync, by id. */
+  synced: Map<number, ReturnType<typeof agendaMeetings>[number]>;
 }
 
 const person = (id: string, name: string, email: string, post: string): DemoParticipant => ({ id, name, email, phone: "", online_status: "1", avatar: "", post });
@@ -43,6 +47,7 @@ function seed(): MeetingsSlice {
   const sari = person("9", "Sari Wulandari", "sari@lumora.test", "");
   return {
     nextId: 34,
+    synced: new Map(),
     meetings: [
       {
         id: 31,
@@ -64,7 +69,7 @@ function seed(): MeetingsSlice {
       },
       {
         id: 32,
-        title: "Evaluasi Kinerja Bulanan",
+        title: "Evaluasi Target Kuartal",
         agenda: "",
         venue: "Ruang Rapat 2",
         meeting_date: "2026-12-30",
@@ -105,7 +110,9 @@ type Draft = { title?: unknown; date?: unknown; time?: unknown; note?: unknown; 
 const blank = (v: unknown) => typeof v !== "string" || v.trim() === "";
 
 /** Team meetings: the list (paged), creation and the calendar sync. The
- * list is served as "application/json" without a charset, as many servers do. */
+ * list is the stored meetings (newest first), then the agenda's meetings
+ * dated from today; it is served as "application/json" without a charset,
+ * as many servers do. */
 export const meetingsRoutes: RouteModule = (api, ctx) => {
   const slice = () => ctx.state.slice("meetings", seed);
   const origin = (url: string) => new URL(url).origin;
@@ -114,7 +121,9 @@ export const meetingsRoutes: RouteModule = (api, ctx) => {
   api.get("/team-meetings", (c) => {
     const page = Math.max(1, Number(c.req.query("page") ?? 1) || 1);
     const perPage = Math.max(1, Number(c.req.query("per_page") ?? 20) || 20);
-    const data = slice().meetings.slice((page - 1) * perPage, page * perPage);
+    const s = slice();
+    const all = [...s.meetings, ...agendaMeetings(todayText(ctx)).map((m) => s.synced.get(m.id) ?? m)];
+    const data = all.slice((page - 1) * perPage, page * perPage);
     return c.body(JSON.stringify({ status: true, message: "Team meetings", status_code: 200, data }), 200, { "Content-Type": "application/json" });
   });
 
@@ -155,9 +164,17 @@ export const meetingsRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post("/team-meetings/:id/sync-calendar", (c) => {
-    const m = slice().meetings.find((x) => x.id === Number(c.req.param("id")));
-    if (!m) return fail(c, "Meeting not found", 404);
-    if (m.meeting_url === "") m.meeting_url = meetLink(c.req.url, m.id);
-    return ok(c, m, "Calendar synced");
+    const s = slice();
+    const id = Number(c.req.param("id"));
+    const m = s.meetings.find((x) => x.id === id);
+    if (m) {
+      if (m.meeting_url === "") m.meeting_url = meetLink(c.req.url, m.id);
+      return ok(c, m, "Calendar synced");
+    }
+    const a = s.synced.get(id) ?? agendaMeetings(todayText(ctx)).find((x) => x.id === id);
+    if (!a) return fail(c, "Meeting not found", 404);
+    const synced = { ...a, meeting_url: a.meeting_url === "" ? meetLink(c.req.url, id) : a.meeting_url };
+    s.synced.set(id, synced);
+    return ok(c, synced, "Calendar synced");
   });
 };

@@ -50,7 +50,8 @@ describe("MeetingController list", () => {
     const ui = new RecordingUi();
     const c = new MeetingController(ui);
     await c.getMeetingList();
-    expect(c.meetingList.value.map((m) => m.id)).toEqual([31, 32, 33]);
+    // The list's own three, then the agenda's five.
+    expect(c.meetingList.value.map((m) => m.id)).toEqual([31, 32, 33, 404, 401, 402, 403, 405]);
     expect(c.page).toBe(2);
     const req = h.ctx.log.entries.at(-1)!;
     expect(req.query).toEqual({ page: "1", per_page: "20" });
@@ -59,7 +60,7 @@ describe("MeetingController list", () => {
 
     c.page = 1;
     await c.getMeetingList();
-    expect(c.meetingList.value).toHaveLength(3);
+    expect(c.meetingList.value).toHaveLength(8);
 
     answerAll(200, { status: true, data: [] });
     c.page = 1;
@@ -88,7 +89,7 @@ describe("MeetingController list", () => {
     c.page = 1;
     await expect(c.getMeetingList()).rejects.toThrow(text);
     expect(c.errorMessage.value).toContain(text);
-    expect([c.isLoading.value, c.meetingList.value.length, ui.events.at(-1)]).toEqual([false, 3, "done"]);
+    expect([c.isLoading.value, c.meetingList.value.length, ui.events.at(-1)]).toEqual([false, 8, "done"]);
   });
 
   it("reads an answer without a charset as UTF-8", async () => {
@@ -138,16 +139,16 @@ describe("MeetingController create and sync", () => {
     const c = new MeetingController(ui);
     await c.getMeetingList();
     await c.syncMeeting(32);
-    expect(c.meetingList.value.map((m) => m.id)).toEqual([31, 32, 33]);
+    expect(c.meetingList.value.map((m) => m.id).slice(0, 3)).toEqual([31, 32, 33]);
     expect(c.meetingList.value[1].meetingUrl).toMatch(/\/meet\/lmr-32$/);
     expect(ui.events.slice(-3)).toEqual(["busy Syncing calendar...", "done", "ok Calendar synced"]);
 
     answerAll(200, { status: true, data: meeting(50, "Baru") });
     await c.syncMeeting(50);
-    expect(c.meetingList.value.map((m) => m.id)).toEqual([50, 31, 32, 33]);
+    expect(c.meetingList.value.map((m) => m.id).slice(0, 4)).toEqual([50, 31, 32, 33]);
     answerAll(200, { status: true, data: null });
     await c.syncMeeting(31);
-    expect(c.meetingList.value).toHaveLength(4);
+    expect(c.meetingList.value).toHaveLength(9);
 
     answerAll(404, { status: false, message: "Meeting not found" });
     await expect(c.syncMeeting(99)).rejects.toThrow("Meeting not found");

@@ -41,16 +41,16 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await expect(menuSheet(page).getByText("Rina Kartika")).toBeVisible();
   await expect(menuSheet(page).getByRole("button", { name: "Approval (1)" })).toBeVisible();
 
-  // A page without a screen yet opens its stand-in with its own bar, which
-  // keeps the shell's bar hidden; Home brings the shell back on the home tab.
-  await menuSheet(page).getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
+  // A tile's page has its own bar, which keeps the shell's bar hidden; Home
+  // brings the shell back on the home tab.
+  await menuSheet(page).getByRole("button", { name: "Meeting", exact: true }).click();
   await expect(menuSheet(page)).toBeHidden();
-  const standIn = page.locator(".lumora-tabstack__layer[data-path='/projects']");
-  await expect(standIn.getByRole("heading", { name: "Pekerjaan Saya" })).toBeVisible();
-  await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
+  const meetings = page.getByTestId("meeting-screen");
+  await expect(meetings.getByRole("heading", { name: "Meeting", exact: true })).toBeVisible();
+  await expect(meetings).toHaveCSS("opacity", "1");
   await expect(shellBar(page)).toHaveCount(0);
-  await standIn.getByRole("button", { name: "Home" }).click();
-  await expect(standIn).toHaveCount(0);
+  await meetings.getByRole("button", { name: "Home" }).click();
+  await expect(meetings).toBeHidden();
   await expect(shellBar(page)).toBeVisible();
   await expect(page.getByTestId("home-screen")).toBeVisible();
 

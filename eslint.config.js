@@ -14,6 +14,8 @@ const shared = [
   "history/records/Shift",
   "history/state/ShiftProvider",
   "chat/records/Employee",
+  // The colleagues a picker by id may offer (meetings, assets).
+  "chat/records/pickableEmployees",
   "chat/state/ChatBadgeController",
   "leave/records/Holidays",
   "people/state/ProfileNoteProvider",
@@ -33,7 +35,7 @@ const shared = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "android", "node_modules", "test-results", "playwright-report", "public"] },
+  { ignores: ["dist", "dist-e2e", "dist-size", "android", "node_modules", "test-results", "playwright-report", "public"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

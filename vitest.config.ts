@@ -1,10 +1,15 @@
 import { defineConfig } from "vitest/config";
 
+// Unit tests run on a phone set to Western Indonesian Time (the browser flows
+// try other zones). Set before the test workers start: a worker cannot change it.
+process.env.TZ = "Asia/Jakarta";
+
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
     pool: "threads",
+    setupFiles: ["src/testing/setupTranslations.ts"],
   },
 });

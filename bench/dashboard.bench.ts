@@ -13,6 +13,7 @@ import { DashboardProvider } from "../src/home/state/DashboardProvider";
 import { dashboardJson } from "../src/testing/dashboardFixture";
 import { benchChatList, CHAT_BUDGET_MS } from "./chat.bench";
 import { benchAgenda } from "./agenda.bench";
+import { benchCommentThread, COMMENTS_BUDGET_MS } from "./comments.bench";
 
 const DAYS = 365;
 const BUDGET_MS = 5;
@@ -89,6 +90,7 @@ async function main() {
 
   if (benchChatList() >= CHAT_BUDGET_MS) process.exitCode = 1;
   if (!benchAgenda()) process.exitCode = 1;
+  if (benchCommentThread() >= COMMENTS_BUDGET_MS) process.exitCode = 1;
 }
 
 void main();

@@ -91,6 +91,15 @@ test("pages opened from home stack on the home tab; their own bars stand in for 
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(shellBar(page)).toBeVisible();
 
+  // The chat tab shows the chat home; Home comes back to the home tab.
+  await shellBar(page).getByRole("button", { name: "Chat" }).click();
+  const chatHome = page.locator(".lumora-tabpane").nth(2).getByTestId("chat-home");
+  await expect(chatHome.getByRole("heading", { name: "Chat", exact: true })).toBeVisible();
+  await expect(chatHome.getByRole("heading", { name: "Personal Chat" })).toBeVisible();
+  await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
+  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+
   // The profile opens on the home tab's stack; its own bar (which hides the
   // shell's) goes back to the tab's first page.
   await page.getByTestId("home-user-name").click();

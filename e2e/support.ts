@@ -126,3 +126,21 @@ export async function pull(page: Page, area: Locator, fromTop = 12) {
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
   await page.mouse.up();
 }
+
+/** The serious and critical accessibility violations axe finds on what the
+ * page shows now (hidden pages and closed sheets are not checked), as
+ * "rule: target" lines, so a failure names each one. */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import("@axe-core/playwright");
+  // Let entering pages and sheets finish their animations first.
+  await page.waitForTimeout(450);
+  const result = await new AxeBuilder({ page }).exclude(".ion-page-hidden").exclude("ion-modal.overlay-hidden").analyze();
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} — ${n.failureSummary?.split("\n")[1]?.trim() ?? v.help}`));
+}
+
+/** Fails the test (going on to its end) with the list when axe finds a serious or critical violation. */
+export async function expectAccessible(page: Page, screen: string) {
+  expect.soft(await seriousA11yViolations(page), `accessibility of ${screen}`).toEqual([]);
+}

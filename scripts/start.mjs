@@ -1,22 +1,47 @@
 // `npm start`: install what is missing, start the demo HR server and the app.
+// Both run as direct children of this process (Node itself, no npx or tsx
+// wrapper in between), so stopping this process stops them: on Ctrl-C, on
+// SIGTERM or SIGHUP, when one of them ends, and on any other exit.
 import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { ensurePackages } from "./ensure.mjs";
 
-ensurePackages();
+const require = createRequire(import.meta.url);
+// The start-up test runs it against the installed packages as they are.
+if (process.env.LUMORA_NO_INSTALL !== "1") ensurePackages();
 const port = process.env.DEMO_PORT ?? "8787";
+const appPort = process.env.APP_PORT ?? "5173";
 const env = { ...process.env, DEMO_PORT: port, VITE_DEFAULT_APP_URL: `http://127.0.0.1:${port}/`, VITE_STATIC_MAP_URL: `http://127.0.0.1:${port}/api/static-map/` };
+const node = process.execPath;
+const vite = join(dirname(require.resolve("vite/package.json")), "bin", "vite.js");
+
 const procs = [
-  spawn("npx", ["tsx", "demo-server/main.ts"], { stdio: "inherit", env }),
-  spawn("npx", ["vite", "--host", "127.0.0.1", "--port", "5173", "--strictPort"], { stdio: ["inherit", "pipe", "inherit"], env }),
+  spawn(node, ["--import", "tsx", "demo-server/main.ts"], { stdio: "inherit", env }),
+  spawn(node, [vite, "--host", "127.0.0.1", "--port", appPort, "--strictPort"], { stdio: ["inherit", "pipe", "inherit"], env }),
 ];
 procs[1].stdout.on("data", (d) => {
   process.stdout.write(d);
   if (String(d).includes("Local")) {
-    console.log("\n  Open http://127.0.0.1:5173/ (a phone-sized window works best)");
+    console.log(`\n  Open http://127.0.0.1:${appPort}/ (a phone-sized window works best)`);
     console.log("  Demo sign-in: demo / demo1234 (server address: the default, the demo server)\n");
   }
 });
-const stop = () => procs.forEach((p) => p.kill("SIGTERM"));
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
-procs.forEach((p) => p.on("exit", (code) => { stop(); process.exitCode = code ?? 0; }));
+
+let stopping = false;
+function stop(code = 0) {
+  if (!stopping) {
+    stopping = true;
+    process.exitCode = code;
+  }
+  for (const p of procs) if (p.exitCode === null && p.signalCode === null) p.kill("SIGTERM");
+}
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stop(0));
+// Last resort: whatever ends this process, the children do not outlive it.
+process.on("exit", () => stop(process.exitCode ?? 0));
+for (const p of procs) {
+  p.on("exit", (code) => {
+    stop(code ?? 0);
+    if (procs.every((q) => q.exitCode !== null || q.signalCode !== null)) process.exit(process.exitCode ?? 0);
+  });
+}

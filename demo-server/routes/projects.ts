@@ -86,8 +86,8 @@ function seed(): ProjectsSlice {
         tasks: [
           { id: 1001, name: "Analisis kebutuhan", start_date: "2025-01-05", end_date: "2025-01-10", priority: "high", is_complete: 1, progress: 100 },
           { id: 1002, name: "Desain basis data", start_date: "2025-01-11", end_date: null, deadline: "2025-01-20", priority: "medium", is_complete: true, progress: 0 },
-          { id: 1003, name: "Migrasi data karyawan", start_date: "2025-01-21", end_date: "2025-02-05", priority: "critical", is_complete: 0, progress: "45%" },
-          { id: 1004, name: "Uji coba cabang", start_date: null, end_date: null, priority: "", is_complete: 0, progress: null, task_progress_percent: 10 },
+          { id: 1003, name: "Integrasi API check-in", start_date: "2025-11-03", end_date: "2025-11-28", priority: "critical", is_complete: 0, progress: "40%" },
+          { id: 1004, name: "Uji coba lapangan", start_date: null, end_date: null, priority: "", is_complete: 0, progress: null, task_progress_percent: 10 },
           { id: 1005, name: "Pelatihan pengguna", start_date: "2025-02-20", end_date: "2025-03-01", priority: "low", is_complete: 0, progress: 0 },
         ],
         milestones: [

@@ -8,6 +8,7 @@ import { setNavArgs } from "../core/ui/navArgs";
 import { RouteNames } from "../core/ui/routeNames";
 import { appRoutes, findAppRoute } from "./routes";
 import { releaseFocusOnEmptyTap } from "./tapCatcher";
+import { translationsLoaded, translationsReady } from "../core/start/translations";
 
 /** Lets code without a view navigate: registers the root router with
  * `NavigationService`. */
@@ -21,12 +22,16 @@ function NavigatorBridge() {
   useEffect(() => {
     NavigationService.setNavigator({
       push(path, state) {
-        setNavArgs(path, state);
-        ionRef.current.push(path, "forward", "push");
+        whenTranslated(path, () => {
+          setNavArgs(path, state);
+          ionRef.current.push(path, "forward", "push");
+        });
       },
       replaceAll(path, state) {
-        setNavArgs(path, state);
-        ionRef.current.push(path, "root", "replace");
+        whenTranslated(path, () => {
+          setNavArgs(path, state);
+          ionRef.current.push(path, "root", "replace");
+        });
       },
       pop() {
         ionRef.current.goBack();
@@ -36,7 +41,33 @@ function NavigatorBridge() {
     });
     return () => NavigationService.setNavigator(null);
   }, []);
+  const past = !START_PATHS.has(location.pathname);
+  useEffect(() => {
+    // The bars of pages opened without the home shell (a reload on a page, a
+    // push tap) still need the menu and the bar state: bind them in the
+    // background once a page past the start screens opens, so the start
+    // screens load none of it.
+    if (past) bindShellOnce();
+  }, [past]);
   return null;
+}
+
+/** The screens before the sign-in completes: neither the home state nor the
+ * translations are needed there. */
+export const START_PATHS = new Set<string>([RouteNames.splash, RouteNames.permissions, RouteNames.login]);
+
+/** Runs `go` at once for a start screen or once the translations are loaded
+ * (they load beside the start screens; every other page uses them). */
+function whenTranslated(path: string, go: () => void) {
+  if (translationsLoaded() || START_PATHS.has(path.split(/[?#]/)[0])) go();
+  else void translationsReady().then(go);
+}
+
+let shellBound = false;
+function bindShellOnce() {
+  if (shellBound) return;
+  shellBound = true;
+  void import("../home/widgets/bindShell").then((m) => m.bindHomeShell({ hasRoute: (p) => findAppRoute(p) !== undefined, opensOnTab: (p) => findAppRoute(p)?.tabStandIn === true }));
 }
 
 export function MyApp() {
@@ -44,12 +75,6 @@ export function MyApp() {
     const onDown = (e: PointerEvent) => releaseFocusOnEmptyTap(e.target);
     document.addEventListener("pointerdown", onDown, true);
     return () => document.removeEventListener("pointerdown", onDown, true);
-  }, []);
-  useEffect(() => {
-    // The bars of pages opened without the home shell (a reload on a page, a
-    // push tap) still need the menu and the bar state: bind them in the
-    // background once the start screens are up.
-    void import("../home/widgets/bindShell").then((m) => m.bindHomeShell({ hasRoute: (p) => findAppRoute(p) !== undefined, opensOnTab: (p) => findAppRoute(p)?.tabStandIn === true }));
   }, []);
   return (
     <IonApp>

@@ -58,6 +58,7 @@ describe("the chat store at start-up", () => {
       ["7", "demo"],
       ["8", "budi"],
       ["9", "SARI "],
+      ["andi", "andi"],
       ["dewi", undefined],
     ]);
     const thread = await store.getWhere("messages", "id", "==", "budidemo");

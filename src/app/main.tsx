@@ -13,8 +13,8 @@ import "../core/auth/session";
 import { systemUi } from "../core/platform/systemUi";
 import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";
-import { initI18n } from "./i18n";
-import { MyApp } from "./MyApp";
+import { loadTranslations, setTranslationsLoader } from "../core/start/translations";
+import { MyApp, START_PATHS } from "./MyApp";
 
 async function step(name: string, run: () => Promise<unknown>) {
   try {
@@ -24,7 +24,7 @@ async function step(name: string, run: () => Promise<unknown>) {
   }
 }
 
-/** Start-up: system bars, translations, the second store, the overlay style, then the root. */
+/** Start-up: system bars, the translations loader, the second store, the overlay style, then the root. */
 async function main() {
   await step("immersive mode", () => systemUi().immersiveSticky());
   await step("bar style", () => systemUi().transparentBarsLightIcons());
@@ -34,8 +34,15 @@ async function main() {
   if (testHooksEnabled) {
     await step("test hooks", async () => (await import("../core/platform/installTestHooks")).installTestHooks());
   }
-  await step("translations", () => initI18n());
+  // The start screens need no translations: they load beside them (see
+  // core/start/translations), and every page after the sign-in waits for them.
+  setTranslationsLoader(async () => {
+    const i18n = await (await import("./i18n")).initI18n();
+    return (key) => (i18n.exists(key) ? i18n.t(key) : null);
+  });
   await step("secondary store", () => secondaryKeyValueStore().get("language"));
+  // A page past the start screens opened directly (a reload on it) needs them now.
+  if (!START_PATHS.has(window.location.pathname)) await loadTranslations();
   configLoading();
   setupIonicReact({ mode: "md", swipeBackEnabled: true });
   createRoot(document.getElementById("root")!).render(<MyApp />);

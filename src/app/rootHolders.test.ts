@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../core/net/http";
 import { clearRootHolders, hasRootHolder, resetRootHolders, rootHolder } from "../core/state/rootHolders";
-import { ROOT_HOLDERS } from "./rootHolders";
+import { rootHolderList } from "./rootHolders";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { ProfileProvider } from "../people/state/ProfileProvider";
 
 afterEach(() => clearRootHolders());
 
 describe("root holders", () => {
-  it("are built on first lookup only, without a server call, and sign-out empties them", () => {
+  it("are built on first lookup only, without a server call, and sign-out empties them", async () => {
+    const ROOT_HOLDERS = await rootHolderList();
+    expect(ROOT_HOLDERS.map((c) => c.name)).toEqual(expect.arrayContaining(["LeaveProvider", "PaySlipProvider", "ProfileProvider"]));
     const fetcher = vi.fn();
     setFetcher(fetcher);
     expect(ROOT_HOLDERS.some((c) => hasRootHolder(c))).toBe(false);

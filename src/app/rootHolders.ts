@@ -23,10 +23,9 @@ const BUILT_IN: (new () => ChangeNotifier)[] = [
   ShiftProvider,
 ];
 
-/** A feature's holder takes the place of the stand-in (or built-in) of the
- * same name; the others follow in the features' order. */
-const fromFeatures = FEATURES.flatMap((f) => f.rootHolders ?? []);
-export const ROOT_HOLDERS: (new () => ChangeNotifier)[] = [
-  ...BUILT_IN.map((b) => fromFeatures.find((f) => f.name === b.name) ?? b),
-  ...fromFeatures.filter((f) => !BUILT_IN.some((b) => b.name === f.name)),
-];
+/** Every root holder: the built-in ones, with a feature's holder taking the
+ * place of the one of the same name, then the features' others. */
+export async function rootHolderList(): Promise<(new () => ChangeNotifier)[]> {
+  const fromFeatures = (await Promise.all(FEATURES.map((f) => f.rootHolders?.() ?? Promise.resolve([])))).flat();
+  return [...BUILT_IN.map((b) => fromFeatures.find((f) => f.name === b.name) ?? b), ...fromFeatures.filter((f) => !BUILT_IN.some((b) => b.name === f.name))];
+}

@@ -5,7 +5,8 @@ import { encodeMessage, personalConversationId, unreadBadgeKey } from "./chatThr
 /** The chat of the demo company, for builds without Firebase settings (the
  * demo and the end-to-end build). The "users" documents are as uneven as a
  * real directory: a user name in capitals with a trailing blank, one
- * without "username" (listed under its document id), an "id" that is a text. */
+ * without "username" (listed under its document id), an "id" that is a text,
+ * and a colleague known only here. */
 export async function seedDemoChat(store: ChatStore): Promise<void> {
   const person = (id: unknown, name: string, username: string | undefined, branch: string, department: string, post: string) => ({
     id: id as number,
@@ -25,6 +26,8 @@ export async function seedDemoChat(store: ChatStore): Promise<void> {
   await store.set("users", "8", person("8", "Budi Santoso", "budi", "Jakarta Pusat", "Operasional", "Staff"));
   await store.set("users", "9", person(9, "Sari Wulandari", "SARI ", "Jakarta Pusat", "Keuangan", "Akuntan"));
   await store.set("users", "dewi", person(10, "Dewi Lestari", undefined, "Bandung", "Operasional", "Staff"));
+  // Only in the chat directory: on neither the dashboard nor the team sheet.
+  await store.set("users", "andi", person(11, "Andi Pratama", "andi", "Jakarta Pusat", "Operasional", "Kurir"));
 
   const thread = personalConversationId("demo", "budi");
   const now = clock.now();

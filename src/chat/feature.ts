@@ -1,6 +1,11 @@
-import { lazy } from "react";
+import { createElement, lazy, Suspense } from "react";
 import type { Feature } from "../core/features/feature";
+import { RouteNames } from "../core/ui/routeNames";
 import { CHAT_PATTERN, GROUP_CHAT_PATTERN, INTERNAL_CHAT_PATTERN } from "./screens/threadPaths";
+
+const ChatHomeTab = lazy(() =>
+  import("./screens/InternalChatHomeScreen").then((m) => ({ default: () => createElement(m.InternalChatHomeScreen, { showBottomBar: false }) })),
+);
 
 /** The staff chat: the one-to-one chat, the project group chat and the
  * room chat. The unread counter is registered by the start-up, not here. */
@@ -10,5 +15,11 @@ export const feature: Feature = {
     { path: CHAT_PATTERN, screen: lazy(() => import("./screens/ChatScreen")) },
     { path: GROUP_CHAT_PATTERN, screen: lazy(() => import("./screens/GroupChatScreen")) },
     { path: INTERNAL_CHAT_PATTERN, screen: lazy(() => import("./screens/InternalChatScreen")) },
+    // The chat home.
+    { path: RouteNames.internalChatHome, screen: lazy(() => import("./screens/InternalChatHomeScreen")) },
   ],
+  // The chat home: the menu's "Chat" tile, and the home shell's third tab
+  // (without its own bottom bar).
+  menu: [{ key: "chat", path: RouteNames.internalChatHome, title: "Chat", args: { showBottomBar: true } }],
+  tabs: [{ index: 2, element: () => createElement(Suspense, { fallback: null }, createElement(ChatHomeTab)) }],
 };

@@ -1,6 +1,5 @@
 import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
-import { LeaveProvider } from "./state/LeaveProvider";
 
 /** Leave, the agenda calendar and the holiday list. */
 export const feature: Feature = {
@@ -10,7 +9,7 @@ export const feature: Feature = {
     { path: "/leave-calendar", screen: lazy(() => import("./screens/LeaveCalendarScreen")) },
     { path: "/holidays", screen: lazy(() => import("./screens/HolidayScreen")) },
   ],
-  rootHolders: [LeaveProvider],
+  rootHolders: () => import("./state/LeaveProvider").then((m) => [m.LeaveProvider]),
   menu: [
     { key: "leave", path: "/leave", title: "Cuti" },
     { key: "calendar", path: "/leave-calendar", title: "Kalender" },

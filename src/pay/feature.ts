@@ -4,9 +4,6 @@ import { RouteNames } from "../core/ui/routeNames";
 import { AssetRoutes } from "./screens/AssetRoutes";
 import { LoanRoutes } from "./screens/LoanRoutes";
 import { TadaRoutes } from "./screens/TadaRoutes";
-import { PaySlipDetailProvider } from "./state/PaySlipDetailProvider";
-import { PaySlipProvider } from "./state/PaySlipProvider";
-import { SSFProvider } from "./state/SSFProvider";
 
 /** Pay: payslips, claims, cash advances and assets. */
 export const feature: Feature = {
@@ -25,7 +22,12 @@ export const feature: Feature = {
     { path: AssetRoutes.list, screen: lazy(() => import("./screens/AssetScreen")) },
     { path: AssetRoutes.create, screen: lazy(() => import("./screens/AssetCreateScreen")) },
   ],
-  rootHolders: [PaySlipProvider, PaySlipDetailProvider, SSFProvider],
+  rootHolders: () =>
+    Promise.all([import("./state/PaySlipProvider"), import("./state/PaySlipDetailProvider"), import("./state/SSFProvider")]).then(([a, b, c]) => [
+      a.PaySlipProvider,
+      b.PaySlipDetailProvider,
+      c.SSFProvider,
+    ]),
   menu: [
     { key: "payslips", path: "/payslips", title: "Slip Gaji", args: { load: true } },
     { key: "loans", path: LoanRoutes.list, title: "Kasbon" },

@@ -1,7 +1,6 @@
 import { lazy } from "react";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
-import { ProfileProvider } from "./state/ProfileProvider";
 
 /** People and workplace information: the approval inbox, the notification
  * centre, clients, company rules and the company's information pages, the
@@ -25,7 +24,7 @@ export const feature: Feature = {
     { path: RouteNames.meetingDetail, screen: lazy(() => import("./screens/MeetingDetailScreen")) },
     { path: "/meeting-create", screen: lazy(() => import("./screens/MeetingCreateScreen")) },
   ],
-  rootHolders: [ProfileProvider],
+  rootHolders: () => import("./state/ProfileProvider").then((m) => [m.ProfileProvider]),
   menu: [
     { key: "approval", path: RouteNames.approvalInbox, title: "Approval", args: { module: "all", requestId: 0 } },
     { key: "rules", path: "/company-rules", title: "Rules" },

@@ -10,6 +10,11 @@ export const feature: Feature = {
     { path: RouteNames.projects, screen: lazy(() => import("./screens/ProjectOverviewScreen")) },
     { path: RouteNames.projectList, screen: lazy(() => import("./screens/ProjectListPage")) },
     { path: RouteNames.projectDetail, screen: lazy(() => import("./screens/ProjectDetailScreen")) },
+    // The task page
+    { path: RouteNames.taskDetail, screen: lazy(() => import("./screens/TaskDetailScreen")) },
+
+    // The comment thread of a task.
+    { path: RouteNames.taskComments, screen: lazy(() => import("./screens/CommentScreen")) },
   ],
   menu: [{ key: "projects", path: RouteNames.projects, title: "Pekerjaan Saya" }],
 };

@@ -45,7 +45,7 @@ export function LogOutBottomSheet({ open, onClose }: { open: boolean; onClose: (
   };
 
   return (
-    <IonModal ref={modal} isOpen={open} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} backdropDismiss={!busy} className="lumora-logout-sheet">
+    <IonModal ref={modal} isOpen={open} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} handle={false} backdropDismiss={!busy} className="lumora-logout-sheet">
       <div className="lumora-sheet">
         <div className="lumora-sheet__handle" />
         <div className="lumora-sheet__head">

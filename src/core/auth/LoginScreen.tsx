@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
-import { IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { IonContent, IonModal, IonPage } from "@ionic/react";
+import { MaskIcon } from "../ui/MaskIcon";
 import { calendarOutline, closeOutline, eyeOffOutline, eyeOutline, fingerPrintOutline, lockClosedOutline, personOutline, settingsOutline, shieldCheckmarkOutline, timeOutline } from "ionicons/icons";
-import { useTranslation } from "react-i18next";
 import { config } from "../config";
 import { unknownError } from "../net/unknownError";
 import { rootHolder } from "../state/rootHolders";
@@ -9,6 +9,7 @@ import { loading, showToast } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import { Auth } from "./Auth";
+import { loadTranslations, translated } from "../start/translations";
 import "./auth.css";
 
 const REQUIRED = "Tidak boleh kosong";
@@ -65,7 +66,7 @@ function ServerSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
         <div className="lumora-sheet__head">
           <h2>Server API</h2>
           <button type="button" className="lumora-icon-btn" aria-label="Close" onClick={onClose}>
-            <IonIcon icon={closeOutline} />
+            <MaskIcon icon={closeOutline} />
           </button>
         </div>
         <label className="lumora-sheet__label" htmlFor="lumora-base-url">
@@ -88,7 +89,7 @@ function ServerSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
           onKeyDown={(e) => {
             if (e.key === "Enter") save();
           }}
-        />
+ />
         {problem && (
           <div className="lumora-field__error" role="alert">
             {problem}
@@ -110,7 +111,6 @@ function ServerSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
 
 /** Sign-in with the e-mail address or user name and the password. */
 export function LoginScreen() {
-  const { t } = useTranslation();
   const [user, setUser] = useState("");
   const [password, setPassword] = useState("");
   const [obscure, setObscure] = useState(true);
@@ -129,15 +129,19 @@ export function LoginScreen() {
       void auth.skipAppUrl().catch((e) => console.debug("server address set-up:", e));
       void auth.getAppUrl().catch((e) => console.debug("server address read:", e));
     }
+    // The form needs no translations; the pages after it do: they load once
+    // the sign-in has settled on screen.
+    const later = setTimeout(() => void loadTranslations(), 500);
     return () => {
       mounted.current = false;
+      clearTimeout(later);
     };
   }, []);
 
   const loginUser = async () => {
     if (busy.current) return;
     busy.current = true;
-    loading.show(t("loader.signing_in"), { mask: true });
+    loading.show(translated("loader.signing_in") ?? "Signing in...", { mask: true });
     try {
       const r = await rootHolder(Auth).login(user.trim(), password);
       if (mounted.current) {
@@ -171,7 +175,7 @@ export function LoginScreen() {
         <form className="lumora-login__form" onSubmit={onSubmit} noValidate autoComplete="on">
           <div className="lumora-login__top">
             <button type="button" className="lumora-icon-btn lumora-icon-btn--glass" title="Server API" aria-label="Server API" onClick={() => setSheetOpen(true)}>
-              <IonIcon icon={settingsOutline} />
+              <MaskIcon icon={settingsOutline} />
             </button>
           </div>
           <header className="lumora-login__brand">
@@ -181,13 +185,13 @@ export function LoginScreen() {
             <p>Masuk untuk melihat absensi, cuti, dan aktivitas kerja dalam satu tempat.</p>
             <div className="lumora-login__pills">
               <span>
-                <IonIcon icon={fingerPrintOutline} /> Absensi
+                <MaskIcon icon={fingerPrintOutline} /> Absensi
               </span>
               <span>
-                <IonIcon icon={calendarOutline} /> Izin
+                <MaskIcon icon={calendarOutline} /> Izin
               </span>
               <span>
-                <IonIcon icon={timeOutline} /> Aktivitas
+                <MaskIcon icon={timeOutline} /> Aktivitas
               </span>
             </div>
           </header>
@@ -197,13 +201,13 @@ export function LoginScreen() {
             <div className="lumora-field">
               <label htmlFor="lumora-user">Alamat Email / Username</label>
               <div className="lumora-field__box">
-                <IonIcon icon={personOutline} />
+                <MaskIcon icon={personOutline} />
                 <input
                   id="lumora-user"
                   name="username"
                   type="text"
                   inputMode="email"
-                  autoComplete="username email"
+                  autoComplete="username"
                   autoCapitalize="off"
                   enterKeyHint="next"
                   placeholder="Masukkan email kerja"
@@ -215,14 +219,14 @@ export function LoginScreen() {
                       passwordRef.current?.focus();
                     }
                   }}
-                />
+ />
               </div>
               {errors.user && <div className="lumora-field__error">{errors.user}</div>}
             </div>
             <div className="lumora-field">
               <label htmlFor="lumora-password">Kata Sandi</label>
               <div className="lumora-field__box">
-                <IonIcon icon={lockClosedOutline} />
+                <MaskIcon icon={lockClosedOutline} />
                 <input
                   id="lumora-password"
                   ref={passwordRef}
@@ -239,9 +243,9 @@ export function LoginScreen() {
                       void validateValue();
                     }
                   }}
-                />
+ />
                 <button type="button" className="lumora-field__eye" aria-label={obscure ? "Show password" : "Hide password"} onClick={() => setObscure((o) => !o)}>
-                  <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} />
+                  <MaskIcon icon={obscure ? eyeOutline : eyeOffOutline} />
                 </button>
               </div>
               {errors.password && <div className="lumora-field__error">{errors.password}</div>}
@@ -250,7 +254,7 @@ export function LoginScreen() {
               Masuk
             </button>
             <div className="lumora-login__secure">
-              <IonIcon icon={shieldCheckmarkOutline} /> Akses aman untuk portal internal
+              <MaskIcon icon={shieldCheckmarkOutline} /> Akses aman untuk portal internal
             </div>
           </section>
           <footer className="lumora-login__footer">LUMORA by Tevra</footer>

@@ -32,7 +32,9 @@ export interface Feature {
    * Every `feature.ts` loads with the app's start, so a holder named here
    * is in the start bundle: name only holders that replace a stand-in of
    * src/app/placeholders (holders are built on first lookup either way). */
-  rootHolders?: (new () => ChangeNotifier)[];
+  /** Loaded on demand, so the holders stay off the start path (a screen
+   * that looks a holder up imports it itself). */
+  rootHolders?: () => Promise<(new () => ChangeNotifier)[]>;
   menu?: MenuEntry[];
   tabs?: ShellTab[];
 }

@@ -41,7 +41,3 @@ export function shellTab(index: number): ShellTab | undefined {
   for (const f of features) for (const t of f.tabs ?? []) if (t.index === index) return t;
   return undefined;
 }
-
-export function featureRootHolders(): NonNullable<Feature["rootHolders"]> {
-  return features.flatMap((f) => f.rootHolders ?? []);
-}

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { logger, redactBody } from "./logger";
 import {
-  ParseError, boolOr, decimalFromText, intOr, listOr, objectOrNone, reqBool, reqInt, reqList, reqObject, reqText,
+  MAX_JSON_DEPTH, ParseError, boolOr, decimalFromText, intOr, listOr, objectOrNone, reqBool, reqInt, reqList, reqObject, reqText,
   reqTextList, strictTextOr, textOr, textOrNone, textOrNull, wholeFromText, type JsonObject,
 } from "./json";
 
@@ -62,5 +63,32 @@ describe("reading rules", () => {
 
   it("the error message names the key", () => {
     expect(() => reqInt({ radius: "x" }, "radius")).toThrow(/"radius"/);
+  });
+});
+
+describe("deeply nested values", () => {
+  const nested = (depth: number): unknown => {
+    let v: unknown = "x";
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+
+  it("a text field holding a list nested past the cap fails with the parse error naming the key", () => {
+    const o = { note: nested(200_000) };
+    expect(() => textOr(o, "note", "")).toThrow(ParseError);
+    expect(() => textOr(o, "note", "")).toThrow(/"note" should be nested at most 64 deep/);
+  });
+
+  it("a list nested within the cap keeps its JSON text", () => {
+    expect(textOr({ note: nested(MAX_JSON_DEPTH) }, "note", "")).toBe(`${"[".repeat(MAX_JSON_DEPTH)}"x"${"]".repeat(MAX_JSON_DEPTH)}`);
+  });
+
+  it("the logger's redaction fails with the parse error too, and logging a body never throws", () => {
+    const deep = nested(200_000);
+    expect(() => redactBody(deep)).toThrow(ParseError);
+    expect(() => redactBody(JSON.stringify(nested(10_000)))).toThrow(ParseError);
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    expect(() => logger.response("u", 200, {}, JSON.stringify(nested(10_000)))).not.toThrow();
+    expect(info).toHaveBeenCalled();
   });
 });

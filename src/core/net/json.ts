@@ -34,11 +34,30 @@ export function asObject(v: unknown, key = "answer"): JsonObject {
   return v;
 }
 
+/** How deeply lists and objects may nest in a value the app turns back into
+ * text: far beyond any real record, well below what the engine's recursion
+ * survives. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Fails with a `ParseError` naming `key` when `v` nests deeper than
+ * `MAX_JSON_DEPTH`. Walks without recursion. */
+export function checkDepth(v: unknown, key = "answer"): void {
+  const stack: [unknown, number][] = [[v, 0]];
+  while (stack.length) {
+    const [x, d] = stack.pop()!;
+    if (typeof x !== "object" || x === null) continue;
+    if (d >= MAX_JSON_DEPTH) throw new ParseError(key, `nested at most ${MAX_JSON_DEPTH} deep`, x);
+    for (const c of Array.isArray(x) ? x : Object.values(x)) if (typeof c === "object" && c !== null) stack.push([c, d + 1]);
+  }
+}
+
 /** Text form of a JSON value, as the server wrote it (numbers as written,
- * booleans as "true"/"false", lists and objects as JSON). */
-export function textForm(v: unknown): string {
+ * booleans as "true"/"false", lists and objects as JSON). A list or object
+ * nested too deeply fails with a `ParseError` naming `key`. */
+export function textForm(v: unknown, key = "value"): string {
   if (typeof v === "string") return v;
   if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
+  checkDepth(v, key);
   return JSON.stringify(v);
 }
 
@@ -119,7 +138,7 @@ export function strictTextOr(o: JsonObject, key: string, d: string): string {
 
 export function textOr(o: JsonObject, key: string, d: string): string {
   const v = o[key];
-  return absent(v) ? d : textForm(v);
+  return absent(v) ? d : textForm(v, key);
 }
 
 export function textOrNull(o: JsonObject, key: string): string {
@@ -128,13 +147,13 @@ export function textOrNull(o: JsonObject, key: string): string {
 
 export function textOrNone(o: JsonObject, key: string): string | undefined {
   const v = o[key];
-  return absent(v) ? undefined : textForm(v);
+  return absent(v) ? undefined : textForm(v, key);
 }
 
 /** The value's text form parsed as a decimal number; 0 when it does not parse. */
 export function decimalFromText(o: JsonObject, key: string): number {
   const v = o[key];
-  const s = absent(v) ? "" : textForm(v).trim();
+  const s = absent(v) ? "" : textForm(v, key).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return 0;
   const n = Number(s);
   return Number.isFinite(n) ? n : 0;
@@ -144,7 +163,7 @@ export function decimalFromText(o: JsonObject, key: string): number {
  * optional sign; 0 otherwise (so 15 and "15" give 15, while 15.0 gives 0). */
 export function wholeFromText(o: JsonObject, key: string): number {
   const v = o[key];
-  return parseWhole(absent(v) ? "" : textForm(v));
+  return parseWhole(absent(v) ? "" : textForm(v, key));
 }
 
 

@@ -1,4 +1,6 @@
 /** Request logging with secrets removed. Bodies are logged only in development builds. */
+import { MAX_JSON_DEPTH, ParseError } from "./json";
+
 const SECRET = /authorization|token|password|passwd|secret|fcm/i;
 
 export function redactHeaders(h: Record<string, string>): Record<string, string> {
@@ -7,15 +9,19 @@ export function redactHeaders(h: Record<string, string>): Record<string, string>
   return out;
 }
 
-/** Removes secret fields from a form or JSON body before it is logged. */
-export function redactBody(body: unknown): unknown {
+/** A copy of a request or answer body with secrets replaced. A body nested
+ * deeper than `MAX_JSON_DEPTH` fails with a `ParseError`. */
+export function redactBody(body: unknown, depth = 0): unknown {
   if (body === undefined || body === null) return body;
+  if (depth > MAX_JSON_DEPTH) throw new ParseError("answer", `nested at most ${MAX_JSON_DEPTH} deep`, body);
   if (typeof body === "string") {
+    let parsed: unknown;
     try {
-      return redactBody(JSON.parse(body));
+      parsed = JSON.parse(body);
     } catch {
       return body.replace(/((?:token|password|fcm_token)=)[^&]*/gi, "$1<redacted>");
     }
+    return redactBody(parsed, depth);
   }
   if (body instanceof URLSearchParams) {
     const o: Record<string, string> = {};
@@ -27,10 +33,10 @@ export function redactBody(body: unknown): unknown {
     body.forEach((v, k) => (o[k] = SECRET.test(k) ? "<redacted>" : typeof v === "string" ? v : `<file ${v.name}>`));
     return o;
   }
-  if (Array.isArray(body)) return body.map(redactBody);
+  if (Array.isArray(body)) return body.map((v) => redactBody(v, depth + 1));
   if (typeof body === "object") {
     const o: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) o[k] = SECRET.test(k) ? "<redacted>" : redactBody(v);
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) o[k] = SECRET.test(k) ? "<redacted>" : redactBody(v, depth + 1);
     return o;
   }
   return body;
@@ -38,15 +44,24 @@ export function redactBody(body: unknown): unknown {
 
 const dev = import.meta.env?.DEV === true;
 
+/** The redacted body, or a note when it cannot be read: logging never fails a call. */
+function loggable(body: unknown): unknown {
+  try {
+    return redactBody(body);
+  } catch {
+    return "<body too deeply nested>";
+  }
+}
+
 export const logger = {
   enabled: true,
   request(method: string, url: string, headers: Record<string, string>, body?: unknown) {
     if (!this.enabled) return;
-    console.info(`→ ${method} ${url}`, redactHeaders(headers), dev ? redactBody(body) : "");
+    console.info(`→ ${method} ${url}`, redactHeaders(headers), dev ? loggable(body) : "");
   },
   response(url: string, status: number, headers: Record<string, string>, body: string) {
     if (!this.enabled) return;
-    console.info(`← ${status} ${url}`, headers, dev ? redactBody(body) : "");
+    console.info(`← ${status} ${url}`, headers, dev ? loggable(body) : "");
   },
   failure(url: string, e: unknown) {
     if (!this.enabled) return;

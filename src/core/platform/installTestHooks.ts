@@ -7,6 +7,7 @@ import { FakeLocation, setLocation, type LocationPermission } from "./location";
 import { FakePermissions, setPermissions, type AppPermission, type PermissionStatus } from "./permissions";
 import { FakePush, setPush, type PushMessage } from "./push";
 import { setWifi } from "./wifi";
+import { RecordingLocalNotifications, setLocalNotifications } from "./localNotifications";
 import { addTestHook } from "./testHooks";
 import { FakeUrlLauncher, setUrlLauncher } from "./urlLauncher";
 
@@ -50,6 +51,13 @@ export function installTestHooks(): void {
     fakePush.token = t ?? undefined;
   });
 
+  let notes: RecordingLocalNotifications | null = null;
+  addTestHook("recordNotifications", () => {
+    notes = new RecordingLocalNotifications();
+    setLocalNotifications(notes);
+  });
+  addTestHook("scheduledNotifications", () => (notes?.scheduled ?? []).map((n) => ({ id: n.id, at: n.at, body: n.body })));
+
   addTestHook("setLocation", (spec: LocationSpec) => {
     const l = new FakeLocation();
     if (spec.serviceEnabled !== undefined) l.serviceEnabled = spec.serviceEnabled;
@@ -75,10 +83,11 @@ export function installTestHooks(): void {
 
   addTestHook("setWifi", (bssid: string | null) => setWifi({ bssid: async () => bssid ?? undefined }));
 
-  addTestHook("setPermissions", (spec: { statuses?: Partial<Record<AppPermission, PermissionStatus>>; answers?: Partial<Record<AppPermission, PermissionStatus>> }) => {
+  addTestHook("setPermissions", (spec: { statuses?: Partial<Record<AppPermission, PermissionStatus>>; answers?: Partial<Record<AppPermission, PermissionStatus>>; failures?: Partial<Record<AppPermission, string>> }) => {
     const p = new FakePermissions();
     p.statuses = { ...(spec.statuses ?? {}) };
     p.answers = { ...(spec.answers ?? {}) };
+    for (const [k, message] of Object.entries(spec.failures ?? {})) p.answers[k as AppPermission] = new Error(message);
     setPermissions(p);
   });
 

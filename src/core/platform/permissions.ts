@@ -1,6 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { Camera } from "@capacitor/camera";
-import { Geolocation } from "@capacitor/geolocation";
 import { LocalNotifications } from "@capacitor/local-notifications";
 
 /** The runtime permissions the permission gate shows. */
@@ -36,7 +34,9 @@ function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   return Promise.race([p.catch(() => fallback), new Promise<T>((r) => (timer = setTimeout(() => r(fallback), ms)))]).finally(() => clearTimeout(timer));
 }
 
+/** The phone's plugins load when first asked (the gate in a browser needs none of them). */
 async function nativeState(p: AppPermission, ask: boolean): Promise<string | undefined> {
+  const [{ Camera }, { Geolocation }] = await Promise.all([import("@capacitor/camera"), import("@capacitor/geolocation")]);
   switch (p) {
     case "camera":
       return (ask ? await Camera.requestPermissions({ permissions: ["camera"] }) : await Camera.checkPermissions()).camera;
@@ -49,6 +49,15 @@ async function nativeState(p: AppPermission, ask: boolean): Promise<string | und
   }
 }
 
+/** A browser permission's state ("granted", "denied", "prompt"), as the
+ * plugins' browser versions read it. */
+async function browserPermission(name: string): Promise<string | undefined> {
+  if (typeof navigator === "undefined" || !navigator.permissions) return "prompt";
+  return (await navigator.permissions.query({ name: name as PermissionName })).state;
+}
+
+const notificationState = (s: NotificationPermission) => (s === "default" ? "prompt" : s);
+
 /** In the browser only notifications can be requested up front; the camera
  * and the location are asked by the browser when first used, and the photo
  * picker needs no permission. */
@@ -57,12 +66,12 @@ async function webState(p: AppPermission, ask: boolean): Promise<string | undefi
     case "photos":
       return "granted";
     case "camera":
-      return (await Camera.checkPermissions()).camera;
+      return browserPermission("camera");
     case "locationWhenInUse":
-      return (await Geolocation.checkPermissions()).location;
+      return browserPermission("geolocation");
     case "notifications":
       if (typeof Notification === "undefined") return "denied";
-      return ask ? (await LocalNotifications.requestPermissions()).display : (await LocalNotifications.checkPermissions()).display;
+      return notificationState(ask ? await Notification.requestPermission() : Notification.permission);
   }
 }
 

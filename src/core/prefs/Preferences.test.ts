@@ -75,6 +75,7 @@ describe("user fields", () => {
     await p.saveNote(true);
     await p.saveAppUrl("https://hr.acme.co.id/");
     await p.clearPrefs();
+    expect(secure.data.has("user_token")).toBe(false);
     expect(await p.getToken()).toBe("");
     expect(await p.getUserId()).toBe(0);
     expect(await p.getWorkSpace()).toBe("1");

@@ -153,7 +153,7 @@ export class Preferences extends ChangeNotifier {
    * permission-gate flag stay. */
   async clearPrefs(): Promise<void> {
     await this.setInt("user_id", 0);
-    await secureStore().set(TOKEN, "");
+    await secureStore().remove(TOKEN);
     for (const k of ["user_avatar", "user_email", "user_name", "user_fullname"]) await this.setText(k, "");
     await this.setBool("user_auth", false);
     await this.setBool("eng_date", true);

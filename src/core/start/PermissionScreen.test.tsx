@@ -5,7 +5,7 @@ import { MemoryStore, setPreferenceStore } from "../platform/keyValueStore";
 import { setSecureStore } from "../platform/secureStore";
 import { FakePermissions, setPermissions } from "../platform/permissions";
 import { NavigationService } from "../ui/NavigationService";
-import { onToast } from "../ui/overlays";
+import { loading, onToast } from "../ui/overlays";
 import { PermissionScreen } from "./PermissionScreen";
 
 let prefs: MemoryStore;
@@ -58,16 +58,20 @@ describe("permission gate", () => {
     expect(prefs.data.get("PERMISSION_GATE_DONE")).toBe("true");
   });
 
-  it("a failing request keeps the user on the gate with the buttons enabled", async () => {
+  it("a failing request shows the overlay's error form and keeps the user on the gate with the buttons enabled", async () => {
     perms.answers = { photos: new Error("Photos service crashed") };
     const cards: string[] = [];
     const off = onToast((t) => cards.push(`${t.color}: ${t.message}`));
+    const overlay: string[] = [];
+    const offLoading = loading.subscribe((s) => s.visible && overlay.push(`${s.flash}: ${s.status}`));
     render(<PermissionScreen />);
     fireEvent.click(screen.getByRole("button", { name: "Allow All" }));
     await vi.waitFor(() => expect((screen.getByRole("button", { name: "Allow All" }) as HTMLButtonElement).disabled).toBe(false));
     off();
+    offLoading();
     expect(replaced).toEqual([]);
     expect(prefs.data.has("PERMISSION_GATE_DONE")).toBe(false);
-    expect(cards).toEqual(["danger: Photos service crashed"]);
+    expect(overlay).toEqual(["error: Photos service crashed"]);
+    expect(cards).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { MaskIcon } from "../ui/MaskIcon";
 import { cameraOutline, imagesOutline, locateOutline, notificationsOutline } from "ionicons/icons";
 import { Preferences } from "../prefs/Preferences";
 import { permissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
 import { unknownError } from "../net/unknownError";
-import { loading, showToast } from "../ui/overlays";
+import { loading } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import "./start.css";
@@ -33,19 +34,22 @@ export function isGranted(p: AppPermission, s: PermissionStatus): boolean {
 
 const GRANTED_COLOR = "#10B981";
 const NEEDED_COLOR = "#F59E0B";
+/** The chip's text: the same hues, dark enough to read on white. */
+const GRANTED_TEXT = "#047857";
+const NEEDED_TEXT = "#B45309";
 
 function PermissionCard({ item, granted }: { item: PermissionItem; granted: boolean }) {
   const color = granted ? GRANTED_COLOR : NEEDED_COLOR;
   return (
     <div className="lumora-perm-card" data-permission={item.permission}>
       <div className="lumora-perm-card__icon" style={{ color, background: `${color}1f` }}>
-        <IonIcon icon={item.icon} />
+        <MaskIcon icon={item.icon} />
       </div>
       <div className="lumora-perm-card__text">
         <div className="lumora-perm-card__title">{item.title}</div>
         <div className="lumora-perm-card__reason">{item.reason}</div>
       </div>
-      <span className="lumora-perm-card__chip" style={{ color, borderColor: color }}>
+      <span className="lumora-perm-card__chip" style={{ color: granted ? GRANTED_TEXT : NEEDED_TEXT, borderColor: color }}>
         {granted ? "Granted" : "Needed"}
       </span>
     </div>
@@ -119,7 +123,9 @@ export function PermissionScreen() {
             <div className="lumora-gate__progress-line">
               {n} of {PERMISSION_ITEMS.length} permissions ready
             </div>
-            <IonProgressBar value={n / PERMISSION_ITEMS.length} />
+            <div className="lumora-gate__bar" role="progressbar" aria-label="Permissions ready" aria-valuemin={0} aria-valuemax={PERMISSION_ITEMS.length} aria-valuenow={n}>
+              <div className="lumora-gate__bar-fill" style={{ width: `${(100 * n) / PERMISSION_ITEMS.length}%` }} />
+            </div>
           </section>
           <div className="lumora-gate__list">
             {PERMISSION_ITEMS.map((item) => (
@@ -141,7 +147,7 @@ export function PermissionScreen() {
 }
 
 /** A failure of the gate: the overlay goes and the text shows in red. */
+/** A failed step of the gate: the loading overlay's error form with its text. */
 function showError(text: string) {
-  loading.hide();
-  showToast(text, "danger");
+  loading.showError(text);
 }

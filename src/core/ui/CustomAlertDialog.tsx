@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
 import { IonModal } from "@ionic/react";
-import i18next from "i18next";
+import { translated } from "../start/translations";
 import { OverlayQueue, useQueuedOverlay } from "./overlayQueue";
 
 export const NULL_MESSAGE = "Restart the router and try again.";
@@ -14,12 +14,7 @@ export function alertDialogText(message: unknown): string {
 
 /** The translation of "common.close", "Close" while translations are not loaded. */
 export function closeLabel(): string {
-  try {
-    if (i18next.isInitialized && i18next.exists("common.close")) return i18next.t("common.close");
-  } catch {
-    /* fall through */
-  }
-  return "Close";
+  return translated("common.close") ?? "Close";
 }
 
 /** A one-button message box; the content of a plain dialog. */

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonModal } from "@ionic/react";
+import { MaskIcon } from "./MaskIcon";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { css, palette } from "./LumoraTheme";
 import { OverlayQueue, useQueuedOverlay } from "./overlayQueue";
@@ -34,7 +35,7 @@ export function PremiumActionResultContent({ message, success, title, subtitle, 
     <div className="lumora-result" data-testid="result-sheet" data-success={success ? "true" : "false"}>
       <div className="lumora-handle" />
       <div className="lumora-result__badge" style={{ background: look.tint, color: look.color }}>
-        <IonIcon icon={look.icon} data-testid="result-icon" aria-hidden="true" style={{ color: look.color }} />
+        <MaskIcon icon={look.icon} testId="result-icon" style={{ color: look.color }} />
       </div>
       <h2 className="lumora-result__title">{title}</h2>
       <p className="lumora-result__subtitle">{look.subtitle}</p>

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigationService } from "./NavigationService";
-import { loading } from "./overlays";
+import { FLASH_MS, loading } from "./overlays";
 import { CARD_MS, LoadingHost, SnackCardHost } from "./UiHosts";
 
 afterEach(() => {
@@ -35,6 +35,34 @@ describe("loading overlay", () => {
     expect(document.querySelector(".lumora-loading__status")).toBeNull();
     act(() => loading.hide());
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+
+  it.each([
+    ["success", () => loading.showSuccess("Tersimpan"), "status"],
+    ["error", () => loading.showError("Izin kamera gagal"), "alert"],
+    ["info", () => loading.showInfo("Sudah terbaru"), "status"],
+  ] as const)("the %s form shows its icon and text instead of the mark, and goes by itself", (kind, show, role) => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(show);
+    const overlay = screen.getByTestId("loading-flash");
+    expect(overlay.className).toContain(`lumora-loading--${kind}`);
+    expect(overlay.getAttribute("role")).toBe(role);
+    expect(overlay.querySelector("img")).toBeNull();
+    expect(overlay.querySelector(".lumora-loading__icon")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(FLASH_MS - 1));
+    expect(screen.getByTestId("loading-flash")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("loading-flash")).toBeNull();
+  });
+
+  it("a progress overlay shown after an outcome is not hidden by the outcome's timer", () => {
+    vi.useFakeTimers();
+    render(<LoadingHost />);
+    act(() => loading.showError("Gagal"));
+    act(() => loading.show("Memuat…"));
+    act(() => vi.advanceTimersByTime(FLASH_MS * 2));
+    expect(screen.getByTestId("loading-overlay").getAttribute("role")).toBe("progressbar");
   });
 });
 

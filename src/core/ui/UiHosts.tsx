@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { IonIcon, useIonToast } from "@ionic/react";
+import { MaskIcon } from "./MaskIcon";
 import { alertCircle, chatbubbles, checkmarkCircle, informationCircle, notifications } from "ionicons/icons";
 import { addTestHook } from "../platform/testHooks";
+import { installAriaGuard } from "./ariaGuard";
 import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
 import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
 import { NavigationService, type SnackCard } from "./NavigationService";
@@ -17,9 +18,9 @@ export function LoadingHost() {
   if (state.flash) {
     const icon = state.flash === "success" ? checkmarkCircle : state.flash === "error" ? alertCircle : informationCircle;
     return (
-      <div className={`lumora-loading lumora-loading--flash lumora-loading--${state.flash}`} role="status" data-testid="loading-flash">
+      <div className={`lumora-loading lumora-loading--flash lumora-loading--${state.flash}`} role={state.flash === "error" ? "alert" : "status"} data-testid="loading-flash">
         <div className="lumora-loading__box">
-          <IonIcon icon={icon} aria-hidden="true" className="lumora-loading__icon" />
+          <MaskIcon icon={icon} className="lumora-loading__icon" />
           <p className="lumora-loading__status">{state.status}</p>
         </div>
       </div>
@@ -50,21 +51,29 @@ export function LoadingHost() {
 
 const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
 
+/** The toast element and its controller load with the first message: the
+ * start screens show none unless something fails. */
+async function toasts() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([import("@ionic/core/components"), import("@ionic/core/components/ion-toast.js")]);
+  defineCustomElement();
+  return toastController;
+}
+
 /** Shows `showToast` messages; a new one replaces the one on screen. */
 export function ToastHost() {
-  const [present, dismiss] = useIonToast();
-  useEffect(
-    () =>
-      onToast((t: ToastState) => {
-        void dismiss()
-          .catch(() => {})
-          .then(() =>
-            present({ message: t.message, duration: t.durationMs, position: "bottom", cssClass: toastClass(t.color), swipeGesture: "vertical" }),
-          )
-          .catch((e) => console.error("toast failed:", e));
-      }),
-    [present, dismiss],
-  );
+  useEffect(() => {
+    let chain: Promise<unknown> = Promise.resolve();
+    return onToast((t: ToastState) => {
+      chain = chain
+        .then(async () => {
+          const controller = await toasts();
+          await controller.dismiss().catch(() => {});
+          const toast = await controller.create({ message: t.message, duration: t.durationMs, position: "bottom", cssClass: toastClass(t.color), swipeGesture: "vertical" });
+          await toast.present();
+        })
+        .catch((e) => console.error("toast failed:", e));
+    });
+  }, []);
   return null;
 }
 
@@ -101,7 +110,7 @@ export function SnackCardHost() {
   return (
     <div className="lumora-card-host" role="status" aria-live="polite">
       <button key={card.id} type="button" className="lumora-snack-card" data-testid="snack-card" onClick={tap}>
-        <IonIcon className="lumora-snack-card__icon" icon={card.icon === "chat" ? chatbubbles : notifications} aria-hidden="true" />
+        <MaskIcon className="lumora-snack-card__icon" icon={card.icon === "chat" ? chatbubbles : notifications} />
         <span className="lumora-snack-card__text">
           <span className="lumora-snack-card__title">{card.title}</span>
           <span className="lumora-snack-card__message">{card.message}</span>
@@ -126,6 +135,7 @@ function useTestHooks() {
 /** Every process-wide overlay host; mount once inside `IonApp`. */
 export function UiHosts() {
   useTestHooks();
+  useEffect(() => installAriaGuard(), []);
   return (
     <>
       <ToastHost />

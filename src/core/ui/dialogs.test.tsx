@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import i18next from "i18next";
+import { _resetTranslations, loadTranslations, setTranslationsLoader } from "../start/translations";
 import { alertDialogText, CustomAlertDialog, NULL_MESSAGE } from "./CustomAlertDialog";
 import { FAILURE_SUBTITLE, PremiumActionResultContent, resultSheets, showPremiumActionResultSheet, SUCCESS_SUBTITLE } from "./PremiumActionResultSheet";
 import { PremiumBottomSheet } from "./PremiumBottomSheet";
@@ -31,15 +31,13 @@ describe("CustomAlertDialog", () => {
   });
 
   it("labels the button with the translation once it is loaded", async () => {
-    const i18n = i18next.createInstance();
-    await i18n.init({ lng: "in", resources: { in: { translation: { common: { close: "Tutup" } } } } });
-    const saved = { t: i18next.t, exists: i18next.exists, init: i18next.isInitialized };
-    Object.assign(i18next, { t: i18n.t.bind(i18n), exists: i18n.exists.bind(i18n), isInitialized: true });
+    setTranslationsLoader(async () => (key) => (key === "common.close" ? "Tutup" : null));
     try {
+      await loadTranslations();
       render(<CustomAlertDialog message="x" onClose={() => {}} />);
       expect(screen.getByRole("button").textContent).toBe("Tutup");
     } finally {
-      Object.assign(i18next, { t: saved.t, exists: saved.exists, isInitialized: saved.init });
+      _resetTranslations();
     }
   });
 });

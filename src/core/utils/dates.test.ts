@@ -116,9 +116,11 @@ describe("ISO 8601", () => {
     ["2025-01-15", at(2025, 1, 15)],
     ["20250115", at(2025, 1, 15)],
     ["2025-01-15 17:02", at(2025, 1, 15, 17, 2)],
-    ["2025-01-15T17:02:10.5Z", { ...at(2025, 1, 15, 17, 2, 10), millisecond: 500 }],
-    // The zone is not applied: wall-clock fields stay as written.
+    // A zone suffix gives that exact instant, read in the phone's zone (WIB here).
+    ["2025-01-15T17:02:10.5Z", { ...at(2025, 1, 16, 0, 2, 10), millisecond: 500 }],
     ["2025-01-15T23:30:00+07:00", at(2025, 1, 15, 23, 30)],
+    ["2025-01-15T23:30:00+09:00", at(2025, 1, 15, 21, 30)],
+    ["2025-01-15T17:02:10-0230", at(2025, 1, 16, 2, 32, 10)],
   ] as const)("%s", (text, want) => {
     expect(parseIso(text)).toEqual(want);
   });
@@ -129,7 +131,7 @@ describe("ISO 8601", () => {
 });
 
 describe("calendar helpers", () => {
-  it("today is the date in Asia/Jakarta, whatever the process zone", () => {
+  it("today is the date in the phone's zone (WIB in unit tests)", () => {
     // 2025-01-31 18:30 UTC is already 1 February in Jakarta (UTC+7).
     setClock({ now: () => Date.UTC(2025, 0, 31, 18, 30) });
     expect(today()).toEqual({ year: 2025, month: 2, day: 1 });

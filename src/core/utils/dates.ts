@@ -9,7 +9,6 @@
  * the app's zone. */
 import { adToBs, bsMonthName, bsWeekday, type BsDate, type CalendarDate } from "./bikramSambat";
 import { clock } from "./clock";
-import { TimezoneService } from "./timezone";
 import { epochDay, fromEpochDay } from "./epochDay";
 
 export { epochDay, fromEpochDay };
@@ -57,12 +56,12 @@ export function toLocalDate(p: CalendarDate | DateTimeParts): Date {
   return d;
 }
 
-/** Now, as wall-clock fields in the app's zone. */
+/** Now, as wall-clock fields in the phone's time zone. */
 export function nowParts(): DateTimeParts {
-  return partsOf(TimezoneService.instance.inZone(clock.now()));
+  return partsOf(new Date(clock.now()));
 }
 
-/** Today's Gregorian date in the app's zone. */
+/** Today's Gregorian date in the phone's time zone. */
 export function today(): CalendarDate {
   const n = nowParts();
   return { year: n.year, month: n.month, day: n.day };
@@ -422,11 +421,21 @@ export function parseLenient(input: string, pattern: string, locale: DateLocale 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-/** The ISO 8601 date or date-time reader: "2025-01-15", "20250115",
- * "2025-01-15 17:02", "2025-01-15T17:02:10.5Z", "...+07:00". The fields are
- * the wall-clock values as written; a zone suffix is accepted and not applied.
- * Null for anything else, or for a day or time that does not exist. */
-export function parseIso(input: string): DateTimeParts | null {
+interface IsoRead {
+  /** The fields as written. */
+  p: DateTimeParts;
+  /** The zone suffix's offset from UTC in ms; null without one. */
+  offset: number | null;
+}
+
+function zoneOffsetMs(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0")) * 60_000;
+}
+
+function readIso(input: string): IsoRead | null {
   const m = ISO.exec(input.trim());
   if (!m) return null;
   const p: DateTimeParts = {
@@ -439,7 +448,43 @@ export function parseIso(input: string): DateTimeParts | null {
     millisecond: m[7] ? Number(m[7].slice(0, 3).padEnd(3, "0")) : 0,
   };
   if (!isRealDate(p) || p.hour > 23 || p.minute > 59 || p.second > 59) return null;
-  return p;
+  return { p, offset: m[8] ? zoneOffsetMs(m[8]) : null };
+}
+
+const utcOf = (p: DateTimeParts) => {
+  const d = new Date(Date.UTC(2000, 0, 1, p.hour, p.minute, p.second, p.millisecond));
+  d.setUTCFullYear(p.year, p.month - 1, p.day);
+  return d.getTime();
+};
+
+/** The instant of wall-clock fields in the phone's time zone. Fields out of
+ * range roll over (minute -10 of 08:00 is 07:50). */
+export function localEpochOf(p: CalendarDate | Partial<DateTimeParts> & CalendarDate): number {
+  return toLocalDate(p).getTime();
+}
+
+/** Wall-clock fields of an instant in the phone's time zone. */
+export function localPartsOf(ms: number): DateTimeParts {
+  return partsOf(new Date(ms));
+}
+
+/** The ISO 8601 date or date-time reader: "2025-01-15", "20250115",
+ * "2025-01-15 17:02", "2025-01-15T17:02:10.5Z", "...+07:00". Without a zone
+ * suffix the fields are the wall-clock values as written (local time); with
+ * "Z" or an offset they are that exact instant's fields in the phone's time
+ * zone. Null for anything else, or for a day or time that does not exist. */
+export function parseIso(input: string): DateTimeParts | null {
+  const r = readIso(input);
+  if (!r) return null;
+  return r.offset === null ? r.p : localPartsOf(utcOf(r.p) - r.offset);
+}
+
+/** The instant of an ISO 8601 text: exact with "Z" or an offset, else the
+ * phone's wall clock. Null when the text is not one. */
+export function parseIsoInstant(input: string): number | null {
+  const r = readIso(input);
+  if (!r) return null;
+  return r.offset === null ? localEpochOf(r.p) : utcOf(r.p) - r.offset;
 }
 
 export interface ReadOptions {
@@ -483,24 +528,4 @@ export function parseFirst(input: string, patterns: readonly string[], opts: Rea
 /** Calendar date of a parse result. */
 export function dateOf(p: CalendarDate): CalendarDate {
   return { year: p.year, month: p.month, day: p.day };
-}
-
-const ZONE_SUFFIX = /[T ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)$/;
-
-function zoneOffsetMs(zone: string): number {
-  if (zone === "Z" || zone === "z") return 0;
-  const sign = zone.startsWith("-") ? -1 : 1;
-  const digits = zone.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0")) * 60_000;
-}
-
-/** An ISO 8601 date and time: with "Z" or an offset an exact instant, else
- * the app zone's wall clock. Null when the text is not one. */
-export function parseIsoInstant(text: string): number | null {
-  const t = text.trim();
-  const p = parseIso(t);
-  if (!p) return null;
-  const z = ZONE_SUFFIX.exec(t);
-  if (z) return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond) - zoneOffsetMs(z[1]);
-  return TimezoneService.instance.epochOf(p);
 }

@@ -4,9 +4,10 @@ import { formatBsDate, formatDate, isRealDate, parseFirst, weekdayNames } from "
 import type { EmployeeAttendance } from "./AttendanceReportResponse";
 
 /** Gregorian reading of a row's date text: ISO 8601, then the server's other
- * day patterns, strictly. */
+ * day patterns, strictly, each in Indonesian first and then in the default
+ * locale ("15 Agustus 2025", "15 Jan 2025", "15 August 2025"). */
 export function _parseYmd(text: string): CalendarDate | null {
-  const p = parseFirst(text, ["yyyy-MM-dd", "yyyy/MM/dd", "dd-MM-yyyy", "dd/MM/yyyy"], { iso: true });
+  const p = parseFirst(text, ["yyyy-MM-dd", "yyyy/MM/dd", "dd-MM-yyyy", "dd/MM/yyyy", "dd MMM yyyy", "dd MMMM yyyy"], { iso: true, locales: ["id", "en"] });
   return p && { year: p.year, month: p.month, day: p.day };
 }
 

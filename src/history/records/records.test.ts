@@ -73,6 +73,18 @@ describe("EmployeeAttendanceReport", () => {
     expect(report(row("pagi"), true).shownMonth).toBeNull();
   });
 
+  it.each([
+    ["15 Jan 2025", { year: 2025, month: 1, day: 15 }],
+    ["15 Agu 2025", { year: 2025, month: 8, day: 15 }],
+    ["15 Agustus 2025", { year: 2025, month: 8, day: 15 }],
+    ["15 August 2025", { year: 2025, month: 8, day: 15 }],
+    ["05 Mei 2025", { year: 2025, month: 5, day: 5 }],
+    ["15 Agustusan 2025", null],
+  ])("reads the day of %j (Indonesian names first, then the default locale)", (text, want) => {
+    expect(rowDay(row(text)).gregorian).toEqual(want);
+    expect(report(row(text), false).shownMonth).toBe(want?.month ?? null);
+  });
+
   it("visit and work-from-home flags, and grouping by exact date text", () => {
     expect(report(row("x", " Visit "), false).isVisit).toBe(true);
     expect(report(row("x", "kunjungan"), false).isVisit).toBe(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, camera as cameraIcon, caretDown, close, documentTextOutline, imageOutline, text as textIcon } from "ionicons/icons";
 import { useController, useRootHolder, useRx } from "../../core/state/hooks";
@@ -23,6 +23,7 @@ const dateText = (d: Parameters<typeof formatDate>[0]) => formatDate(d, "EEEE, d
  * `showBottomBar` comes from the opener (the navigation argument of the same
  * name when not given). */
 export function OvertimeRequestScreen({ showBottomBar }: { showBottomBar?: boolean }) {
+  const fieldId = useId();
   const args = useNavArgs<{ showBottomBar?: boolean }>(RouteNames.overtimeRequest);
   const withBar = showBottomBar ?? args?.showBottomBar === true;
   const dash = useRootHolder(DashboardProvider);
@@ -71,11 +72,15 @@ export function OvertimeRequestScreen({ showBottomBar }: { showBottomBar?: boole
       <_CardShell>
         <h2 className="ot-card__heading">Detail Lembur</h2>
         <p className="ot-card__text">Isi judul, tanggal, dan catatan pekerjaan lembur.</p>
-        <label className="ot-field">
-          <span className="ot-field__label">Judul</span>
+        <div className="ot-field">
+          <label className="ot-field__label" htmlFor={`${fieldId}-title`}>
+            Judul
+          </label>
           <span className={"ot-field__box" + (titleError ? " ot-field__box--error" : "")}>
             <IonIcon icon={textIcon} aria-hidden="true" />
             <input
+              id={`${fieldId}-title`}
+              aria-describedby={titleError ? `${fieldId}-title-error` : undefined}
               value={title}
               placeholder="Contoh: Support Go-Live"
               enterKeyHint="next"
@@ -90,11 +95,11 @@ export function OvertimeRequestScreen({ showBottomBar }: { showBottomBar?: boole
             />
           </span>
           {titleError && (
-            <span className="ot-field__error" role="alert">
+            <span id={`${fieldId}-title-error`} className="ot-field__error" role="alert">
               {titleError}
             </span>
           )}
-        </label>
+        </div>
         <div className="ot-field">
           <span className="ot-field__label">Tanggal</span>
           <DatePickerField className="ot-field__box" label="Tanggal" value={date} min={range.min} max={range.max} disabled={submitting} onPick={(d) => ctl.pickDate(d)} testId="overtime-date">
@@ -103,13 +108,15 @@ export function OvertimeRequestScreen({ showBottomBar }: { showBottomBar?: boole
             <IonIcon icon={caretDown} aria-hidden="true" />
           </DatePickerField>
         </div>
-        <label className="ot-field">
-          <span className="ot-field__label">Catatan (opsional)</span>
+        <div className="ot-field">
+          <label className="ot-field__label" htmlFor={`${fieldId}-note`}>
+            Catatan (opsional)
+          </label>
           <span className="ot-field__box ot-field__box--multi">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
-            <textarea ref={noteRef} rows={4} value={note} placeholder="Deskripsi pekerjaan lembur" onChange={(e) => (ctl.note.value = e.currentTarget.value)} />
+            <textarea id={`${fieldId}-note`} ref={noteRef} rows={4} value={note} placeholder="Deskripsi pekerjaan lembur" onChange={(e) => (ctl.note.value = e.currentTarget.value)} />
           </span>
-        </label>
+        </div>
       </_CardShell>
       <_CardShell>
         <h2 className="ot-card__heading">Lampiran (Opsional)</h2>

@@ -174,7 +174,7 @@ describe("time texts", () => {
   it.each([
     ["08:05:33", "08:05"],
     [" 2025-01-15 17:02:10 ", "17:02"],
-    ["2025-01-15T23:59:00Z", "23:59"], // as written, no zone shift
+    ["2025-01-15T23:59:00Z", "06:59"], // the instant, in the phone's zone (WIB here)
     ["05:30 PM", "17:30"],
     ["", "-"],
     ["NULL", "-"],

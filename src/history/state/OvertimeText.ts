@@ -3,10 +3,9 @@
  * hours and the status colour of a history row. */
 import { formatDate, parseIsoInstant } from "../../core/utils/dates";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
-import { TimezoneService } from "../../core/utils/timezone";
 
 /** The instant of a server date-time text ("2026-12-21 08:01:12",
- * "2026-12-21T08:01:12+07:00"; without a zone it is the app zone's wall
+ * "2026-12-21T08:01:12+07:00"; without a zone it is the phone's wall
  * clock), or null when it is absent, blank, "null" or not a date-time. */
 export function _parseFlexibleDateTime(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
@@ -32,9 +31,9 @@ export function _formatMoney(amount: number): string {
   return formatRupiahNoDecimal(amount);
 }
 
-/** The start line's time: "21 Des 2026 • 08:01" in the app's zone. */
+/** The start line's time: "21 Des 2026 • 08:01" in the phone's time zone. */
 export function overtimeStartText(ms: number): string {
-  return formatDate(TimezoneService.instance.inZone(ms), "dd MMM yyyy • HH:mm", { locale: "id" });
+  return formatDate(new Date(ms), "dd MMM yyyy • HH:mm", { locale: "id" });
 }
 
 /** The maximum hours without decimals when whole, else with one: "3", "2.5". */

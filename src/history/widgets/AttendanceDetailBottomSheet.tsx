@@ -55,7 +55,7 @@ export function AttendanceDetailBottomSheet({ date, rows, onClose }: { date: str
       </div>
       <div className="history-detail__result" style={{ background: `${s.accent}1f` }} data-testid="detail-result">
         <span>{resultLabel}</span>
-        <strong style={{ color: s.accent }}>{resultValue}</strong>
+        <strong style={{ color: `color-mix(in srgb, ${s.accent} 60%, #000)` }}>{resultValue}</strong>
       </div>
     </div>
   );

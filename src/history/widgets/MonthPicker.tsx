@@ -15,11 +15,10 @@ export function MonthSelector({ months, selected, onOpen }: { months: readonly M
   if (months.length === 0) return null;
   const name = months[clampMonth(selected, months.length)].name;
   return (
-    <button type="button" className="history-month-chip" onClick={onOpen} aria-label={`Bulan ${name}`} data-testid="month-chip">
+    <button type="button" className="history-month-chip" onClick={onOpen} data-testid="month-chip">
       <IonIcon icon={calendarOutline} aria-hidden="true" />
       <span className="history-month-chip__text">
-        <small>Bulan</small>
-        <strong>{name}</strong>
+        <small>Bulan</small> <strong>{name}</strong>
       </span>
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>

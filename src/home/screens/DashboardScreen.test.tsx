@@ -9,6 +9,11 @@ import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
 import { DashboardProvider } from "../state/DashboardProvider";
 import { DashboardScreen } from "./DashboardScreen";
 
+// The shell's own behaviour is under test: the history tab's screen (its
+// pull-to-refresh element and translated texts need a real browser and the
+// translation files) stands in as an empty pane.
+vi.mock("../../history/screens/AttendanceScreen", () => ({ AttendanceScreen: () => <div data-testid="history-tab" /> }));
+
 const frame = () => act(async () => vi.advanceTimersByTime(20));
 const selectedPane = () => [...document.querySelectorAll(".lumora-tabpane")].findIndex((p) => p.classList.contains("is-selected"));
 const shellBar = () => document.querySelector(".lumora-tabview > nav.lumora-navbar");

@@ -133,7 +133,7 @@ describe("dashboard load", () => {
     await expect(p.getDashboard()).rejects.toThrow("Unauthenticated.");
     expect(navigated).toEqual(["/login"]);
     await vi.runOnlyPendingTimersAsync();
-    expect(await secure.get("user_token")).toBe("");
+    expect(await secure.get("user_token")).toBeNull();
 
     navigated = [];
     demo.ctx.faults.set({ path: "/api/dashboard", status: 401, kind: "non-json", times: 1 });
@@ -269,6 +269,17 @@ describe("today's attendance and the live timer", () => {
     const p = new DashboardProvider();
     p.startBreak();
     vi.advanceTimersByTime(3_000);
+    await p.getDashboard();
+    expect([p.isOnBreak, p.currentBreakSeconds, p.breakTicker]).toEqual([false, 0, undefined]);
+  });
+
+  it.each(["", "null", " NULL "])("a break start of %j ends a local break too", async (start) => {
+    const p = new DashboardProvider();
+    p.startBreak();
+    vi.advanceTimersByTime(3_000);
+    const json = dashboardJson();
+    (json.data.employee_today_attendance as Record<string, unknown>).break_started_at = start;
+    answerWith({ "api/dashboard": () => json, "api/shifts": () => ({ data: [] }) });
     await p.getDashboard();
     expect([p.isOnBreak, p.currentBreakSeconds, p.breakTicker]).toEqual([false, 0, undefined]);
   });

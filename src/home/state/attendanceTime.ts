@@ -1,17 +1,14 @@
 /** Time texts of today's attendance: reading the server's many time forms,
  * showing them as "HH:mm", and the duration texts. Wall-clock times are in
- * the app's zone. */
-import { FLEXIBLE_TIME_PATTERNS, parseFirst, parseIsoInstant, partsOf, nowParts, type DateTimeParts } from "../../core/utils/dates";
-
-export { parseIsoInstant };
-import { TimezoneService } from "../../core/utils/timezone";
+ * the phone's time zone. */
+import { FLEXIBLE_TIME_PATTERNS, localEpochOf, localPartsOf, parseFirst, parseIsoInstant, nowParts, type DateTimeParts } from "../../core/utils/dates";
 import { clock } from "../../core/utils/clock";
 
-const tz = () => TimezoneService.instance;
+export { parseIsoInstant };
 
-/** Wall-clock fields of an instant in the app's zone. */
+/** Wall-clock fields of an instant in the phone's time zone. */
 export function localParts(ms: number): DateTimeParts {
-  return partsOf(tz().inZone(ms));
+  return localPartsOf(ms);
 }
 
 /** ISO 8601 first, then the server's other forms, each read strictly. A time
@@ -20,7 +17,7 @@ export function parseFlexible(text: string): number | null {
   const iso = parseIsoInstant(text);
   if (iso !== null) return iso;
   const p = parseFirst(text, FLEXIBLE_TIME_PATTERNS);
-  return p ? tz().epochOf(p) : null;
+  return p ? localEpochOf(p) : null;
 }
 
 /** A time of 1970 (a time without a date) moved to today. */
@@ -28,7 +25,7 @@ export function coerceToToday(ms: number): number {
   const p = localParts(ms);
   if (p.year > 1970) return ms;
   const n = nowParts();
-  return tz().epochOf({ year: n.year, month: n.month, day: n.day, hour: p.hour, minute: p.minute, second: p.second });
+  return localEpochOf({ year: n.year, month: n.month, day: n.day, hour: p.hour, minute: p.minute, second: p.second });
 }
 
 /** "HH:mm" of a server time text; "-" for none; the text itself when it

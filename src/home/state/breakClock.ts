@@ -75,17 +75,17 @@ export function stopBreak(h: BreakHost): number {
   return h.currentBreakSeconds;
 }
 
-/** A load's "break_started_at": absent or null ends a running break; a text
- * that reads as an instant runs the break from then; other texts change nothing. */
+/** A load's "break_started_at": absent, null, "" or "null" ends a running
+ * break; a text that reads as an instant runs the break from then; other
+ * texts change nothing. */
 export function applyBreakStart(h: BreakHost, start: unknown): void {
   const text = start === undefined || start === null ? "" : textForm(start).trim();
-  if (start === undefined || start === null) {
+  if (text === "" || text.toLowerCase() === "null") {
     h.isOnBreak = false;
     h.currentBreakSeconds = 0;
     stopBreakTicker(h);
     return;
   }
-  if (text === "" || text.toLowerCase() === "null") return;
   const at = parseIsoInstant(text);
   if (at === null) return;
   h.isOnBreak = true;

@@ -1,7 +1,6 @@
 import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
 import { clock } from "../../core/utils/clock";
-import { epochDay, parseStrict, type CalendarDate } from "../../core/utils/dates";
-import { TimezoneService } from "../../core/utils/timezone";
+import { epochDay, localEpochOf, parseStrict, type CalendarDate } from "../../core/utils/dates";
 
 const REMINDER_CHANNEL = "quillon_channel";
 
@@ -32,7 +31,6 @@ export async function scheduleReminders(start: string, end: string, dates: reado
 export async function scheduleNewNotification(date: string, sh: number, sm: number, eh: number, em: number): Promise<void> {
   const d = parseStrict(date.trim(), "yyyy-MM-dd");
   if (!d) throw new Error(`not a date: ${date}`);
-  const tz = TimezoneService.instance;
   const common = {
     channelId: REMINDER_CHANNEL,
     title: "Hello There",
@@ -43,8 +41,8 @@ export async function scheduleNewNotification(date: string, sh: number, sm: numb
     ],
   };
   const reminders: ScheduledNotification[] = [
-    { ...common, id: reminderId(d, "in"), body: "Please check in on time ⏱️⌛️", at: tz.epochOf({ ...d, hour: sh, minute: sm - 15 }) },
-    { ...common, id: reminderId(d, "out"), body: "Almost done with your shift 😄⌛️ Remember to checkout ⏱️", at: tz.epochOf({ ...d, hour: eh, minute: em - 15 }) },
+    { ...common, id: reminderId(d, "in"), body: "Please check in on time ⏱️⌛️", at: localEpochOf({ ...d, hour: sh, minute: sm - 15 }) },
+    { ...common, id: reminderId(d, "out"), body: "Almost done with your shift 😄⌛️ Remember to checkout ⏱️", at: localEpochOf({ ...d, hour: eh, minute: em - 15 }) },
   ];
   for (const r of reminders) {
     if (r.at <= clock.now()) continue;

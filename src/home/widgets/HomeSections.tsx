@@ -29,7 +29,8 @@ export const PLACEHOLDER_EMAIL = "email@perusahaan.com";
 export const HomeHeader = memo(function HomeHeader(p: { name: string; email: string; avatar: string | undefined; unread: number; onProfile: () => void; onBell: () => void }) {
   return (
     <header className="home-header">
-      <button type="button" className="home-header__who" onClick={p.onProfile} aria-label="Profil">
+      <button type="button" className="home-header__who" onClick={p.onProfile}>
+        <span className="lumora-sr-only">Profil</span>
         <Avatar url={p.avatar} size={50} />
         <span className="home-header__text">
           <span className="home-header__name" data-testid="home-user-name">
@@ -38,8 +39,9 @@ export const HomeHeader = memo(function HomeHeader(p: { name: string; email: str
           <span className="home-header__email">{p.email}</span>
         </span>
       </button>
-      <button type="button" className="lumora-icon-btn home-header__bell" onClick={p.onBell} aria-label="Notifikasi">
+      <button type="button" className="lumora-icon-btn home-header__bell" onClick={p.onBell}>
         <IonIcon icon={notifications} aria-hidden="true" />
+        <span className="lumora-sr-only">Notifikasi</span>
         <CountBadge count={p.unread} label="Notifikasi belum dibaca" />
       </button>
     </header>
@@ -211,7 +213,7 @@ export const ScheduleSection = memo(function ScheduleSection({ rows, now }: { ro
       <h2 className="home-schedule__title">Jadwal Kerja</h2>
       <div className="home-schedule__card">
         <div className="home-schedule__row home-schedule__row--head">{cells("Hari", "Tanggal", "Masuk", "Pulang")}</div>
-        <div className="home-schedule__body" data-testid="schedule">
+        <div className="home-schedule__body" data-testid="schedule" tabIndex={0} role="region" aria-label="Jadwal Kerja">
           {rows.map((r) => (
             <div key={r.date.getTime()} className={"home-schedule__row" + (isSameDay(r.date, now) ? " is-today" : "")}>
               {cells(r.dayName, r.dateText, r.start, r.end)}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, IonIcon, IonModal, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { addCircleOutline, chevronBack, chevronForward, filterOutline } from "ionicons/icons";
 import { useEffect, useState, type ReactNode } from "react";
 import { looseIntOf, textForm, type JsonObject } from "../../core/net/json";
@@ -8,6 +8,9 @@ import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { hasRoute } from "../../core/ui/bars/shellBindings";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
+import { SHEET_PROPS } from "../../core/ui/sheetProps";
+import { CreateTaskSheet } from "../widgets/CreateTaskSheet";
+import "../widgets/tasks.css";
 import type { Project } from "../records/Project";
 import type { Task } from "../records/Task";
 import { ProjectDetailController } from "../state/ProjectDetailController";
@@ -78,7 +81,8 @@ function DetailBody({ id }: { id: string }) {
     if (!hasRoute(RouteNames.taskDetail)) return showToast(NOT_YET, "dark", 3000);
     void nav.push(RouteNames.taskDetail, { id: t.id });
   };
-  const createTask = () => showToast(NOT_YET, "dark", 3000);
+  const [creating, setCreating] = useState(false);
+  const createTask = () => setCreating(true);
 
   let body: ReactNode;
   if (isLoading) {
@@ -123,6 +127,9 @@ function DetailBody({ id }: { id: string }) {
     <>
       <_AppBar name={project.name} onBack={() => nav.canPop() && nav.pop()} />
       {body}
+      <IonModal {...SHEET_PROPS} isOpen={creating} onDidDismiss={() => setCreating(false)}>
+        {creating && <CreateTaskSheet controller={ctrl} onClose={() => setCreating(false)} />}
+      </IonModal>
     </>
   );
 }

@@ -55,28 +55,41 @@ export function useUnreadTotal(): number {
   return useSyncExternalStore(subscribe, () => source?.value ?? 0);
 }
 
-/** Holds one hide lock on the home shell's bar from the frame after it is
- * first shown until it goes away. Removed before that frame, it adds none. */
+/** Holds one hide lock on the home shell's bar while its page is on screen:
+ * from the frame after it is first shown until it goes away or its page is
+ * hidden (the toolkit can keep a page it left in the page, hidden, after a
+ * back), and again when that page shows once more. Removed before that first
+ * frame, it adds none. */
 export function LocalNavHideLock({ children }: { children: ReactNode }) {
-  const held = useRef(false);
+  const marker = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const state = navBarVisibility();
-    let mounted = true;
+    let held = false;
+    const set = (want: boolean) => {
+      if (want === held) return;
+      held = want;
+      if (want) state?.pushLocalNavHideLock();
+      else state?.popLocalNavHideLock();
+    };
+    const page = marker.current?.closest(".ion-page") ?? null;
+    const shown = () => !page?.classList.contains("ion-page-hidden");
+    const observer = page ? new MutationObserver(() => set(shown())) : null;
     const frame = requestAnimationFrame(() => {
-      if (!mounted || held.current) return;
-      state?.pushLocalNavHideLock();
-      held.current = true;
+      set(shown());
+      observer?.observe(page!, { attributes: true, attributeFilter: ["class"] });
     });
     return () => {
-      mounted = false;
       cancelAnimationFrame(frame);
-      if (held.current) {
-        held.current = false;
-        state?.popLocalNavHideLock();
-      }
+      observer?.disconnect();
+      set(false);
     };
   }, []);
-  return <>{children}</>;
+  return (
+    <>
+      <span ref={marker} hidden />
+      {children}
+    </>
+  );
 }
 
 export interface LumoraNavBarProps {
@@ -104,7 +117,8 @@ export function LumoraNavBar(p: LumoraNavBarProps) {
         <button type="button" className="lumora-navbar__center" aria-label="Menu" onClick={p.onCenterTap}>
           {p.centerIcon ?? <LogoIcon />}
         </button>
-        <button type="button" className={"lumora-navbar__side" + (p.rightActive ? " is-active" : "")} aria-label="Chat" aria-pressed={!!p.rightActive} onClick={p.onRightTap}>
+        <button type="button" className={"lumora-navbar__side" + (p.rightActive ? " is-active" : "")} aria-pressed={!!p.rightActive} onClick={p.onRightTap}>
+          <span className="lumora-sr-only">Chat</span>
           {p.rightIcon ?? <ChatIconBadge count={0} />}
         </button>
       </div>

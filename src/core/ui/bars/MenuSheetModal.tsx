@@ -44,6 +44,7 @@ export function useMenuSheet() {
       initialBreakpoint={1}
       handle={false}
       className="lumora-menu-modal"
+      aria-label="Menu"
       data-testid="menu-sheet"
     >
       {request && Sheet && <Sheet opener={request.opener} onSelectTab={request.onSelectTab} close={close} showLogOut={showLogOut} />}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { calendarOutline, laptopOutline, send } from "ionicons/icons";
 import { unknownError } from "../../../core/net/unknownError";
@@ -75,6 +75,7 @@ const dayText = (d: CalendarDate) => formatDate(d, "dd MMM yyyy");
 /** The form of a new request. Its state lives as long as the sheet: a
  * failed send keeps everything entered. */
 export function WfhCreateSheet({ controller, onDone, isOpen }: WfhCreateSheetProps) {
+  const fieldId = useId();
   const [reason, setReason] = useState("");
   const [note, setNote] = useState("");
   const [type, setType] = useState<"wfh" | "wfa">("wfh");
@@ -144,25 +145,32 @@ export function WfhCreateSheet({ controller, onDone, isOpen }: WfhCreateSheetPro
         {_dateField("Tanggal Mulai", true)}
         {_dateField("Tanggal Selesai", false)}
       </div>
-      <label>
-        <span className="wfh-form-label">Alasan WFH / WFA</span>
+      <div>
+        <label className="wfh-form-label" htmlFor={`${fieldId}-reason`}>
+          Alasan WFH / WFA
+        </label>
         <textarea
+          id={`${fieldId}-reason`}
           className={"wfh-textarea" + (reasonError ? " wfh-textarea--error" : "")}
           rows={3}
           value={reason}
           placeholder="Contoh: bekerja dari rumah karena fokus laporan bulanan"
+          aria-invalid={reasonError ? true : undefined}
+          aria-describedby={reasonError ? `${fieldId}-reason-error` : undefined}
           onChange={(e) => setReason(e.currentTarget.value)}
         />
         {reasonError && (
-          <span className="wfh-error" role="alert">
+          <span id={`${fieldId}-reason-error`} className="wfh-error" role="alert">
             {reasonError}
           </span>
         )}
-      </label>
-      <label>
-        <span className="wfh-form-label">Catatan Tambahan</span>
-        <textarea className="wfh-textarea" rows={3} value={note} placeholder="Opsional" onChange={(e) => setNote(e.currentTarget.value)} />
-      </label>
+      </div>
+      <div>
+        <label className="wfh-form-label" htmlFor={`${fieldId}-note`}>
+          Catatan Tambahan
+        </label>
+        <textarea id={`${fieldId}-note`} className="wfh-textarea" rows={3} value={note} placeholder="Opsional" onChange={(e) => setNote(e.currentTarget.value)} />
+      </div>
       <div className="wfh-total" data-testid="wfh-total">{`Total hari: ${dayCount(dates.start, dates.end)}`}</div>
       <button type="submit" className="lumora-button lumora-button--block wfh-send" disabled={submitting}>
         {submitting ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}

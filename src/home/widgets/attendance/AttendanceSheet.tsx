@@ -9,7 +9,6 @@ import type { DashboardProvider } from "../../state/DashboardProvider";
 import { formatTime } from "../../state/homeLogic";
 import { distanceChipText, radiusChipText } from "./attendanceRules";
 import type { SheetData } from "../../state/AttendanceFlow";
-import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
 
 export const MAP_LOADING_LOGO = "assets/lumora/favicon_lumora_light.png";
 export const NO_MAP_TEXT = "Koordinat cabang belum tersedia.\nSilakan set Latitude/Longitude di menu Branch.";
@@ -61,12 +60,12 @@ function Chips({ dash }: { dash: DashboardProvider }) {
   const distance = useSelector(dash, (d) => distanceChipText(d, d.currentLocation));
   return (
     <div className="att-chips">
-      <span className="att-chip" style={{ background: "rgba(15, 141, 187, 0.1)", color: BRAND_CSS }} data-testid="radius-chip">
+      <span className="att-chip" style={{ background: "rgba(15, 141, 187, 0.1)", color: "#0B6F93" }} data-testid="radius-chip">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         {radius}
       </span>
       {distance && (
-        <span className="att-chip" style={{ background: "rgba(14, 165, 233, 0.1)", color: "#0EA5E9" }} data-testid="distance-chip">
+        <span className="att-chip" style={{ background: "rgba(14, 165, 233, 0.1)", color: "#0369A1" }} data-testid="distance-chip">
           <IonIcon icon={navigateOutline} aria-hidden="true" />
           {distance}
         </span>
@@ -118,11 +117,11 @@ export function AttendanceSheetContent({ dash, data, shift, busy, onPickShift, o
           <MapBox url={data.mapUrl} />
           <Chips dash={dash} />
           <div className="att-buttons">
-            <button type="button" className="att-button" style={{ background: "#16A34A" }} onClick={onCheckIn} aria-busy={busy}>
+            <button type="button" className="att-button" style={{ background: "#15803D" }} onClick={onCheckIn} aria-busy={busy}>
               <IonIcon icon={logInOutline} aria-hidden="true" />
               Masuk
             </button>
-            <button type="button" className="att-button" style={{ background: BRAND_CSS }} onClick={onCheckOut} aria-busy={busy}>
+            <button type="button" className="att-button" style={{ background: "#0B6F93" }} onClick={onCheckOut} aria-busy={busy}>
               <IonIcon icon={logOutOutline} aria-hidden="true" />
               Pulang
             </button>

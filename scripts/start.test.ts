@@ -1,0 +1,45 @@
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { describe, expect, it } from "vitest";
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+const up = async (port: number, path = "/") => {
+  try {
+    await fetch(`http://127.0.0.1:${port}${path}`, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+};
+async function until(check: () => Promise<boolean>, ms: number) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+describe("npm start", () => {
+  it.each(["SIGTERM", "SIGINT"] as const)("stopping it by its process id with %s stops the demo server and the app server", async (signal) => {
+    const [DEMO_PORT, APP_PORT] = [await freePort(), await freePort()];
+    const child = spawn(process.execPath, ["scripts/start.mjs"], { env: { ...process.env, LUMORA_NO_INSTALL: "1", DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT) }, stdio: "ignore" });
+    try {
+      expect(await until(async () => (await up(DEMO_PORT, "/health")) && (await up(APP_PORT)), 30_000)).toBe(true);
+      child.kill(signal);
+      expect(await until(async () => !(await up(DEMO_PORT, "/health")) && !(await up(APP_PORT)), 10_000)).toBe(true);
+    } finally {
+      child.kill("SIGKILL");
+    }
+  }, 60_000);
+});

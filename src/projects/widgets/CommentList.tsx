@@ -1,0 +1,141 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { useRx } from "../../core/state/hooks";
+import { PersonAvatar } from "../../core/ui/Avatar";
+import { markupToText } from "../../core/utils/markupText";
+import { mentionProfileId, type Comment, type Mention, type Reply } from "../records/Comment";
+import type { CommentScreenController } from "../state/CommentScreenController";
+
+export interface CommentActions {
+  /** A tap on a comment's mention chip with a usable profile id. */
+  openProfile(employeeId: string): void;
+  deleteComment(id: number): void;
+  deleteReply(id: number): void;
+}
+
+/** The author's picture: a web address through the browser's cache, else
+ * (and when it fails) the person tile. */
+export function _avatar({ url, size }: { url: string; size: number }) {
+  return <PersonAvatar url={url.trim()} size={size} className="cm-avatar" />;
+}
+const Av = _avatar;
+
+/** The thread, newest first as the server orders it. Only the cards on
+ * screen are rendered (one page may hold thousands); each card is measured,
+ * since replies and mention chips change its height. */
+export function CommentList({ controller, actions }: { controller: CommentScreenController; actions: CommentActions }) {
+  const comments = useRx(controller.comments);
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: comments.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 140,
+    overscan: 4,
+    gap: 10,
+    useFlushSync: false,
+  });
+  useEffect(() => {
+    controller.scrollController.attach({ scrollToTop: () => virtualizer.scrollToIndex(0) });
+    return () => controller.scrollController.attach(undefined);
+  }, [controller, virtualizer]);
+  return (
+    <div ref={scroller} className="cm-list" data-testid="comment-list">
+      <div className="cm-list__space" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((it) => (
+          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="cm-list__row" style={{ transform: `translateY(${it.start}px)` }}>
+            <CommentCard comment={comments[it.index]} controller={controller} actions={actions} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Chips({ mentions, onTap }: { mentions: readonly Mention[]; onTap?: (id: string) => void }) {
+  if (mentions.length === 0) return null;
+  return (
+    <div className="cm-chips">
+      {mentions.map((m, i) => {
+        const id = onTap ? mentionProfileId(m) : undefined;
+        const label = "@" + m.username;
+        return id !== undefined && onTap ? (
+          <button key={i} type="button" className="cm-chip cm-chip--link" onClick={() => onTap(id)}>
+            {label}
+          </button>
+        ) : (
+          <span key={i} className="cm-chip">
+            {label}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+function Header({ name, at }: { name: string; at: string }) {
+  return (
+    <div className="cm-head">
+      <span className="cm-name">{name}</span>
+      <span className="cm-time">{at}</span>
+    </div>
+  );
+}
+
+const CommentCard = memo(function CommentCard({ comment, controller, actions }: { comment: Comment; controller: CommentScreenController; actions: CommentActions }) {
+  const { t } = useTranslation();
+  const replyTo = useRx(controller.replyTo);
+  useRx(controller.currentUser);
+  const own = controller.isOwn(comment.createdById);
+  return (
+    <article className="cm-card" data-testid="comment-card">
+      <div className="cm-card__main">
+        <Av url={comment.avatar} size={40} />
+        <div className="cm-card__body">
+          <Header name={comment.createdByName} at={comment.createdAt} />
+          <Chips mentions={comment.mentions} onTap={actions.openProfile} />
+          <p className="cm-text">{markupToText(comment.description)}</p>
+          <div className="cm-actions">
+            {own && (
+              <button type="button" className="cm-textbtn cm-textbtn--danger" onClick={() => actions.deleteComment(comment.id)}>
+                {t("comment_list_screen.delete")}
+              </button>
+            )}
+            <button type="button" className="cm-textbtn" onClick={() => controller.onReplyClicked(String(comment.id))}>
+              {replyTo === comment.id ? t("comment_list_screen.cancel_reply") : t("comment_list_screen.reply")}
+            </button>
+          </div>
+        </div>
+      </div>
+      {comment.replies.length > 0 && (
+        <div className="cm-replies">
+          {comment.replies.map((r, i) => (
+            <ReplyCard key={`${r.id}-${i}`} reply={r} controller={controller} actions={actions} />
+          ))}
+        </div>
+      )}
+    </article>
+  );
+});
+
+function ReplyCard({ reply, controller, actions }: { reply: Reply; controller: CommentScreenController; actions: CommentActions }) {
+  const { t } = useTranslation();
+  const own = controller.isOwn(reply.createdById);
+  return (
+    <div className="cm-reply" data-testid="reply-card">
+      <Av url={reply.avatar} size={32} />
+      <div className="cm-card__body">
+        <Header name={reply.createdByName} at={reply.createdAt} />
+        <Chips mentions={reply.mentions} />
+        <p className="cm-text">{reply.description}</p>
+        {own && (
+          <div className="cm-actions">
+            <button type="button" className="cm-textbtn cm-textbtn--danger" onClick={() => actions.deleteReply(reply.id)}>
+              {t("comment_list_screen.delete")}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

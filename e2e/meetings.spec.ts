@@ -108,7 +108,7 @@ test("creating a meeting: validation, everyone or chosen colleagues, a refusal k
 
   // The picker: the search narrows the colleagues; two ticked.
   await form(page).getByRole("button", { name: "Select" }).click();
-  const picker = page.getByRole("dialog", { name: "Pilih Peserta" });
+  const picker = page.getByRole("dialog", { name: "Pilih Peserta" }).first();
   await picker.getByLabel("Cari karyawan").fill("  SARI ");
   await expect(picker.getByTestId("meeting-pick")).toHaveCount(1);
   await picker.getByLabel("Cari karyawan").fill("tidak ada");

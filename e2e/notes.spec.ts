@@ -3,7 +3,8 @@ import { fault, requests, resetServer, signIn, test } from "./support";
 
 const board = (page: Page) => page.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
 const cards = (page: Page) => board(page).getByTestId("note-card");
-const editor = (page: Page, title: string) => page.getByRole("dialog", { name: title });
+// The sheet's own panel (the sheet's frame carries the same name).
+const editor = (page: Page, title: string) => page.getByRole("dialog", { name: title }).first();
 const flash = (page: Page, text: string) => page.getByTestId("loading-flash").filter({ hasText: text });
 
 test.beforeEach(async ({ page }) => {

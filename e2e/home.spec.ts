@@ -41,16 +41,16 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await expect(menuSheet(page).getByText("Rina Kartika")).toBeVisible();
   await expect(menuSheet(page).getByRole("button", { name: "Approval (1)" })).toBeVisible();
 
-  // A page without a screen yet opens its stand-in with its own bar, which
-  // keeps the shell's bar hidden; Home brings the shell back on the home tab.
+  // A tile's page has its own bar, which keeps the shell's bar hidden; Home
+  // brings the shell back on the home tab.
   await menuSheet(page).getByRole("button", { name: "Meeting", exact: true }).click();
   await expect(menuSheet(page)).toBeHidden();
-  const standIn = page.locator(".lumora-tabstack__layer[data-path='/meetings']");
-  await expect(standIn.getByRole("heading", { name: "Meeting" })).toBeVisible();
-  await expect(standIn.locator(".ion-page")).toHaveCSS("opacity", "1");
+  const meetings = page.getByTestId("meeting-screen");
+  await expect(meetings.getByRole("heading", { name: "Meeting", exact: true })).toBeVisible();
+  await expect(meetings).toHaveCSS("opacity", "1");
   await expect(shellBar(page)).toHaveCount(0);
-  await standIn.getByRole("button", { name: "Home" }).click();
-  await expect(standIn).toHaveCount(0);
+  await meetings.getByRole("button", { name: "Home" }).click();
+  await expect(meetings).toBeHidden();
   await expect(shellBar(page)).toBeVisible();
   await expect(page.getByTestId("home-screen")).toBeVisible();
 
@@ -58,7 +58,7 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await openMenu(page);
   await menuSheet(page).getByRole("button", { name: "Catatan" }).click();
   await expect(page).toHaveURL(/\/profile-notes$/);
-  await expect(page.getByTestId("page-/profile-notes")).toBeVisible();
+  await expect(page.getByTestId("notes-screen")).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(shellBar(page)).toBeVisible();
@@ -76,28 +76,29 @@ test("the menu opens from the centre button and hides the shell's bar; a tile op
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test("each tab keeps its own stack while another tab is shown", async ({ page }) => {
+test("pages opened from home stack on the home tab; their own bars stand in for the shell's and go back on the tab", async ({ page }) => {
   await signIn(page, { dashboard: true });
   const homePane = page.locator(".lumora-tabpane").nth(0);
   await page.getByTestId("notes-card").click();
   const notes = homePane.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
-  await expect(notes.getByTestId("page-/profile-notes")).toBeVisible();
-  await expect(notes.getByTestId("page-/profile-notes")).toHaveCSS("opacity", "1");
+  await expect(notes.getByTestId("notes-screen")).toBeVisible();
+  await expect(notes.getByTestId("notes-screen")).toHaveCSS("opacity", "1");
   await expect(page).toHaveURL(/\/dashboard$/);
-
-  await shellBar(page).getByRole("button", { name: "Chat" }).click();
-  const chatHome = page.locator(".lumora-tabpane").nth(2).getByTestId("chat-home");
-  await expect(chatHome.getByRole("heading", { name: "Chat", exact: true })).toBeVisible();
-  await expect(chatHome.getByRole("heading", { name: "Personal Chat" })).toBeVisible();
-  await expect(notes).toBeHidden();
-  await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
-
-  await shellBar(page).getByRole("button", { name: "Home" }).click();
-  await expect(notes.getByTestId("page-/profile-notes")).toBeVisible();
+  await expect(shellBar(page)).toHaveCount(0);
   // The page's own back button goes back on the tab's stack, not the app's.
   await notes.getByRole("button", { name: "Back" }).click();
   await expect(notes).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(shellBar(page)).toBeVisible();
+
+  // The chat tab shows the chat home; Home comes back to the home tab.
+  await shellBar(page).getByRole("button", { name: "Chat" }).click();
+  const chatHome = page.locator(".lumora-tabpane").nth(2).getByTestId("chat-home");
+  await expect(chatHome.getByRole("heading", { name: "Chat", exact: true })).toBeVisible();
+  await expect(chatHome.getByRole("heading", { name: "Personal Chat" })).toBeVisible();
+  await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
+  await shellBar(page).getByRole("button", { name: "Home" }).click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 
   // The profile opens on the home tab's stack; its own bar (which hides the
   // shell's) goes back to the tab's first page.

@@ -48,7 +48,7 @@ test("the header's avatar opens the profile with the details, the bank card and 
   expect(req.headers.accept).toBe("application/json; charset=UTF-8");
 
   await p.getByTestId("profile-notes-card").click();
-  await expect(page.getByTestId("page-/profile-notes")).toBeVisible();
+  await expect(page.getByTestId("notes-screen")).toBeVisible();
 });
 
 test("with the Nepali calendar the date of birth and the joining date are in Bikram Sambat", async ({ page }) => {

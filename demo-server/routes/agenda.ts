@@ -136,7 +136,9 @@ function dayAnswer(ctx: DemoContext, c: Context, leaves: AgendaLeave[], day: str
 
 const person = (id: number, name: string, post: string) => ({ id, name, email: `${name.split(" ")[0].toLowerCase()}@lumora.test`, phone: "0812000000" + id, online_status: "1", avatar: "", post });
 
-function meetings(t: string) {
+/** The meetings the agenda shows, dated from the demo's today; the meetings
+ * module lists them after its own. */
+export function agendaMeetings(t: string) {
   const m = (id: number, title: string, day: number, time: string, by: string, links: { meeting_url?: string; calendar_url?: string }, venue: string, agenda: string) => ({
     id,
     title,
@@ -224,7 +226,7 @@ export const agendaRoutes: RouteModule = (api, ctx) => {
     return dayAnswer(ctx, c, agendaLeaves(ctx, todayText(ctx)).filter((l) => l.userId === me && onDay(l, day)), day);
   });
 
-  api.get("/team-meetings", (c) => c.json({ status: true, message: "Team meetings", status_code: 200, data: meetings(todayText(ctx)) }));
+  // "/team-meetings" is answered by the meetings module, which lists these meetings too.
 
   const eventList = (c: Context) => {
     const page = Number(c.req.query("page") ?? "1");

@@ -8,6 +8,8 @@ import { AttendanceReportRepository } from "../history/repositories/AttendanceRe
 import { OvertimeRepository } from "../history/repositories/OvertimeRepository";
 import { ShiftRepository } from "../history/repositories/ShiftRepository";
 import { WfhRepository } from "../history/repositories/WfhRepository";
+import { MeetingRepository } from "../people/repositories/MeetingRepository";
+import { ProfileNoteRepository } from "../people/repositories/ProfileNoteRepository";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
 import { MoreScreenProvider } from "../core/auth/MoreScreenProvider";
 import { Auth } from "../core/auth/Auth";
@@ -72,6 +74,12 @@ describe("the requests each repository sends", () => {
     ["wfh list", () => new WfhRepository().getRequests()],
     ["wfh create", () => new WfhRepository().createRequest("2025-01-02", "2025-01-03", "wfh", "hujan", " catatan ")],
     ["notes", () => new ProfileNoteProvider().fetchNotes()],
+    ["note create", () => new ProfileNoteRepository().submit("Beli tinta")],
+    ["note update", () => new ProfileNoteRepository().submit("Beli tinta", 4)],
+    ["note delete", () => new ProfileNoteRepository().delete(4)],
+    ["meetings", () => new MeetingRepository().list(1)],
+    ["meeting create", () => new MeetingRepository().create({ title: "Sync", date: "2027-01-15", time: "07:05", note: "", inviteAll: false, employeeIds: [9, 8], googleMeet: true })],
+    ["meeting sync", () => new MeetingRepository().sync(32)],
     ["logout", () => new MoreScreenProvider().logout()],
     ["login", () => new Auth().login("rina", "pw 1")],
     ["assigned projects", () => ProjectRepository.assignedProjects()],

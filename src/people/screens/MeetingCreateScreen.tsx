@@ -21,7 +21,7 @@ import { invitableEmployees, meetingDateText, meetingTimeText, readTime, _select
 import { MEETING_OVERLAY_UI } from "../widgets/meetings/overlayUi";
 import { MEETING_CREATE_PATH, type MeetingCreateArgs } from "../widgets/meetings/meetingPaths";
 import { ParticipantPicker } from "../widgets/meetings/ParticipantPicker";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/meetings/meetings.css";
 
 type Time = { hour: number; minute: number };

@@ -13,7 +13,7 @@ import { MeetingController } from "../state/MeetingController";
 import { initialOf } from "../state/meetingForm";
 import { _openExternal } from "../state/meetingLinks";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/meetings/meetings.css";
 
 const NO_MEETINGS = new Rx<readonly MeetingDomain[]>([]);

@@ -14,7 +14,7 @@ import { MeetingCard, type MeetingCardActions } from "../widgets/meetings/Meetin
 import { MEETING_OVERLAY_UI } from "../widgets/meetings/overlayUi";
 import { MEETING_CREATE_PATH, MEETINGS_PATH, type MeetingCreateArgs } from "../widgets/meetings/meetingPaths";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/meetings/meetings.css";
 
 /** Opens the creation page; after a create the list loads its first page again. */

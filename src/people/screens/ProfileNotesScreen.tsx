@@ -17,7 +17,7 @@ import { ProfileNoteProvider } from "../state/ProfileNoteProvider";
 import { NoteEditorSheet } from "../widgets/notes/NoteEditorSheet";
 import { DeleteNoteDialog } from "../widgets/notes/DeleteNoteDialog";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
-import { usePageOpening } from "../widgets/usePageOpening";
+import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/notes/notes.css";
 
 type Editor = { key: number; open: boolean; note?: ProfileNote };

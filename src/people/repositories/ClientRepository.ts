@@ -33,10 +33,8 @@ export async function _resolveClientAccess(): Promise<boolean> {
 
 /** The client list, in the server's order. */
 export async function _fetchClients(): Promise<Client[]> {
-  const prefs = new Preferences();
-  const url = (await prefs.getAppUrl()) + "api/clients";
+  const url = (await new Preferences().getAppUrl()) + "api/clients";
   console.debug("[Clients] GET " + url);
-  console.debug("[Clients] token length: " + (await prefs.getToken()).length);
   const a = await request({ path: "api/clients" });
   console.debug("[Clients] status: " + a.status);
   // The body only in development builds, as every logged answer.

@@ -100,7 +100,9 @@ export class PaySlipDetailProvider extends ChangeNotifier {
     const ticket = this.loads.begin();
     const a = await this.repo.detail(id);
     if (!ticket.current) return;
-    console.debug(`Payslip detail status ${a.status}: ${JSON.stringify(a.body)}`);
+    // The status only: a payslip is personal, and the shared request logger
+    // already logs bodies in development builds.
+    console.debug(`Payslip detail status ${a.status}`);
     const body = a.body;
     if (!isSuccess(a) || !isObject(body) || body.data === null || body.data === undefined) {
       throw new PayslipFailure(failureText(body, "Gagal mengambil slip gaji"));

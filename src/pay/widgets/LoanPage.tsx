@@ -20,6 +20,8 @@ export interface LoanPageProps {
   footer?: ReactNode;
   testId: string;
   children: ReactNode;
+  /** The class prefix of the page's parts ("loan-page", or "tada-page" for the claims). */
+  kind?: "loan-page" | "tada-page";
 }
 
 /** Whether the page is the one on top: its scope on a tab's stack, the
@@ -50,33 +52,33 @@ export function useReopen(path: string, onReopen: () => void): void {
 /** A cash advance page: the light page background, a bar with the back
  * arrow, the title and its actions, the body, an optional bar for the
  * page's main button and the shared bottom bar. */
-export function LoanPage({ title, onBack, actions, onRefresh, footer, testId, children }: LoanPageProps) {
+export function LoanPage({ title, onBack, actions, onRefresh, footer, testId, children, kind = "loan-page" }: LoanPageProps) {
   const nav = useNearestNavigator();
   const back = () => {
     if (onBack) onBack();
     else if (nav.canPop()) nav.pop();
   };
-  const body = <div className={"loan-page__body" + (footer ? " has-footer" : "")}>{children}</div>;
+  const body = <div className={`${kind}__body` + (footer ? " has-footer" : "")}>{children}</div>;
   return (
-    <IonPage className="loan-page" data-testid={testId}>
+    <IonPage className={kind} data-testid={testId}>
       <LumoraBackground />
-      <header className="lumora-scaffold__bar loan-page__bar">
+      <header className={`lumora-scaffold__bar ${kind}__bar`}>
         <button type="button" className="lumora-icon-btn" aria-label="Back" onClick={back}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
-        <h1 className="loan-page__title">{title}</h1>
+        <h1 className={`${kind}__title`}>{title}</h1>
         <div className="lumora-scaffold__actions">{actions}</div>
       </header>
       {onRefresh ? (
-        <RefreshableContent onRefresh={onRefresh} className="loan-page__content">
+        <RefreshableContent onRefresh={onRefresh} className={`${kind}__content`}>
           {body}
         </RefreshableContent>
       ) : (
-        <IonContent className="loan-page__content" scrollY>
+        <IonContent className={`${kind}__content`} scrollY>
           {body}
         </IonContent>
       )}
-      {footer && <div className="loan-page__footer">{footer}</div>}
+      {footer && <div className={`${kind}__footer`}>{footer}</div>}
       <LumoraBottomBar />
     </IonPage>
   );

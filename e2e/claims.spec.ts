@@ -30,6 +30,8 @@ async function pick(page: Page, area: Locator, button: string, files: ReturnType
 
 async function pullList(page: Page) {
   const list = listPage(page);
+  // A pull while the last refresh is still closing is ignored: wait for it.
+  await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-(refreshing|completing|cancelling)/);
   await list.locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await pull(page, list.getByTestId("tada-summary"));
 }

@@ -6,66 +6,25 @@
 // It builds the test build into a temporary folder, starts the demo server
 // and a preview server on free ports, signs in as the demo user and writes
 // the PNG files.
-import { spawn } from "node:child_process";
-import { mkdtempSync, mkdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { createServer } from "node:net";
 import { chromium } from "playwright-core";
+import { startDemoStack } from "./demoStack.mjs";
 
 const args = process.argv.slice(2);
 const outDir = resolve(args.includes("--out") ? args[args.indexOf("--out") + 1] : "docs/screenshots");
 const sizes = args.includes("--all") ? [[360, 740], [412, 915]] : [[360, 740]];
 const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
-const freePort = () =>
-  new Promise((ok, fail) => {
-    const s = createServer();
-    s.once("error", fail);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-
-const children = [];
-function run(cmd, argv, env = {}, wait = true) {
-  // Its own process group, so the servers npx starts end with it.
-  const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "inherit"], detached: true });
-  children.push(child);
-  if (!wait) return child;
-  return new Promise((ok, fail) => child.on("exit", (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${argv.join(" ")} exited with ${code}`)))));
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const serverPort = await freePort();
-const webPort = await freePort();
-const dist = mkdtempSync(join(tmpdir(), "lumora-shots-"));
-const server = `http://127.0.0.1:${serverPort}/`;
+const { web, stop } = await startDemoStack("shots");
 try {
-  await run("npx", ["vite", "build", "--outDir", dist, "--mode", "e2e", "--logLevel", "error"], { VITE_DEFAULT_APP_URL: server });
-  run("npx", ["tsx", "demo-server/main.ts"], { DEMO_PORT: String(serverPort) }, false);
-  run("npx", ["vite", "preview", "--outDir", dist, "--port", String(webPort), "--strictPort", "--host", "127.0.0.1"], {}, false);
-  await waitFor(`${server}health`);
-  await waitFor(`http://127.0.0.1:${webPort}/`);
   mkdirSync(outDir, { recursive: true });
 
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run"] });
   for (const [width, height] of sizes) {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "id-ID", timezoneId: "Asia/Jakarta" });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await page.goto(web);
     await page.getByRole("button", { name: "Skip for now" }).click();
     await page.getByLabel("Alamat Email / Username").fill("demo");
     await page.getByLabel("Kata Sandi").fill("demo1234");
@@ -86,7 +45,7 @@ try {
     // list, each opened fresh (a reload keeps the session).
     const shoot = async (name, path, ready, gregorian = true) => {
       await page.evaluate((g) => localStorage.setItem("CapacitorStorage.eng_date", String(g)), gregorian);
-      await page.goto(`http://127.0.0.1:${webPort}/`);
+      await page.goto(web);
       const home = page.getByTestId("home-user-name").filter({ hasText: "Rina" });
       const skip = page.getByRole("button", { name: "Skip for now" });
       await home.or(skip).first().waitFor();
@@ -107,12 +66,5 @@ try {
   }
   await browser.close();
 } finally {
-  for (const c of children) {
-    try {
-      if (c.exitCode === null) process.kill(-c.pid);
-    } catch {
-      /* already gone */
-    }
-  }
-  rmSync(dist, { recursive: true, force: true });
+  stop();
 }

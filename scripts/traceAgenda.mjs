@@ -6,42 +6,10 @@
 // days). Run by hand: node scripts/traceAgenda.mjs
 // Prints the main-thread time of each action (event, render, commit,
 // style and layout; budget 16 ms).
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { createServer } from "node:net";
 import { chromium } from "playwright-core";
+import { startDemoStack } from "./demoStack.mjs";
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const freePort = () =>
-  new Promise((ok, fail) => {
-    const s = createServer();
-    s.once("error", fail);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-const children = [];
-function run(cmd, argv, env = {}, wait = true) {
-  // Its own process group, so the servers npx starts end with it.
-  const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "inherit"], detached: true });
-  children.push(child);
-  if (!wait) return child;
-  return new Promise((ok, fail) => child.on("exit", (code) => (code === 0 ? ok() : fail(new Error(`${cmd} exited with ${code}`)))));
-}
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const pad = (n) => String(n).padStart(2, "0");
 const TODAY = new Date(Date.UTC(2026, 10, 11));
@@ -61,16 +29,8 @@ const answers = {
   "/api/leave-requests/employee-leave-calendar": env(Array.from({ length: 300 }, (_, i) => ({ date: day(i - 150), leave_count: (i % 6) + 1 }))),
 };
 
-const serverPort = await freePort();
-const webPort = await freePort();
-const dist = mkdtempSync(join(tmpdir(), "lumora-trace-"));
-const server = `http://127.0.0.1:${serverPort}/`;
+const { server, web, stop } = await startDemoStack("trace");
 try {
-  await run("npx", ["vite", "build", "--outDir", dist, "--mode", "e2e", "--logLevel", "error"], { VITE_DEFAULT_APP_URL: server });
-  run("npx", ["tsx", "demo-server/main.ts"], { DEMO_PORT: String(serverPort) }, false);
-  run("npx", ["vite", "preview", "--outDir", dist, "--port", String(webPort), "--strictPort", "--host", "127.0.0.1"], {}, false);
-  await waitFor(`${server}health`);
-  await waitFor(`http://127.0.0.1:${webPort}/`);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--disable-gpu", "--no-first-run"] });
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "Asia/Jakarta" });
   const page = await context.newPage();
@@ -79,7 +39,7 @@ try {
   for (const [path, body] of Object.entries(answers)) {
     await page.route((u) => new URL(u).pathname === path, (r) => r.fulfill({ status: 200, contentType: "application/json", body, headers: { "access-control-allow-origin": "*" } }));
   }
-  await page.goto(`http://127.0.0.1:${webPort}/`);
+  await page.goto(web);
   await page.getByRole("button", { name: "Skip for now" }).click();
   await page.getByLabel("Alamat Email / Username").fill("demo");
   await page.getByLabel("Kata Sandi").fill("demo1234");
@@ -117,12 +77,5 @@ try {
   console.log(`agenda at 4x CPU slowdown: main-thread work of a day tap ${tap.toFixed(1)} ms, of a month change ${month.toFixed(1)} ms (budget 16 ms)`);
   await browser.close();
 } finally {
-  for (const c of children) {
-    try {
-      if (c.exitCode === null) process.kill(-c.pid);
-    } catch {
-      /* already gone */
-    }
-  }
-  rmSync(dist, { recursive: true, force: true });
+  stop();
 }

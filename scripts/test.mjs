@@ -20,9 +20,7 @@ try {
   run("lint", "npx eslint --max-warnings=0 .");
   run("unit tests", "npx vitest run");
   run("production build", "npx vite build");
-  // Reported, not yet enforced: the start path is a few KB over its budget
-  // (`npm run size` fails above it).
-  run("start-path size", "node scripts/size.mjs --report", { CHROMIUM_PATH: chromium });
+  run("start-path size", "node scripts/size.mjs", { CHROMIUM_PATH: chromium });
   run("end-to-end build", "npx vite build --outDir dist-e2e --mode e2e", e2eBuildEnv());
   // Several workers, each with a demo server of its own on its own port.
   const workers = process.env.E2E_WORKERS ?? String(Math.max(1, Math.min(4, Math.floor(cpus().length / 2))));

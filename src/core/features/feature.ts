@@ -29,11 +29,9 @@ export interface Feature {
   name: string;
   routes?: FeatureRoute[];
   /** Process-wide holders, built on first lookup (see `useRootHolder`).
-   * Every `feature.ts` loads with the app's start, so a holder named here
-   * is in the start bundle: name only holders that replace a stand-in of
-   * src/app/placeholders (holders are built on first lookup either way). */
-  /** Loaded on demand, so the holders stay off the start path (a screen
-   * that looks a holder up imports it itself). */
+   * Every `feature.ts` loads with the app's start, so the holders are named
+   * through a loader and stay off the start path (a screen that looks a
+   * holder up imports it itself). */
   rootHolders?: () => Promise<(new () => ChangeNotifier)[]>;
   menu?: MenuEntry[];
   tabs?: ShellTab[];

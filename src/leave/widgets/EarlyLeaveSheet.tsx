@@ -1,10 +1,8 @@
 import { useRef, useState } from "react";
 import { calendarOutline, send, timeOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { unknownError } from "../../core/net/unknownError";
 import { useRootHolder } from "../../core/state/hooks";
 import { BsDatePickerModal, type BsDatePickerProps } from "../../core/ui/BsDatePicker";
-import { showCustomAlertDialog } from "../../core/ui/CustomAlertDialog";
 import { loading, showToast } from "../../core/ui/overlays";
 import { pickedTime, PickerDialog } from "../../core/ui/PickerDialog";
 import { useIsOpen } from "../../core/ui/useIsOpen";
@@ -13,7 +11,7 @@ import { nowParts, today, ymdText } from "../../core/utils/dates";
 import { LeaveProvider } from "../state/LeaveProvider";
 import { GREGORIAN_MAX, GREGORIAN_MIN } from "./IssueLeaveSheet";
 import { bsToday, bsTodayMark, timeLeaveProblem, timeText } from "./leaveLogic";
-import { setSheetBusy } from "./sheetBusy";
+import { useSheetRequest } from "./sheetBusy";
 import { _FieldWrapper, PickerInput, SheetFrame, SubmitButton } from "./sheetParts";
 
 type Picking = { kind: "date"; initial: string } | { kind: "start" | "end"; initial: string } | null;
@@ -30,8 +28,7 @@ export function EarlyLeaveSheet({ isEarlyLeave, onClose }: { isEarlyLeave: boole
   const [endTime, setEndTime] = useState("");
   const [dateText, setDateText] = useState("");
   const sendDate = useRef("");
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const request = useSheetRequest(isOpen, onClose);
   const [picking, setPicking] = useState<Picking>(null);
   const [bs, setBs] = useState<Omit<BsDatePickerProps, "onCancel"> | null>(null);
 
@@ -59,33 +56,16 @@ export function EarlyLeaveSheet({ isEarlyLeave, onClose }: { isEarlyLeave: boole
   };
 
   const _issueLeave = async () => {
-    if (submittingRef.current) return;
+    if (request.busy()) return;
     const problem = timeLeaveProblem(reason, startTime, endTime, dateText);
     if (problem) {
       showToast(problem, "danger");
       return;
     }
-    submittingRef.current = true;
-    loading.show("Requesting...", { mask: true });
-    setSubmitting(true);
-    setSheetBusy(true);
-    try {
-      const r = await provider.issueTimeLeave(sendDate.current, startTime, endTime, reason.trim());
-      loading.hide();
-      setSheetBusy(false);
-      if (!isOpen()) return;
-      setSubmitting(false);
-      onClose();
-      void showCustomAlertDialog(r.message);
-    } catch (e) {
-      loading.hide();
-      setSheetBusy(false);
-      if (!isOpen()) return;
-      setSubmitting(false);
-      void showCustomAlertDialog(unknownError(e));
-    } finally {
-      submittingRef.current = false;
-    }
+    await request.submit(() => {
+      loading.show("Requesting...", { mask: true });
+      return provider.issueTimeLeave(sendDate.current, startTime, endTime, reason.trim());
+    });
   };
 
   const line = isEarlyLeave ? "Ajukan izin pulang lebih awal dengan alasan yang jelas." : "Ajukan izin waktu dengan detail jam mulai dan selesai.";
@@ -99,7 +79,7 @@ export function EarlyLeaveSheet({ isEarlyLeave, onClose }: { isEarlyLeave: boole
       <_FieldWrapper>
         <textarea className="leave-field__textarea" rows={4} placeholder={t("leave_screen.reason")} aria-label={t("leave_screen.reason")} value={reason} onChange={(e) => setReason(e.currentTarget.value)} />
       </_FieldWrapper>
-      <SubmitButton label={t("leave_screen.request_leave")} icon={send} submitting={submitting} onTap={() => void _issueLeave()} />
+      <SubmitButton label={t("leave_screen.request_leave")} icon={send} submitting={request.submitting} onTap={() => void _issueLeave()} />
       <PickerDialog
         open={picking !== null}
         kind={picking?.kind === "date" || picking === null ? "date" : "time"}

@@ -1,9 +1,7 @@
 import { useRef, useState } from "react";
 import { calendarOutline, send } from "ionicons/icons";
-import { unknownError } from "../../core/net/unknownError";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { BsDatePickerModal, type BsDatePickerProps } from "../../core/ui/BsDatePicker";
-import { showCustomAlertDialog } from "../../core/ui/CustomAlertDialog";
 import { loading, showToast } from "../../core/ui/overlays";
 import { PickerDialog } from "../../core/ui/PickerDialog";
 import { useIsOpen } from "../../core/ui/useIsOpen";
@@ -11,7 +9,7 @@ import { today, ymdText, type CalendarDate } from "../../core/utils/dates";
 import type { Leave } from "../records/Leave";
 import { LeaveProvider } from "../state/LeaveProvider";
 import { bsLeaveDayText, bsToday, bsTodayMark, leaveDayText, leaveProblem, readLeaveDay } from "./leaveLogic";
-import { setSheetBusy } from "./sheetBusy";
+import { useSheetRequest } from "./sheetBusy";
 import { _FieldWrapper, PickerInput, SheetFrame, SubmitButton } from "./sheetParts";
 
 export const GREGORIAN_MIN = "1950-01-01";
@@ -30,8 +28,7 @@ export function IssueLeaveSheet({ onClose }: { onClose: () => void }) {
   const [endText, setEndText] = useState("");
   const [reason, setReason] = useState("");
   const [selected, setSelected] = useState<Leave | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const request = useSheetRequest(isOpen, onClose);
   // The Gregorian days of the Bikram Sambat picks, sent in that calendar.
   const created = today();
   const startDate = useRef<CalendarDate>(created);
@@ -65,36 +62,19 @@ export function IssueLeaveSheet({ onClose }: { onClose: () => void }) {
   };
 
   const _issueLeave = async () => {
-    if (submittingRef.current) return;
+    if (request.busy()) return;
     const problem = leaveProblem(startText, endText, reason, selected);
     if (problem || !selected) {
       showToast(problem ?? "Semua field wajib diisi", "danger");
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    setSheetBusy(true);
-    try {
+    await request.submit(async () => {
       const ad = await provider.isAd();
       loading.show("Requesting...", { mask: true });
       const from = ad ? startText : leaveDayText(startDate.current);
       const to = ad ? endText : leaveDayText(endDate.current);
-      const r = await provider.issueLeave(from, from, to, reason.trim(), selected.id);
-      loading.hide();
-      setSheetBusy(false);
-      if (!isOpen()) return;
-      setSubmitting(false);
-      onClose();
-      void showCustomAlertDialog(r.message);
-    } catch (e) {
-      loading.hide();
-      setSheetBusy(false);
-      if (!isOpen()) return;
-      setSubmitting(false);
-      void showCustomAlertDialog(unknownError(e));
-    } finally {
-      submittingRef.current = false;
-    }
+      return provider.issueLeave(from, from, to, reason.trim(), selected.id);
+    });
   };
 
   return (
@@ -122,7 +102,7 @@ export function IssueLeaveSheet({ onClose }: { onClose: () => void }) {
       <_FieldWrapper>
         <textarea className="leave-field__textarea" rows={4} placeholder="Alasan Cuti" aria-label="Alasan Cuti" value={reason} onChange={(e) => setReason(e.currentTarget.value)} />
       </_FieldWrapper>
-      <SubmitButton label="Ajukan Cuti" icon={send} submitting={submitting} onTap={() => void _issueLeave()} />
+      <SubmitButton label="Ajukan Cuti" icon={send} submitting={request.submitting} onTap={() => void _issueLeave()} />
       <PickerDialog
         open={gregorian !== null}
         kind="date"

@@ -1,4 +1,4 @@
-import { asObject, reqInt, reqList, reqObject, textOrNull, withKey } from "../../core/net/json";
+import { asObject, reqInt, reqList, reqObject, textOrNull, withKey, type JsonObject } from "../../core/net/json";
 
 export class Creator {
   constructor(
@@ -55,10 +55,16 @@ export class EventApi {
     const o = asObject(json);
     const t = (k: string) => textOrNull(o, k);
     const e = new EventApi(reqInt(o, "id"), t("title"), t("description"), t("location"), t("start_date"), t("end_date"), t("start_time"), t("end_time"));
-    const creator = reqObject(o, "creator");
-    withKey("creator", () => Creator.fromMap(creator));
-    reqList(o, "event_users", EventUser.fromMap);
-    reqList(o, "event_departments", EventDepartment.fromMap);
+    checkEventPeople(o);
     return e;
   }
+}
+
+/** Reads an event's creator, users and departments, which no screen keeps:
+ * an event whose parts are unreadable is unreadable. */
+export function checkEventPeople(o: JsonObject): void {
+  const creator = reqObject(o, "creator");
+  withKey("creator", () => Creator.fromMap(creator));
+  reqList(o, "event_users", EventUser.fromMap);
+  reqList(o, "event_departments", EventDepartment.fromMap);
 }

@@ -1,5 +1,5 @@
-import { asObject, reqBool, reqInt, reqList, reqObject, textOr, withKey } from "../../core/net/json";
-import { Creator, EventDepartment, EventUser } from "../../home/records/EventApi";
+import { asObject, reqBool, reqInt, reqList, textOr } from "../../core/net/json";
+import { checkEventPeople } from "../../home/records/EventApi";
 
 /** One company event. The creator, users and departments are checked as
  * the dashboard's event reads them, and not kept. */
@@ -21,10 +21,7 @@ export class Datum {
     const d = new Datum(reqInt(o, "id"), t("title"), t("description"), t("location"), t("start_date"), t("end_date"), t("start_time"), t("end_time"));
     t("image");
     t("created_by");
-    const creator = reqObject(o, "creator");
-    withKey("creator", () => Creator.fromMap(creator));
-    reqList(o, "event_users", EventUser.fromMap);
-    reqList(o, "event_departments", EventDepartment.fromMap);
+    checkEventPeople(o);
     return d;
   }
 }

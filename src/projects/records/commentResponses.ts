@@ -195,9 +195,12 @@ export function readCommentSaveResponse(body: unknown): CommentSaveResponse {
 
 // ---- mapping to the app records ----
 
-/** The list mapping: a mention shows its username. */
-export function commentFromList(d: ListData): Comment {
-  const mentions = (l: ListMentioned[]): Mention[] => l.map((m) => ({ employeeId: m.id, username: m.username }));
+type Mentioning<M> = Omit<ListReply, "mentioned"> & { mentioned: M[] };
+type Commenting<M> = Omit<ListData, "mentioned" | "replies"> & { mentioned: M[]; replies: Mentioning<M>[] };
+
+/** A comment and its replies, each mention shown as `shown` gives it. */
+function toComment<M extends { id: string }>(d: Commenting<M>, shown: (m: M) => string): Comment {
+  const mentions = (l: M[]): Mention[] => l.map((m) => ({ employeeId: m.id, username: shown(m) }));
   return {
     id: d.id,
     description: d.description,
@@ -210,17 +213,12 @@ export function commentFromList(d: ListData): Comment {
   };
 }
 
+/** The list mapping: a mention shows its username. */
+export function commentFromList(d: ListData): Comment {
+  return toComment(d, (m) => m.username);
+}
+
 /** The save mapping: a mention shows its name. */
 export function commentFromSave(d: SaveData): Comment {
-  const mentions = (l: MentionedX[]): Mention[] => l.map((m) => ({ employeeId: m.id, username: m.name }));
-  return {
-    id: d.id,
-    description: d.description,
-    createdByName: d.createdByName,
-    createdById: d.createdById,
-    avatar: d.avatar,
-    createdAt: d.createdAt,
-    mentions: mentions(d.mentioned),
-    replies: d.replies.map((r): Reply => ({ id: r.replyId, description: r.description, createdByName: r.createdByName, createdById: r.createdById, avatar: r.avatar, createdAt: r.createdAt, mentions: mentions(r.mentioned) })),
-  };
+  return toComment(d, (m) => m.name);
 }

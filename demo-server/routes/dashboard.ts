@@ -2,6 +2,7 @@ import type { DemoContext, RouteModule } from "../app";
 import type { DemoUser } from "../state";
 import { ok } from "../envelope";
 import { leaveOverview } from "./leave";
+import { employee } from "./teamSheet";
 import { DEMO_OFFICE, demoDay, isCheckedIn, todayAttendanceJson, ymd, zoneParts } from "../demoDay";
 
 /** Per-user counters of the dashboard that other features may change. */
@@ -93,20 +94,7 @@ export const dashboardRoutes: RouteModule = (api, ctx) => {
       attendance_note: true,
       employee_location: true,
       date_in_ad: true,
-      teamMembers: team.map((u) => ({
-        id: u.id,
-        name: u.name,
-        email: u.email,
-        phone: u.phone,
-        username: u.username,
-        dob: u.dob,
-        gender: u.gender,
-        branch: u.branch,
-        department: u.department,
-        post: u.post,
-        avatar: u.avatar,
-        online_status: "1",
-      })),
+      teamMembers: team.map(employee),
       recent_holiday: { id: 1, event: "Hari Natal", event_date: `${year}-12-25`, description: "Libur nasional", is_public_holiday: true },
       recent_award: null,
       recent_training: null,

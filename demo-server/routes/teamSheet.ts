@@ -5,7 +5,8 @@ import type { DemoUser } from "../state";
 /** A colleague who is on the company's sheet but has no demo sign-in. */
 export const SHEET_ONLY = { id: 10, name: "Dewi Lestari", email: "dewi@lumora.test", phone: "081355566677", username: "dewi", dob: "1993-05-09", gender: "female", branch: "Bandung", department: "Operasional", post: "Staff", avatar: "" };
 
-const employee = (u: Pick<DemoUser, "id" | "name" | "email" | "phone" | "username" | "dob" | "gender" | "branch" | "department" | "post" | "avatar">) => ({
+/** A colleague as the dashboard's team and the team sheet list them. */
+export const employee = (u: Pick<DemoUser, "id" | "name" | "email" | "phone" | "username" | "dob" | "gender" | "branch" | "department" | "post" | "avatar">) => ({
   id: u.id,
   name: u.name,
   email: u.email,

@@ -107,8 +107,8 @@ async function main() {
   for (const [k, n] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.SIZE_TOP ?? 15))) console.log(`${kb(n)}  ${k}`);
   const verdict = total <= BUDGET_KB * 1024 ? "within" : "OVER";
   console.log(`\nStart path: ${(total / 1024).toFixed(1)} KB gzip, ${verdict} the budget of ${BUDGET_KB} KB`);
-  // `--report` prints the figure without failing (what `npm test` runs while
-  // the start path is still over the budget).
+  // `--report` prints the figure without failing (to look at a change that is
+  // known to be over the budget).
   if (verdict === "OVER" && !process.argv.includes("--report")) process.exitCode = 1;
 }
 

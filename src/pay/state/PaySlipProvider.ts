@@ -61,7 +61,9 @@ export class PaySlipProvider extends ChangeNotifier {
     this.notifyListeners();
     const first = await this.repo.list(year, month);
     if (!ticket.current) return;
-    console.debug(`Payslip list status ${first.status}: ${JSON.stringify(first.body)}`);
+    // The status only: payslips are personal, and the shared request logger
+    // already logs bodies in development builds.
+    console.debug(`Payslip list status ${first.status}`);
     if (!isSuccess(first)) throw new PayslipFailure(listFailure(first));
     let rows = _parsePayslips(first.body, year, month);
     if (rows.length === 0) {

@@ -11,5 +11,8 @@ export default defineConfig({
     restoreMocks: true,
     pool: "threads",
     setupFiles: ["src/testing/setupTranslations.ts"],
+    // The app's debug lines (console.log/debug/info) stay out of the run's
+    // output so that warnings and errors stand out; VITEST_LOGS=1 shows them.
+    onConsoleLog: (_log, type) => (type === "stdout" && !process.env.VITEST_LOGS ? false : undefined),
   },
 });

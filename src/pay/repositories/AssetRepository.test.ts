@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { answerAll, startDemoServer, type DemoHarness } from "../../testing/demoHarness";
 import { AssetData } from "../records/Asset";
 import { AssetController } from "../state/AssetController";
@@ -139,7 +139,9 @@ describe("AssetController", () => {
     await ctl.getAssets();
     expect(ctl.assets.value).toHaveLength(8);
     answerAll(500, { message: "Server sibuk" });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await ctl.getAssets();
+    expect(warn).toHaveBeenCalledWith("asset list failed:", "Server sibuk");
     expect(ctl.assets.value).toHaveLength(8);
     expect(ctl.state.value).toMatchObject({ kind: "failed", message: "Server sibuk" });
     expect(ctl.loading.value).toBe(false);

@@ -72,53 +72,34 @@ function seed(): CommentsSlice {
 
 const person = (id: number): DemoPerson => PEOPLE[id] ?? { name: `Karyawan ${id}`, username: `karyawan${id}` };
 
-function listItem(c: DemoComment) {
-  return {
-    id: c.id,
-    description: c.html,
-    created_by_id: String(c.by),
-    created_by_name: person(c.by).name,
-    avatar: "",
-    created_at: c.at,
-    mentioned: c.mentioned.map((id) => ({ id, username: person(id).username })),
-    replies: c.replies.map((r) => ({
-      reply_id: r.id,
-      comment_id: String(c.id),
-      description: r.text,
-      created_by_id: String(r.by),
-      created_by_name: person(r.by).name,
-      avatar: "",
-      created_at: r.at,
-      mentioned: r.mentioned.map((id) => ({ id, username: person(id).username })),
-    })),
-  };
-}
-
 const mentionedX = (id: number) => ({ id: String(id), name: person(id).name, username: person(id).username });
 
-function savedItem(c: DemoComment) {
+/** A comment as the list gives it, or as a save's answer does (`saved`),
+ * which also names each writer's username and each mention's name. */
+function commentItem(c: DemoComment, saved: boolean) {
+  const mention = (id: number): { id: unknown; username: string } => (saved ? mentionedX(id) : { id, username: person(id).username });
+  const by = (id: number) => ({ created_by_id: String(id), created_by_name: person(id).name, ...(saved ? { username: person(id).username } : {}) });
   return {
     id: c.id,
     description: c.html,
-    created_by_id: String(c.by),
-    created_by_name: person(c.by).name,
-    username: person(c.by).username,
+    ...by(c.by),
     avatar: "",
     created_at: c.at,
-    mentioned: c.mentioned.map(mentionedX),
+    mentioned: c.mentioned.map(mention),
     replies: c.replies.map((r) => ({
       reply_id: r.id,
       comment_id: String(c.id),
       description: r.text,
-      created_by_id: String(r.by),
-      created_by_name: person(r.by).name,
-      username: person(r.by).username,
+      ...by(r.by),
       avatar: "",
       created_at: r.at,
-      mentioned: r.mentioned.map(mentionedX),
+      mentioned: r.mentioned.map(mention),
     })),
   };
 }
+
+const listItem = (c: DemoComment) => commentItem(c, false);
+const savedItem = (c: DemoComment) => commentItem(c, true);
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -185,7 +166,7 @@ export const taskCommentsRoutes: RouteModule = (api, ctx) => {
     const s = slice();
     if (s.numericMentionIds) {
       s.numericMentionIds = false;
-      for (const m of data.mentioned) (m as { id: unknown }).id = Number(m.id);
+      for (const m of data.mentioned) m.id = Number(m.id);
     }
     return c.json({ status: true, status_code: 200, message, data });
   };

@@ -17,8 +17,3 @@ export function apiUrl(path: string, query?: Record<string, QueryValue>, ...segm
   }
   return p;
 }
-
-/** A path with encoded segments: apiPath("api/shifts", id, "update"). */
-export function apiPath(base: string, ...segments: (string | number)[]): string {
-  return apiUrl(base, undefined, ...segments);
-}

@@ -1,5 +1,4 @@
-import { Preferences } from "../prefs/Preferences";
-import { secondaryKeyValueStore } from "../platform/keyValueStore";
+import { getLanguage, Preferences } from "../prefs/Preferences";
 import { apiUrl, type QueryValue } from "./apiUrl";
 import { send, type HttpBody, type HttpResponse } from "./http";
 import { decodeJson, messageOf } from "./envelope";
@@ -54,14 +53,6 @@ export function onUnauthorised(l: () => void): () => void {
   return () => unauthorisedListeners.delete(l);
 }
 
-async function language(): Promise<string> {
-  try {
-    return (await secondaryKeyValueStore().get("language")) ?? "en";
-  } catch {
-    return "en";
-  }
-}
-
 /** The one way to call the HR server: the stored server address, an encoded
  * path, "Accept" and the bearer token, the body, a time limit, the redacting
  * logger. Every HTTP status is returned (only transfer failures and time-outs
@@ -71,7 +62,7 @@ export async function request(o: RequestOptions): Promise<Answer> {
   const headers: Record<string, string> = { Accept: ACCEPT_JSON };
   if (!o.anonymous) headers.Authorization = `Bearer ${await prefs.getToken()}`;
   for (const [k, v] of Object.entries(o.headers ?? {})) headers[k] = v;
-  if (o.language) headers.language = await language();
+  if (o.language) headers.language = await getLanguage().catch(() => "en");
   let body: HttpBody;
   if (o.multipart) body = o.multipart;
   else if (o.form) body = o.form instanceof URLSearchParams ? o.form : new URLSearchParams(o.form);

@@ -5,8 +5,7 @@
  * Everything here works on plain calendar fields (`DateTimeParts`), never on
  * an instant, so no reading or writing shifts a day by a time-zone offset. A
  * JS `Date` given to `formatDate` or `partsOf` is read through its local
- * fields; pass a `TZDate` (see `TimezoneService.inZone`) to read an instant in
- * the app's zone. */
+ * fields (the phone's zone). */
 import { adToBs, bsMonthName, bsWeekday, type BsDate, type CalendarDate } from "./bikramSambat";
 import { clock } from "./clock";
 import { epochDay, fromEpochDay } from "./epochDay";

@@ -26,8 +26,6 @@ export interface MarkupTextOptions {
 }
 
 function textWithLines(doc: Document, body: HTMLElement): string {
-  // Code and styles are no text of the page.
-  body.querySelectorAll("script, style, template, noscript").forEach((el) => el.remove());
   let text: string;
   if (body.children.length === 0) {
     text = body.textContent ?? "";

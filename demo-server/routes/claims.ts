@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
+import { dateTimeText } from "../demoDay";
 
 /** A stored attachment of a claim; `name` is its file below FILES_PATH. */
 interface DemoClaimFile {
@@ -126,10 +127,6 @@ function missing(c: Context, message: string) {
   return c.json({ status: false, message, status_code: 404, data: null }, 404);
 }
 
-function jakartaNow(now: Date): string {
-  return new Date(now.getTime() + 7 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
-}
-
 async function formOf(c: Context<Env>): Promise<FormData | null> {
   try {
     return await c.req.raw.formData();
@@ -220,7 +217,7 @@ export const claimsRoutes: RouteModule = (api, ctx) => {
     if (typeof fields === "string") return refuse(c, fields);
     if (!fd.getAll("attachments[]").some((v) => typeof v !== "string")) return refuse(c, REQUIRED.attachments);
     const s = slice();
-    const claim: DemoClaim = { id: s.nextId++, user_id: c.get("user").id, ...fields, status: "pending", remark: "", submitted_date: jakartaNow(ctx.now()), verified_by: "", files: [] };
+    const claim: DemoClaim = { id: s.nextId++, user_id: c.get("user").id, ...fields, status: "pending", remark: "", submitted_date: dateTimeText(ctx.now()), verified_by: "", files: [] };
     await store(fd, claim);
     s.claims.unshift(claim);
     return done(c, "Rembes berhasil dikirim.");

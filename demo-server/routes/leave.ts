@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import type { DemoContext, Env, RouteModule } from "../app";
 import { fail } from "../envelope";
-import { todayText, ymd } from "../demoDay";
+import { daySpan, shiftDay, todayText, ymd } from "../demoDay";
 import type { DemoUser } from "../state";
 
 /** The demo company's leave types; the quota is the same for everyone. */
@@ -45,9 +45,6 @@ interface LeaveSlice {
   requests: DemoLeaveRequest[];
 }
 
-const DAY_MS = 86_400_000;
-const dayMs = (t: string) => Date.parse(`${t}T00:00:00Z`);
-const shift = (t: string, days: number) => new Date(dayMs(t) + days * DAY_MS).toISOString().slice(0, 10);
 const HR = "Hendra Wijaya";
 
 /** Each user's requests, dated around the server's today, newest first. */
@@ -57,11 +54,11 @@ function seed(today: string): LeaveSlice {
     id: ++id,
     userId,
     leaveTypeId,
-    from: shift(today, from),
-    to: shift(today, to),
+    from: shiftDay(today, from),
+    to: shiftDay(today, to),
     fromTime: times?.[0],
     toTime: times?.[1],
-    requested: shift(today, requested),
+    requested: shiftDay(today, requested),
     status,
     reason,
     statusUpdatedBy: by,
@@ -87,7 +84,7 @@ function slice(ctx: DemoContext): LeaveSlice {
   return ctx.state.slice("leave", () => seed(todayText(ctx)));
 }
 
-const days = (r: DemoLeaveRequest) => Math.round((dayMs(r.to) - dayMs(r.from)) / DAY_MS) + 1;
+const days = (r: DemoLeaveRequest) => daySpan(r.from, r.to);
 
 /** The user's requests, newest first. The seed lies within two months of
  * the server's today, so this is the year's history around today (also
@@ -143,8 +140,8 @@ function gregorianDay(ctx: DemoContext, text: string): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(text.trim());
   if (!m) return null;
   const day = ymd({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) });
-  if (shift(day, 0) !== day) return null;
-  return Math.abs(dayMs(day) - dayMs(todayText(ctx))) <= 366 * DAY_MS ? day : null;
+  if (shiftDay(day, 0) !== day) return null;
+  return Math.abs(daySpan(todayText(ctx), day) - 1) <= 366 ? day : null;
 }
 
 const timeOf = (text: string): string | null => {

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
 import { fail, ok } from "../envelope";
+import { todayText } from "../demoDay";
 
 /** A stored advance, as the server sends it: amounts and switches come as
  * numbers or texts, the way the HR server's rows do. */
@@ -137,7 +138,7 @@ export const loansRoutes: RouteModule = (api, ctx) => {
       title: fields.title,
       amount: fields.amount,
       status: "pending",
-      submitted_date: new Date(ctx.now().getTime() + 7 * 3600_000).toISOString().slice(0, 10),
+      submitted_date: todayText(ctx),
       loan_option: option?.name ?? "",
       type: DEDUCTION,
       reason: fields.reason,

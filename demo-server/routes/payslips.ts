@@ -1,8 +1,9 @@
 import type { Context } from "hono";
 import type { RouteModule } from "../app";
 import { fail, ok } from "../envelope";
+import { zoneParts } from "../demoDay";
 import type { DemoUser } from "../state";
-import { adToBs, isAdInBsRange, type CalendarDate } from "../../src/core/utils/bikramSambat";
+import { adToBs, isAdInBsRange } from "../../src/core/utils/bikramSambat";
 
 /** Payslips of PT Lumora Demo Indonesia.
  *
@@ -23,8 +24,6 @@ const LOGO_PATH = "/api/demo/payslip-logo.svg";
 const ID_MONTHS = ["Januari", "Februari", "Maret", "April", "Mei", "Juni", "Juli", "Agustus", "September", "Oktober", "November", "Desember"];
 const BS_MONTHS = ["Baisakh", "Jestha", "Asadh", "Shwaran", "Bhadra", "Asoj", "Kartik", "Mangsir", "Poush", "Magh", "Falgun", "Chaitra"];
 
-const JAKARTA_OFFSET_MS = 7 * 3600_000;
-
 interface Period {
   year: number;
   month: number;
@@ -39,14 +38,9 @@ const idOf = (p: Period) => p.year * 100 + p.month;
 const periodOfId = (id: number): Period => ({ year: Math.floor(id / 100), month: id % 100 });
 const index = (p: Period) => p.year * 12 + (p.month - 1);
 
-function jakartaToday(now: Date): CalendarDate {
-  const t = new Date(now.getTime() + JAKARTA_OFFSET_MS);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-}
-
 /** This month in the company calendar. */
 function currentPeriod(calendar: "ad" | "bs", now: Date): Period {
-  const t = jakartaToday(now);
+  const t = zoneParts(now);
   const d = calendar === "bs" && isAdInBsRange(t) ? adToBs(t) : t;
   return { year: d.year, month: d.month };
 }

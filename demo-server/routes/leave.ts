@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { DemoContext, Env, RouteModule } from "../app";
-import { fail } from "../envelope";
+import { fail, ok, refuse } from "../envelope";
 import { daySpan, shiftDay, todayText, ymd } from "../demoDay";
 import type { DemoUser } from "../state";
 
@@ -130,10 +130,6 @@ function requestJson(r: DemoLeaveRequest) {
   };
 }
 
-/** A refusal as real servers send it: HTTP 200, "status" false. */
-const refuse = (c: Context, message: string, code = 422) => c.json({ status: false, message, status_code: code, data: null }, 200);
-const accept = (c: Context, message: string) => c.json({ status: true, message, status_code: 200, data: null }, 200);
-
 /** "yyyy-MM-dd" (optionally followed by a time) of a real Gregorian day
  * within a year of today, else null. */
 function gregorianDay(ctx: DemoContext, text: string): string | null {
@@ -208,7 +204,7 @@ export const leaveRoutes: RouteModule = (api, ctx) => {
     const req: DemoLeaveRequest = { id: slice(ctx).nextId++, userId: user.id, leaveTypeId: type.id, from, to, requested: todayText(ctx), status: "Pending", reason: form.reasons.trim(), statusUpdatedBy: null };
     if (takenDays(ctx, user.id, type.id) + days(req) > type.allocated) return refuse(c, "Sisa cuti tidak mencukupi.");
     slice(ctx).requests.push(req);
-    return accept(c, "Pengajuan cuti berhasil dikirim.");
+    return ok(c, null, "Pengajuan cuti berhasil dikirim.");
   });
 
   api.post("/time-leave-requests/store", async (c) => {
@@ -222,16 +218,16 @@ export const leaveRoutes: RouteModule = (api, ctx) => {
     if (!fromTime || !toTime) return refuse(c, "Jam harus berupa HH:mm:ss.");
     if (toTime <= fromTime) return refuse(c, "Jam selesai harus setelah jam mulai.");
     slice(ctx).requests.push({ id: slice(ctx).nextId++, userId: c.get("user").id, leaveTypeId: 0, from: day, to: day, fromTime, toTime, requested: todayText(ctx), status: "Pending", reason: form.reasons.trim(), statusUpdatedBy: null });
-    return accept(c, "Pengajuan izin berhasil dikirim.");
+    return ok(c, null, "Pengajuan izin berhasil dikirim.");
   });
 
   const cancel = (timeLeave: boolean) => (c: Context<Env>) => {
     const id = Number(c.req.param("id"));
     const r = slice(ctx).requests.find((x) => x.id === id && x.userId === c.get("user").id && (x.leaveTypeId === 0) === timeLeave);
     if (!r) return fail(c, "Pengajuan tidak ditemukan.", 404);
-    if (r.status !== "Pending") return c.json({ status: false, message: "Hanya pengajuan berstatus Pending yang dapat dibatalkan.", status_code: 400, data: null }, 200);
+    if (r.status !== "Pending") return refuse(c, "Hanya pengajuan berstatus Pending yang dapat dibatalkan.", 400);
     r.status = "Cancelled";
-    return c.json({ status: true, message: timeLeave ? "Time leave cancelled" : "Leave cancelled", status_code: 200, data: null }, 200);
+    return ok(c, null, timeLeave ? "Time leave cancelled" : "Leave cancelled");
   };
   api.get("/leave-requests/cancel/:id", cancel(false));
   api.get("/time-leave-requests/cancel/:id", cancel(true));

@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import { zoneParts } from "../demoDay";
 import type { DemoUser } from "../state";
 import { adToBs, isAdInBsRange } from "../../src/core/utils/bikramSambat";
+import { nepaliMonth } from "../../src/core/utils/months";
 
 /** Payslips of PT Lumora Demo Indonesia.
  *
@@ -22,7 +23,6 @@ const COMPANY_ADDRESS = "Jl. MH Thamrin No. 28, Menteng, Jakarta Pusat 10350";
 const LOGO_PATH = "/api/demo/payslip-logo.svg";
 
 const ID_MONTHS = ["Januari", "Februari", "Maret", "April", "Mei", "Juni", "Juli", "Agustus", "September", "Oktober", "November", "Desember"];
-const BS_MONTHS = ["Baisakh", "Jestha", "Asadh", "Shwaran", "Bhadra", "Asoj", "Kartik", "Mangsir", "Poush", "Magh", "Falgun", "Chaitra"];
 
 interface Period {
   year: number;
@@ -94,7 +94,7 @@ export function terbilang(n: number): string {
 }
 
 function title(p: Period, calendar: "ad" | "bs"): string {
-  return `Slip Gaji ${(calendar === "bs" ? BS_MONTHS : ID_MONTHS)[p.month - 1]} ${p.year}`;
+  return `Slip Gaji ${calendar === "bs" ? nepaliMonth()[p.month - 1].name : ID_MONTHS[p.month - 1]} ${p.year}`;
 }
 
 function listRow(p: Period, user: DemoUser) {

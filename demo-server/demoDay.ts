@@ -85,6 +85,19 @@ export function todayText(ctx: DemoContext): string {
   return ymd(zoneParts(ctx.now()));
 }
 
+const DAY_MS = 86_400_000;
+const dayStartMs = (t: string) => Date.parse(`${t}T00:00:00Z`);
+
+/** The "yyyy-MM-dd" `days` days after (or before) the day `t`. */
+export function shiftDay(t: string, days: number): string {
+  return new Date(dayStartMs(t) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** How many days from `from` to `to`, both counted ("yyyy-MM-dd"). */
+export function daySpan(from: string, to: string): number {
+  return Math.round((dayStartMs(to) - dayStartMs(from)) / DAY_MS) + 1;
+}
+
 function freshDay(date: string): DemoDay {
   return {
     date,

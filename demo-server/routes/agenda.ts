@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import type { DemoContext, RouteModule } from "../app";
 import { fail, ok } from "../envelope";
-import { todayText } from "../demoDay";
+import { daySpan, shiftDay, todayText } from "../demoDay";
 import { userLeaveRequests } from "./leave";
 import { SHEET_ONLY } from "./teamSheet";
 
@@ -18,10 +18,6 @@ import { SHEET_ONLY } from "./teamSheet";
  *
  * The leaves agree with the leave module's requests; Dewi (on the team sheet
  * only) adds leaves of her own. Links point at the demo's own host names. */
-
-const DAY_MS = 86_400_000;
-const shift = (t: string, days: number) => new Date(Date.parse(`${t}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-const spanDays = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS) + 1;
 
 export interface DemoHoliday {
   id: number;
@@ -52,11 +48,11 @@ export function demoHolidays(ctx: DemoContext): DemoHoliday[] {
   const year = Number(t.slice(0, 4));
   const relative: DemoHoliday[] = [
     { id: 50, title: "Family Day Lumora", date: t, start: t, end: t, national: false, description: "Acara keluarga karyawan di kantor pusat.", markup: "<p><b>Family Day</b> untuk seluruh karyawan.</p><p>Kantor tutup.</p>" },
-    { id: 51, title: "Libur Nasional Pengganti", date: shift(t, 2), start: shift(t, 2), end: shift(t, 2), national: true, description: "Hari libur pengganti yang ditetapkan pemerintah.", markup: "<p>Hari libur <b>pengganti</b>.<br>Ditetapkan pemerintah.</p>" },
-    { id: 52, title: "Ulang Tahun Perusahaan", date: shift(t, 5), start: shift(t, 5), end: shift(t, 5), national: false, description: "Perayaan ulang tahun PT Lumora Demo Indonesia.", markup: "<p>Perayaan <b>ulang tahun</b> perusahaan.</p>" },
-    { id: 53, title: "Cuti Bersama", date: shift(t, 9), start: shift(t, 9), end: shift(t, 11), national: true, description: "Cuti bersama tiga hari.", markup: "<p>Cuti bersama <b>tiga hari</b>.</p>" },
+    { id: 51, title: "Libur Nasional Pengganti", date: shiftDay(t, 2), start: shiftDay(t, 2), end: shiftDay(t, 2), national: true, description: "Hari libur pengganti yang ditetapkan pemerintah.", markup: "<p>Hari libur <b>pengganti</b>.<br>Ditetapkan pemerintah.</p>" },
+    { id: 52, title: "Ulang Tahun Perusahaan", date: shiftDay(t, 5), start: shiftDay(t, 5), end: shiftDay(t, 5), national: false, description: "Perayaan ulang tahun PT Lumora Demo Indonesia.", markup: "<p>Perayaan <b>ulang tahun</b> perusahaan.</p>" },
+    { id: 53, title: "Cuti Bersama", date: shiftDay(t, 9), start: shiftDay(t, 9), end: shiftDay(t, 11), national: true, description: "Cuti bersama tiga hari.", markup: "<p>Cuti bersama <b>tiga hari</b>.</p>" },
   ];
-  const taken = new Set([shift(t, 2), shift(t, 5)]);
+  const taken = new Set([shiftDay(t, 2), shiftDay(t, 5)]);
   const fixed: DemoHoliday[] = [];
   let id = 2;
   for (const y of [year - 1, year, year + 1]) {
@@ -86,8 +82,8 @@ function agendaLeaves(ctx: DemoContext, t: string): AgendaLeave[] {
   const out: AgendaLeave[] = [];
   // Dewi first, so the per-day answer lists a colleague before the user's own.
   out.push(
-    { id: 901, userId: SHEET_ONLY.id, name: SHEET_ONLY.name, post: SHEET_ONLY.post, department: SHEET_ONLY.department, from: shift(t, -10), to: shift(t, -9), status: " Disetujui " },
-    { id: 902, userId: SHEET_ONLY.id, name: SHEET_ONLY.name, post: SHEET_ONLY.post, department: SHEET_ONLY.department, from: shift(t, -4), to: shift(t, -4), status: "Pending" },
+    { id: 901, userId: SHEET_ONLY.id, name: SHEET_ONLY.name, post: SHEET_ONLY.post, department: SHEET_ONLY.department, from: shiftDay(t, -10), to: shiftDay(t, -9), status: " Disetujui " },
+    { id: 902, userId: SHEET_ONLY.id, name: SHEET_ONLY.name, post: SHEET_ONLY.post, department: SHEET_ONLY.department, from: shiftDay(t, -4), to: shiftDay(t, -4), status: "Pending" },
   );
   for (const u of ctx.state.users) {
     for (const r of userLeaveRequests(ctx, u.id)) {
@@ -109,7 +105,7 @@ function leaveJson(l: AgendaLeave) {
     user_avatar: "",
     department: l.department,
     post: l.post,
-    leave_days: spanDays(l.from, l.to),
+    leave_days: daySpan(l.from, l.to),
     leave_from: l.from,
     leave_to: l.to,
     leave_status: l.status,
@@ -122,7 +118,7 @@ function team(ctx: DemoContext) {
 
 const leaveDate = (c: Context): string | null => {
   const d = c.req.query("leave_date") ?? "";
-  return /^\d{4}-\d{2}-\d{2}$/.test(d) && !Number.isNaN(Date.parse(`${d}T00:00:00Z`)) && shift(d, 0) === d ? d : null;
+  return /^\d{4}-\d{2}-\d{2}$/.test(d) && !Number.isNaN(Date.parse(`${d}T00:00:00Z`)) && shiftDay(d, 0) === d ? d : null;
 };
 
 function dayAnswer(ctx: DemoContext, c: Context, leaves: AgendaLeave[], day: string) {
@@ -144,9 +140,9 @@ export function agendaMeetings(t: string) {
     title,
     agenda,
     venue,
-    meeting_date_nepali: shift(t, day),
+    meeting_date_nepali: shiftDay(t, day),
     meeting_start_time: time,
-    publish_date: shift(t, day - 3),
+    publish_date: shiftDay(t, day - 3),
     image: "",
     created_by: by ? "9" : "",
     created_by_name: by,
@@ -170,8 +166,8 @@ function events(t: string) {
     title,
     description,
     location,
-    start_date: shift(t, from),
-    end_date: to === null ? "" : shift(t, to),
+    start_date: shiftDay(t, from),
+    end_date: to === null ? "" : shiftDay(t, to),
     start_time: start,
     end_time: end,
     image: "",
@@ -196,8 +192,8 @@ function events(t: string) {
 function zoomMeetings(t: string) {
   return [
     { id: 503, title: "Kelas Bahasa Inggris", subtitle: "Pelatihan", location: "Zoom", description: "Kelas mingguan.", date: t, end_date: t, start_time: "16:00", end_time: "17:00", url: "https://zoom.lumora.test/j/503" },
-    { id: 501, title: "Town Hall Regional", description: "Town hall bersama kantor regional.", date: shift(t, 2), start_time: "00:00", end_time: "01:00", url: "https://zoom.lumora.test/j/501" },
-    { id: 502, title: "Sinkronisasi Vendor", subtitle: "Vendor TI", location: "Zoom Ruang B", description: "", date: shift(t, 5), start_time: "14:00", end_time: "15:00", url: "https://zoom.lumora.test/j/502" },
+    { id: 501, title: "Town Hall Regional", description: "Town hall bersama kantor regional.", date: shiftDay(t, 2), start_time: "00:00", end_time: "01:00", url: "https://zoom.lumora.test/j/501" },
+    { id: 502, title: "Sinkronisasi Vendor", subtitle: "Vendor TI", location: "Zoom Ruang B", description: "", date: shiftDay(t, 5), start_time: "14:00", end_time: "15:00", url: "https://zoom.lumora.test/j/502" },
   ];
 }
 
@@ -207,7 +203,7 @@ export const agendaRoutes: RouteModule = (api, ctx) => {
   api.get("/leave-requests/employee-leave-calendar", (c) => {
     const counts = new Map<string, number>();
     for (const l of agendaLeaves(ctx, todayText(ctx))) {
-      for (let d = l.from; d <= l.to; d = shift(d, 1)) counts.set(d, (counts.get(d) ?? 0) + 1);
+      for (let d = l.from; d <= l.to; d = shiftDay(d, 1)) counts.set(d, (counts.get(d) ?? 0) + 1);
     }
     const data = [...counts].sort(([a], [b]) => a.localeCompare(b)).map(([date, n]) => ({ date, leave_count: n }));
     return c.json({ status: true, message: "Leave calendar", status_code: 200, data });

@@ -1,5 +1,5 @@
 import type { DemoContext, RouteModule } from "../app";
-import { fail, ok } from "../envelope";
+import { fail, ok, refuse } from "../envelope";
 import type { DemoUser } from "../state";
 import { dashboardExtras } from "./dashboard";
 import { clearApprovable } from "./notifications";
@@ -97,7 +97,7 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
     const list = inboxOf(ctx, user);
     const entry = list.find((e) => e.module === module && e.request_id === requestId);
     if (!entry) return fail(c, "Request approval tidak ditemukan.", 404);
-    if (entry.can_action !== 1) return c.json({ status: false, message: "Request ini bukan giliran level Anda atau sudah diproses.", status_code: 200, data: null });
+    if (entry.can_action !== 1) return refuse(c, "Request ini bukan giliran level Anda atau sudah diproses.", 200);
     entry.note = typeof form.note === "string" ? form.note : "";
     if (status !== "pending") {
       entry.my_status = status;

@@ -1,5 +1,7 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
+import { fail, ok, refuse } from "../envelope";
+import { dateTimeText } from "../demoDay";
 
 /** A stored attachment of a claim; `name` is its file below FILES_PATH. */
 interface DemoClaimFile {
@@ -112,24 +114,6 @@ function seed(): ClaimsSlice {
   };
 }
 
-/** The refusal the HR server gives a form it does not accept: HTTP 200 with
- * "status" false and the code in the body. */
-function refuse(c: Context, message: string) {
-  return c.json({ status: false, message, status_code: 422, data: null }, 200);
-}
-
-function done(c: Context, message: string) {
-  return c.json({ status: true, message, status_code: 200, data: null }, 200);
-}
-
-function missing(c: Context, message: string) {
-  return c.json({ status: false, message, status_code: 404, data: null }, 404);
-}
-
-function jakartaNow(now: Date): string {
-  return new Date(now.getTime() + 7 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
-}
-
 async function formOf(c: Context<Env>): Promise<FormData | null> {
   try {
     return await c.req.raw.formData();
@@ -178,7 +162,7 @@ export const claimsRoutes: RouteModule = (api, ctx) => {
   ctx.publicPrefixes.push(FILES_PATH);
   api.get("/employee/tada-files/:name", (c) => {
     const f = slice().uploads.get(c.req.param("name"));
-    if (!f) return missing(c, ATTACHMENT_NOT_FOUND);
+    if (!f) return fail(c, ATTACHMENT_NOT_FOUND, 404);
     return c.body(f.bytes as Uint8Array<ArrayBuffer>, 200, { "content-type": f.type, "cache-control": "no-store" });
   });
 
@@ -192,7 +176,7 @@ export const claimsRoutes: RouteModule = (api, ctx) => {
 
   api.get("/employee/tada-details/:id", (c) => {
     const t = own(c, c.req.param("id"));
-    if (!t) return missing(c, NOT_FOUND);
+    if (!t) return fail(c, NOT_FOUND, 404);
     const of = (kind: DemoClaimFile["kind"]) => t.files.filter((f) => f.kind === kind).map((f) => ({ id: f.id, url: urlOf(c, f.name) }));
     return c.json({
       status: true,
@@ -220,32 +204,32 @@ export const claimsRoutes: RouteModule = (api, ctx) => {
     if (typeof fields === "string") return refuse(c, fields);
     if (!fd.getAll("attachments[]").some((v) => typeof v !== "string")) return refuse(c, REQUIRED.attachments);
     const s = slice();
-    const claim: DemoClaim = { id: s.nextId++, user_id: c.get("user").id, ...fields, status: "pending", remark: "", submitted_date: jakartaNow(ctx.now()), verified_by: "", files: [] };
+    const claim: DemoClaim = { id: s.nextId++, user_id: c.get("user").id, ...fields, status: "pending", remark: "", submitted_date: dateTimeText(ctx.now()), verified_by: "", files: [] };
     await store(fd, claim);
     s.claims.unshift(claim);
-    return done(c, "Rembes berhasil dikirim.");
+    return ok(c, null, "Rembes berhasil dikirim.");
   });
 
   api.post("/employee/tada/update", async (c) => {
     const fd = await formOf(c);
     if (!fd) return refuse(c, "Permintaan tidak valid.");
     const t = own(c, text(fd, "tada_id"));
-    if (!t) return missing(c, NOT_FOUND);
+    if (!t) return fail(c, NOT_FOUND, 404);
     if (isApproved(t)) return refuse(c, APPROVED);
     const fields = checkFields(fd);
     if (typeof fields === "string") return refuse(c, fields);
     Object.assign(t, fields);
     await store(fd, t);
-    return done(c, "Rembes berhasil diperbarui.");
+    return ok(c, null, "Rembes berhasil diperbarui.");
   });
 
   api.get("/employee/tada/delete-attachment/:id", (c) => {
     const id = c.req.param("id");
     const uid = c.get("user").id;
     const t = /^\d+$/.test(id) ? slice().claims.find((x) => x.user_id === uid && x.files.some((f) => f.id === Number(id))) : undefined;
-    if (!t) return missing(c, ATTACHMENT_NOT_FOUND);
+    if (!t) return fail(c, ATTACHMENT_NOT_FOUND, 404);
     if (isApproved(t)) return refuse(c, APPROVED);
     t.files = t.files.filter((f) => f.id !== Number(id));
-    return done(c, "Lampiran berhasil dihapus.");
+    return ok(c, null, "Lampiran berhasil dihapus.");
   });
 };

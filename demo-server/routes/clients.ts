@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
-import { fail, ok } from "../envelope";
+import { fail, ok, refuse } from "../envelope";
 import type { DemoUser } from "../state";
 
 /** Where client pictures are served, below /api (an image sends no token). */
@@ -104,7 +104,7 @@ export const clientRoutes: RouteModule = (api, ctx) => {
     if (login && field("password").length < 6) return fail(c, "The password must be at least 6 characters.", 422);
     const s = slice();
     // Answered with HTTP 200: only the body says it was refused.
-    if (s.clients.some((k) => k.email.toLowerCase() === email.toLowerCase())) return c.json({ status: false, message: "The email has already been taken.", status_code: 422, data: null }, 200);
+    if (s.clients.some((k) => k.email.toLowerCase() === email.toLowerCase())) return refuse(c, "The email has already been taken.");
     const x: DemoClient = { id: s.nextId++, name, email, job_title: field("job_title").trim(), phone: "", company_name: "", website: "", address: "", note: "", enable_login: login };
     s.clients.push(x);
     return ok(c, listItem(c, x), "Client created");

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import type { DemoContext, Env, RouteModule } from "../app";
-import { fail } from "../envelope";
-import { todayText, ymd } from "../demoDay";
+import { fail, ok, refuse } from "../envelope";
+import { daySpan, shiftDay, todayText, ymd } from "../demoDay";
 import type { DemoUser } from "../state";
 
 /** The demo company's leave types; the quota is the same for everyone. */
@@ -45,9 +45,6 @@ interface LeaveSlice {
   requests: DemoLeaveRequest[];
 }
 
-const DAY_MS = 86_400_000;
-const dayMs = (t: string) => Date.parse(`${t}T00:00:00Z`);
-const shift = (t: string, days: number) => new Date(dayMs(t) + days * DAY_MS).toISOString().slice(0, 10);
 const HR = "Hendra Wijaya";
 
 /** Each user's requests, dated around the server's today, newest first. */
@@ -57,11 +54,11 @@ function seed(today: string): LeaveSlice {
     id: ++id,
     userId,
     leaveTypeId,
-    from: shift(today, from),
-    to: shift(today, to),
+    from: shiftDay(today, from),
+    to: shiftDay(today, to),
     fromTime: times?.[0],
     toTime: times?.[1],
-    requested: shift(today, requested),
+    requested: shiftDay(today, requested),
     status,
     reason,
     statusUpdatedBy: by,
@@ -87,7 +84,7 @@ function slice(ctx: DemoContext): LeaveSlice {
   return ctx.state.slice("leave", () => seed(todayText(ctx)));
 }
 
-const days = (r: DemoLeaveRequest) => Math.round((dayMs(r.to) - dayMs(r.from)) / DAY_MS) + 1;
+const days = (r: DemoLeaveRequest) => daySpan(r.from, r.to);
 
 /** The user's requests, newest first. The seed lies within two months of
  * the server's today, so this is the year's history around today (also
@@ -133,18 +130,14 @@ function requestJson(r: DemoLeaveRequest) {
   };
 }
 
-/** A refusal as real servers send it: HTTP 200, "status" false. */
-const refuse = (c: Context, message: string, code = 422) => c.json({ status: false, message, status_code: code, data: null }, 200);
-const accept = (c: Context, message: string) => c.json({ status: true, message, status_code: 200, data: null }, 200);
-
 /** "yyyy-MM-dd" (optionally followed by a time) of a real Gregorian day
  * within a year of today, else null. */
 function gregorianDay(ctx: DemoContext, text: string): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(text.trim());
   if (!m) return null;
   const day = ymd({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) });
-  if (shift(day, 0) !== day) return null;
-  return Math.abs(dayMs(day) - dayMs(todayText(ctx))) <= 366 * DAY_MS ? day : null;
+  if (shiftDay(day, 0) !== day) return null;
+  return Math.abs(daySpan(todayText(ctx), day) - 1) <= 366 ? day : null;
 }
 
 const timeOf = (text: string): string | null => {
@@ -211,7 +204,7 @@ export const leaveRoutes: RouteModule = (api, ctx) => {
     const req: DemoLeaveRequest = { id: slice(ctx).nextId++, userId: user.id, leaveTypeId: type.id, from, to, requested: todayText(ctx), status: "Pending", reason: form.reasons.trim(), statusUpdatedBy: null };
     if (takenDays(ctx, user.id, type.id) + days(req) > type.allocated) return refuse(c, "Sisa cuti tidak mencukupi.");
     slice(ctx).requests.push(req);
-    return accept(c, "Pengajuan cuti berhasil dikirim.");
+    return ok(c, null, "Pengajuan cuti berhasil dikirim.");
   });
 
   api.post("/time-leave-requests/store", async (c) => {
@@ -225,16 +218,16 @@ export const leaveRoutes: RouteModule = (api, ctx) => {
     if (!fromTime || !toTime) return refuse(c, "Jam harus berupa HH:mm:ss.");
     if (toTime <= fromTime) return refuse(c, "Jam selesai harus setelah jam mulai.");
     slice(ctx).requests.push({ id: slice(ctx).nextId++, userId: c.get("user").id, leaveTypeId: 0, from: day, to: day, fromTime, toTime, requested: todayText(ctx), status: "Pending", reason: form.reasons.trim(), statusUpdatedBy: null });
-    return accept(c, "Pengajuan izin berhasil dikirim.");
+    return ok(c, null, "Pengajuan izin berhasil dikirim.");
   });
 
   const cancel = (timeLeave: boolean) => (c: Context<Env>) => {
     const id = Number(c.req.param("id"));
     const r = slice(ctx).requests.find((x) => x.id === id && x.userId === c.get("user").id && (x.leaveTypeId === 0) === timeLeave);
     if (!r) return fail(c, "Pengajuan tidak ditemukan.", 404);
-    if (r.status !== "Pending") return c.json({ status: false, message: "Hanya pengajuan berstatus Pending yang dapat dibatalkan.", status_code: 400, data: null }, 200);
+    if (r.status !== "Pending") return refuse(c, "Hanya pengajuan berstatus Pending yang dapat dibatalkan.", 400);
     r.status = "Cancelled";
-    return c.json({ status: true, message: timeLeave ? "Time leave cancelled" : "Leave cancelled", status_code: 200, data: null }, 200);
+    return ok(c, null, timeLeave ? "Time leave cancelled" : "Leave cancelled");
   };
   api.get("/leave-requests/cancel/:id", cancel(false));
   api.get("/time-leave-requests/cancel/:id", cancel(true));

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
-import { fail, ok } from "../envelope";
+import { fail, ok, refuse } from "../envelope";
+import { todayText } from "../demoDay";
 
 /** A stored advance, as the server sends it: amounts and switches come as
  * numbers or texts, the way the HR server's rows do. */
@@ -127,7 +128,7 @@ export const loansRoutes: RouteModule = (api, ctx) => {
     const optionId = text(body.loan_option).trim();
     const option = LOAN_OPTIONS.find((o) => String(o.id) === optionId);
     if (!option && optionId !== "0") return fail(c, "Jenis kasbon tidak dikenal.", 422);
-    if (fields.amount > LOAN_LIMIT) return c.json({ status: false, message: LIMIT_MESSAGE, status_code: 200, data: null }, 200);
+    if (fields.amount > LOAN_LIMIT) return refuse(c, LIMIT_MESSAGE, 200);
     const s = slice();
     const count = option && enabled(option) ? Number(option.installment_count) : 1;
     const split = count > 1;
@@ -137,7 +138,7 @@ export const loansRoutes: RouteModule = (api, ctx) => {
       title: fields.title,
       amount: fields.amount,
       status: "pending",
-      submitted_date: new Date(ctx.now().getTime() + 7 * 3600_000).toISOString().slice(0, 10),
+      submitted_date: todayText(ctx),
       loan_option: option?.name ?? "",
       type: DEDUCTION,
       reason: fields.reason,
@@ -157,7 +158,7 @@ export const loansRoutes: RouteModule = (api, ctx) => {
     if (loan.status.toLowerCase() !== "pending") return fail(c, PROCESSED, 422);
     const fields = check(await form(c));
     if (typeof fields === "string") return fail(c, fields, 422);
-    if (fields.amount > LOAN_LIMIT) return c.json({ status: false, message: LIMIT_MESSAGE, status_code: 200, data: null }, 200);
+    if (fields.amount > LOAN_LIMIT) return refuse(c, LIMIT_MESSAGE, 200);
     loan.title = fields.title;
     loan.amount = fields.amount;
     loan.reason = fields.reason;

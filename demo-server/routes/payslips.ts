@@ -1,8 +1,10 @@
 import type { Context } from "hono";
 import type { RouteModule } from "../app";
 import { fail, ok } from "../envelope";
+import { zoneParts } from "../demoDay";
 import type { DemoUser } from "../state";
-import { adToBs, isAdInBsRange, type CalendarDate } from "../../src/core/utils/bikramSambat";
+import { adToBs, isAdInBsRange } from "../../src/core/utils/bikramSambat";
+import { nepaliMonth } from "../../src/core/utils/months";
 
 /** Payslips of PT Lumora Demo Indonesia.
  *
@@ -21,9 +23,6 @@ const COMPANY_ADDRESS = "Jl. MH Thamrin No. 28, Menteng, Jakarta Pusat 10350";
 const LOGO_PATH = "/api/demo/payslip-logo.svg";
 
 const ID_MONTHS = ["Januari", "Februari", "Maret", "April", "Mei", "Juni", "Juli", "Agustus", "September", "Oktober", "November", "Desember"];
-const BS_MONTHS = ["Baisakh", "Jestha", "Asadh", "Shwaran", "Bhadra", "Asoj", "Kartik", "Mangsir", "Poush", "Magh", "Falgun", "Chaitra"];
-
-const JAKARTA_OFFSET_MS = 7 * 3600_000;
 
 interface Period {
   year: number;
@@ -39,14 +38,9 @@ const idOf = (p: Period) => p.year * 100 + p.month;
 const periodOfId = (id: number): Period => ({ year: Math.floor(id / 100), month: id % 100 });
 const index = (p: Period) => p.year * 12 + (p.month - 1);
 
-function jakartaToday(now: Date): CalendarDate {
-  const t = new Date(now.getTime() + JAKARTA_OFFSET_MS);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
-}
-
 /** This month in the company calendar. */
 function currentPeriod(calendar: "ad" | "bs", now: Date): Period {
-  const t = jakartaToday(now);
+  const t = zoneParts(now);
   const d = calendar === "bs" && isAdInBsRange(t) ? adToBs(t) : t;
   return { year: d.year, month: d.month };
 }
@@ -100,7 +94,7 @@ export function terbilang(n: number): string {
 }
 
 function title(p: Period, calendar: "ad" | "bs"): string {
-  return `Slip Gaji ${(calendar === "bs" ? BS_MONTHS : ID_MONTHS)[p.month - 1]} ${p.year}`;
+  return `Slip Gaji ${calendar === "bs" ? nepaliMonth()[p.month - 1].name : ID_MONTHS[p.month - 1]} ${p.year}`;
 }
 
 function listRow(p: Period, user: DemoUser) {

@@ -150,13 +150,20 @@ export function textOrNone(o: JsonObject, key: string): string | undefined {
   return absent(v) ? undefined : textForm(v, key);
 }
 
+/** A text read as a decimal number (sign, fraction and exponent allowed,
+ * surrounding blanks ignored); undefined when it is not one or does not fit
+ * in a finite number ("1.500.000" and "1e999" are not). */
+export function parseDecimal(s: string): number | undefined {
+  const t = s.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** The value's text form parsed as a decimal number; 0 when it does not parse. */
 export function decimalFromText(o: JsonObject, key: string): number {
   const v = o[key];
-  const s = absent(v) ? "" : textForm(v, key).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : 0;
+  return absent(v) ? 0 : (parseDecimal(textForm(v, key)) ?? 0);
 }
 
 /** The value's text form parsed as a whole number in decimal digits with an

@@ -1,24 +1,5 @@
-import { asObject, isObject, ParseError, textForm, textOr, textOrNone, withKey, type JsonObject } from "../../core/net/json";
-
-/** An integer that may be absent (giving 0) but must be an integer when sent. */
-function intStrict(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new ParseError(key, "an integer", v);
-  return v;
-}
-
-function objects<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new ParseError(key, "a list", v);
-  return v.map((item, i) =>
-    withKey(`${key}[${i}]`, () => {
-      if (!isObject(item)) throw new ParseError("", "an object", item);
-      return read(item);
-    }),
-  );
-}
+import { objectData } from "../../core/net/envelope";
+import { asObject, boolOr, intOr, listOr, textForm, textOr, textOrNone, type JsonObject } from "../../core/net/json";
 
 /** One employee an asset is assigned to. */
 export class AssetAssignedUser {
@@ -32,7 +13,7 @@ export class AssetAssignedUser {
 
   static fromJson(json: unknown): AssetAssignedUser {
     const o = asObject(json);
-    return new AssetAssignedUser(intStrict(o, "id"), textOr(o, "name", ""), textOrNone(o, "email"), textOrNone(o, "avatar"), textOrNone(o, "employee_code"));
+    return new AssetAssignedUser(intOr(o, "id", 0), textOr(o, "name", ""), textOrNone(o, "email"), textOrNone(o, "avatar"), textOrNone(o, "employee_code"));
   }
 
   toJson(): JsonObject {
@@ -75,7 +56,7 @@ export class AssetData {
       return undefined;
     };
     return new AssetData(
-      intStrict(o, "id"),
+      intOr(o, "id", 0),
       first("asset", "name") ?? "",
       textOrNone(o, "asset_code"),
       textOrNone(o, "employee_id"),
@@ -87,7 +68,7 @@ export class AssetData {
       textOrNone(o, "notes"),
       textOrNone(o, "description"),
       textOrNone(o, "amount"),
-      objects(o, "assigned_users", AssetAssignedUser.fromJson),
+      listOr(o, "assigned_users", objectData(AssetAssignedUser.fromJson)),
     );
   }
 
@@ -121,11 +102,9 @@ export class AssetListResponse {
 
   static fromJson(json: unknown): AssetListResponse {
     const o = asObject(json);
-    const status = o.status;
-    if (status !== undefined && status !== null && typeof status !== "boolean") throw new ParseError("status", "a boolean", status);
-    const code = o.status_code;
-    if (code !== undefined && code !== null && !(typeof code === "number" && Number.isInteger(code))) throw new ParseError("status_code", "an integer", code);
-    return new AssetListResponse(status ?? false, textOr(o, "message", ""), (code as number | undefined | null) ?? 200, objects(o, "data", AssetData.fromJson));
+    const status = boolOr(o, "status", false);
+    const code = intOr(o, "status_code", 200);
+    return new AssetListResponse(status, textOr(o, "message", ""), code, listOr(o, "data", objectData(AssetData.fromJson)));
   }
 
   toJson(): JsonObject {

@@ -1,14 +1,10 @@
-import { asObject, intOr, textForm, textOr, type JsonObject } from "../../core/net/json";
+import { asObject, intOr, parseDecimal, textForm, textOr, type JsonObject } from "../../core/net/json";
 
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A text read as a decimal number; 0 when it is not one ("1.500.000" is not). */
 export function numberOrZero(text: string): number {
-  const t = text.trim();
-  if (!NUMBER.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return parseDecimal(text) ?? 0;
 }
 
 /** The instalment switch: on for the JSON `true` or a value whose text is

@@ -1,4 +1,4 @@
-import { isObject, ParseError, reqInt, textForm, textOr, type JsonObject } from "../../core/net/json";
+import { isObject, ParseError, parseWhole, reqInt, textForm, textOr, type JsonObject } from "../../core/net/json";
 
 /** The fourteen keys of a payslip row, in their order. */
 const KEYS = [
@@ -28,10 +28,7 @@ const absent = (v: unknown) => v === null || v === undefined;
 function looseInt(v: unknown): number {
   if (typeof v === "number" && Number.isInteger(v)) return v;
   if (absent(v)) return 0;
-  const t = textForm(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  return parseWhole(textForm(v));
 }
 
 /** One row of the payslip list. */

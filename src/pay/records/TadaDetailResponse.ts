@@ -1,4 +1,5 @@
-import { asObject, isObject, ParseError, reqList, reqText, withKey, type JsonObject } from "../../core/net/json";
+import { nested, objectData } from "../../core/net/envelope";
+import { asObject, numberOr, objectOrNone, ParseError, reqInt, reqList, reqText, type JsonObject } from "../../core/net/json";
 
 /** Null or missing as "", anything else as its text. */
 function _stringify(o: JsonObject, key: string): string {
@@ -14,13 +15,6 @@ function truncated(o: JsonObject, key: string): number {
   return Math.trunc(v);
 }
 
-function objects<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T[] {
-  return reqList(o, key, (v) => {
-    if (!isObject(v)) throw new ParseError("", "an object", v);
-    return read(v);
-  });
-}
-
 /** A stored file of a claim: a required integer id and a required text URL. */
 export class File {
   constructor(
@@ -29,7 +23,7 @@ export class File {
   ) {}
 
   static fromJson(o: JsonObject): File {
-    return new File(strictId(o), reqText(o, "url"));
+    return new File(reqInt(o, "id"), reqText(o, "url"));
   }
 
   toJson(): JsonObject {
@@ -45,18 +39,12 @@ export class Image {
   ) {}
 
   static fromJson(o: JsonObject): Image {
-    return new Image(strictId(o), reqText(o, "url"));
+    return new Image(reqInt(o, "id"), reqText(o, "url"));
   }
 
   toJson(): JsonObject {
     return { id: this.id, url: this.url };
   }
-}
-
-function strictId(o: JsonObject): number {
-  const v = o.id;
-  if (typeof v !== "number" || !Number.isInteger(v)) throw new ParseError("id", "an integer", v);
-  return v;
 }
 
 /** A claim's stored files and images; when present, both lists are required. */
@@ -67,7 +55,7 @@ export class Attachments {
   ) {}
 
   static fromJson(o: JsonObject): Attachments {
-    return new Attachments(objects(o, "file", File.fromJson), objects(o, "image", Image.fromJson));
+    return new Attachments(reqList(o, "file", objectData(File.fromJson)), reqList(o, "image", objectData(Image.fromJson)));
   }
 
   toJson(): JsonObject {
@@ -92,12 +80,7 @@ export class Data {
   ) {}
 
   static fromJson(o: JsonObject): Data {
-    const a = o.attachments;
-    let attachments: Attachments | undefined;
-    if (a !== null && a !== undefined) {
-      if (!isObject(a)) throw new ParseError("attachments", "an object", a);
-      attachments = withKey("attachments", () => Attachments.fromJson(a));
-    }
+    const attachments = objectOrNone(o, "attachments", Attachments.fromJson);
     const t = (k: string) => _stringify(o, k);
     return new Data(attachments, t("description"), t("employee"), truncated(o, "id"), t("remark"), t("status"), t("submitted_date"), t("title"), t("total_expense"), t("verified_by"));
   }
@@ -129,12 +112,9 @@ export class TadaDetailResponse {
 
   static fromJson(json: unknown): TadaDetailResponse {
     const o = asObject(json);
-    const d = o.data;
-    if (!isObject(d)) throw new ParseError("data", "an object", d);
-    const data = withKey("data", () => Data.fromJson(d));
-    const code = o.status_code;
-    if (code !== null && code !== undefined && (typeof code !== "number" || !Number.isFinite(code))) throw new ParseError("status_code", "a number", code);
-    return new TadaDetailResponse(data, _stringify(o, "message"), o.status === true, typeof code === "number" ? Math.trunc(code) : 0);
+    const data = nested(o, "data", Data.fromJson);
+    const code = Math.trunc(numberOr(o, "status_code", 0));
+    return new TadaDetailResponse(data, _stringify(o, "message"), o.status === true, code);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,5 @@
-import { asObject, isObject, ParseError, reqBool, reqInt, reqList, reqText, textOr, type JsonObject } from "../../core/net/json";
+import { objectData } from "../../core/net/envelope";
+import { asObject, reqBool, reqInt, reqList, reqText, textOr, type JsonObject } from "../../core/net/json";
 
 /** One row of the claim list. Every value but the id is kept as text (a
  * number as written); a missing or null value is "". */
@@ -43,10 +44,7 @@ export class TadaListResponse {
 
   static fromJson(json: unknown): TadaListResponse {
     const o = asObject(json);
-    const data = reqList(o, "data", (v) => {
-      if (!isObject(v)) throw new ParseError("", "an object", v);
-      return Data.fromJson(v);
-    });
+    const data = reqList(o, "data", objectData(Data.fromJson));
     return new TadaListResponse(data, reqText(o, "message"), reqBool(o, "status"), reqInt(o, "status_code"));
   }
 

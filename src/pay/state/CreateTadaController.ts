@@ -2,7 +2,8 @@ import { unknownError } from "../../core/net/unknownError";
 import type { FilePickerPort } from "../../core/platform/filePicker";
 import { requireAccepted, TadaRepository } from "../repositories/TadaRepository";
 import { TadaForm } from "./TadaForm";
-import { tadaToast, underTadaOverlay } from "./tadaUi";
+import { underOverlay } from "./overlay";
+import { tadaToast } from "./tadaUi";
 
 export const ATTACHMENT_REQUIRED = "Lampiran wajib diisi";
 
@@ -33,8 +34,9 @@ export class CreateTadaController extends TadaForm {
   async createTada(): Promise<boolean> {
     this.busy = true;
     try {
-      const r = await underTadaOverlay("Sedang mengirim rembes...", () =>
-        this.repository.createTada(this.title.value, this.description.value, this.amount.value, this.fileList.value),
+      const r = await underOverlay(
+        () => this.repository.createTada(this.title.value, this.description.value, this.amount.value, this.fileList.value),
+        "Sedang mengirim rembes...",
       );
       console.debug("tada create:", r.toJson());
       requireAccepted(r);

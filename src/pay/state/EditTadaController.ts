@@ -8,7 +8,8 @@ import type { Attachment } from "../../projects/records/Attachment";
 import { attachmentsOf } from "../records/Tada";
 import { requireAccepted, TadaRepository } from "../repositories/TadaRepository";
 import { TadaForm } from "./TadaForm";
-import { tadaToast, underTadaOverlay } from "./tadaUi";
+import { underOverlay } from "./overlay";
+import { tadaToast } from "./tadaUi";
 
 /** Changes a claim's texts, deletes its stored attachments one by one and
  * adds new files. */
@@ -43,7 +44,7 @@ export class EditTadaController extends TadaForm {
    * received. A failure shows its text; the fields stay empty. */
   async getTadaDetail(): Promise<"Loaded" | "Failed"> {
     try {
-      const res = await underTadaOverlay("Sedang mengambil detail rembes...", () => this.repository.getTadaForEdit(this.tadaId));
+      const res = await underOverlay(() => this.repository.getTadaForEdit(this.tadaId), "Sedang mengambil detail rembes...");
       const d = res.data;
       this.title.value = markupToText(d.title);
       this.description.value = markupToText(d.description, { lines: true });
@@ -71,8 +72,9 @@ export class EditTadaController extends TadaForm {
   async editTada(): Promise<boolean> {
     this.busy = true;
     try {
-      const r = await underTadaOverlay("Sedang memperbarui rembes...", () =>
-        this.repository.updateTada(this.title.value, this.description.value, this.amount.value, this.tadaId, this.fileList.value),
+      const r = await underOverlay(
+        () => this.repository.updateTada(this.title.value, this.description.value, this.amount.value, this.tadaId, this.fileList.value),
+        "Sedang memperbarui rembes...",
       );
       console.debug("tada update:", r.toJson());
       requireAccepted(r);
@@ -93,7 +95,7 @@ export class EditTadaController extends TadaForm {
     if (this.busy) return false;
     this.busy = true;
     try {
-      requireAccepted(await underTadaOverlay("Sedang menghapus lampiran...", () => this.repository.deleteAttachment(String(id))));
+      requireAccepted(await underOverlay(() => this.repository.deleteAttachment(String(id)), "Sedang menghapus lampiran..."));
     } catch (e) {
       console.debug("tada attachment delete failed:", e);
       tadaToast(unknownError(e), true);

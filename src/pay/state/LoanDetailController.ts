@@ -3,7 +3,7 @@ import { LatestLoad } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
 import type { Loan } from "../records/Loan";
 import { LoanRepository } from "../repositories/LoanRepository";
-import { underOverlay } from "./loanOverlay";
+import { underOverlay } from "./overlay";
 
 /** One advance, shared by the detail page and the edit page opened from it. */
 export class LoanDetailController {

@@ -3,7 +3,7 @@ import { LatestLoad } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
 import type { LoanOption } from "../records/LoanOption";
 import { LoanRepository } from "../repositories/LoanRepository";
-import { underOverlay } from "./loanOverlay";
+import { underOverlay } from "./overlay";
 
 /** The apply and edit forms' calls, and the company's loan options for the
  * apply form (loaded only when the controller is registered). */

@@ -4,7 +4,7 @@ import { LoadState } from "../../core/state/LoadState";
 import { Rx } from "../../core/state/Rx";
 import type { Loan } from "../records/Loan";
 import { LoanRepository } from "../repositories/LoanRepository";
-import { underOverlay } from "./loanOverlay";
+import { underOverlay } from "./overlay";
 
 /** The employee's cash advances. Registered for the life of the process
  * (until sign-out): reopening the list shows what it holds, and only a pull

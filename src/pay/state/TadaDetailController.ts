@@ -5,7 +5,7 @@ import { Rx } from "../../core/state/Rx";
 import { attachmentsOf, Tada } from "../records/Tada";
 import { TadaRepository } from "../repositories/TadaRepository";
 import { tadaDateText } from "./tadaDates";
-import { underTadaOverlay } from "./tadaUi";
+import { underOverlay } from "./overlay";
 
 /** A failure's text: a text unchanged; an object's first "message",
  * "error", "detail" or "data"; anything else as `unknownError` gives it. */
@@ -44,7 +44,7 @@ export class TadaDetailController {
     this.isLoading.value = true;
     this.errorMessage.value = "";
     try {
-      const res = await underTadaOverlay("Sedang mengambil detail rembes...", () => this.repository.getTadaDetail(this.tadaId));
+      const res = await underOverlay(() => this.repository.getTadaDetail(this.tadaId), "Sedang mengambil detail rembes...");
       const gregorian = await this.repository.isAd();
       if (!t.current) return "Loaded";
       const d = res.data;

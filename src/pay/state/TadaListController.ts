@@ -4,7 +4,7 @@ import { LoadState } from "../../core/state/LoadState";
 import { Rx } from "../../core/state/Rx";
 import { Tada } from "../records/Tada";
 import { TadaRepository } from "../repositories/TadaRepository";
-import { underTadaOverlay } from "./tadaUi";
+import { underOverlay } from "./overlay";
 
 /** The employee's claims. Registered for the life of the process (until
  * sign-out): reopening the list shows what it holds; only a pull loads again. */
@@ -30,7 +30,7 @@ export class TadaListController {
     const t = this.loads.begin();
     this.state.value = LoadState.loading(this.state.value);
     try {
-      const res = await underTadaOverlay("Sedang mengambil data rembes...", () => this.repository.getTadaList());
+      const res = await underOverlay(() => this.repository.getTadaList(), "Sedang mengambil data rembes...");
       if (!t.current) return "Loaded";
       const list = res.data.map((r) => new Tada(r.id, r.title, undefined, r.totalExpense, r.status, r.remark, r.submittedDate, undefined));
       this.tadaList.value = list;

@@ -1,4 +1,4 @@
-import { isObject, textForm, type JsonObject } from "../../core/net/json";
+import { isObject, parseDecimal, textForm, type JsonObject } from "../../core/net/json";
 import type { AssetData } from "../records/Asset";
 
 export type AssetFilter = "all" | "assigned" | "working" | "returned";
@@ -87,10 +87,7 @@ export function payloadText(payload: JsonObject): string {
 /** A number as the form reads one: an integer or a decimal (sign, fraction
  * and exponent allowed); thousands separators do not parse. */
 export function parseAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+  return parseDecimal(text);
 }
 
 export interface AssetForm {

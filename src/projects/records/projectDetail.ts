@@ -12,7 +12,7 @@ function objects(v: unknown): JsonObject[] {
 
 const isComplete = (v: unknown) => v === 1 || v === true;
 
-export function memberOf(o: JsonObject): Member {
+function memberOf(o: JsonObject): Member {
   return new Member(looseIntOf(o.id), looseTextOf(o.name), looseTextOf(o.avatar), "");
 }
 

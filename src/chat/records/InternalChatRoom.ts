@@ -1,4 +1,4 @@
-import { textForm } from "../../core/net/json";
+import { looseTextOf } from "../../core/net/json";
 
 /** A chat room (company, branch, department or custom group) as screens
  * hand it to each other. */
@@ -30,7 +30,7 @@ export class InternalChatRoom {
    * text form ("" when absent); a present "participant_count" must be a
    * number (its integer part is taken), an absent one counts the user names. */
   static fromJson(json: Record<string, unknown>): InternalChatRoom {
-    const text = (k: string) => (json[k] === undefined || json[k] === null ? "" : textForm(json[k]));
+    const text = (k: string) => looseTextOf(json[k]);
     const usernames = InternalChatRoom._parseStringList(json.participant_usernames);
     const names = InternalChatRoom._parseStringList(json.participant_names);
     const c = json.participant_count;
@@ -45,7 +45,7 @@ export class InternalChatRoom {
    * (trimmed parts, empty ones dropped) or a map (its values, as a list);
    * anything else is no entries. */
   static _parseStringList(value: unknown): string[] {
-    const fromList = (l: readonly unknown[]) => l.map((v) => (v === null || v === undefined ? "" : textForm(v))).filter((s) => s.trim() !== "");
+    const fromList = (l: readonly unknown[]) => l.map(looseTextOf).filter((s) => s.trim() !== "");
     if (Array.isArray(value)) return fromList(value);
     if (typeof value === "string") {
       const t = value.trim();

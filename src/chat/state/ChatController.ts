@@ -3,8 +3,7 @@ import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
 import { encodeMessage, newMessageId, personalConversationId, unreadBadgeKey } from "../chatThreadUtils";
 import type { Chat } from "../records/Chat";
-import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
-import { SEND_FAILED, ThreadController, type ThreadDeps } from "./ThreadController";
+import { SEND_FAILED, ThreadController } from "./ThreadController";
 
 /** The navigation arguments of a one-to-one chat. */
 export interface ChatArgs {
@@ -27,15 +26,6 @@ export class ChatController extends ThreadController {
   partnerUsername = "";
   readonly myUsername = new Rx("");
   conversationId = "";
-
-  constructor(
-    deps: ThreadDeps & { push?: (p: ChatPush) => Promise<void> } = {},
-  ) {
-    super(deps);
-    this.push = deps.push ?? sendChatPush;
-  }
-
-  private readonly push: (p: ChatPush) => Promise<void>;
 
   /** Reads the arguments and opens the conversation; once per controller. */
   onReady(args: ChatArgs | undefined): Promise<void> {

@@ -4,8 +4,7 @@ import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
 import { Member } from "../../projects/records/Member";
 import { encodeMessage, newMessageId, unreadBadgeKey } from "../chatThreadUtils";
-import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
-import { SEND_FAILED, ThreadController, type ThreadDeps } from "./ThreadController";
+import { SEND_FAILED, ThreadController } from "./ThreadController";
 
 /** The navigation arguments of a project group chat. */
 export interface GroupChatArgs {
@@ -40,13 +39,6 @@ export class GroupChatController extends ThreadController {
   /** A send is under way (its text is still in the composer). */
   readonly sending = new Rx(false);
 
-  private readonly push: (p: ChatPush) => Promise<void>;
-
-  constructor(deps: ThreadDeps & { push?: (p: ChatPush) => Promise<void> } = {}) {
-    super(deps);
-    this.push = deps.push ?? sendChatPush;
-  }
-
   onReady(args: GroupChatArgs | undefined): Promise<void> {
     return this.once(async () => {
       this.projectName.value = text(args?.projectName);
@@ -71,14 +63,8 @@ export class GroupChatController extends ThreadController {
   }
 
   /** Resets the own unread entry of the room document; a failure is dropped. */
-  async _markRoomRead(): Promise<void> {
-    if (!this.projectSlug || !this.myUsername || this.closed) return;
-    const key = unreadBadgeKey(this.myUsername);
-    try {
-      await this.store().set("internal_rooms", this.projectSlug, { unread_counts: { [key]: 0 }, last_read_at: { [key]: clock.date() } }, { merge: true });
-    } catch (e) {
-      console.debug("read mark failed:", e);
-    }
+  _markRoomRead(): Promise<void> {
+    return this.markRoomRead(this.projectSlug || null, this.myUsername);
   }
 
   /** The composer keeps its text until the send has settled, so one send

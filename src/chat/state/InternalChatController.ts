@@ -5,8 +5,7 @@ import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
 import { encodeMessage, newMessageId, unreadBadgeKey } from "../chatThreadUtils";
 import { InternalChatRoom } from "../records/InternalChatRoom";
-import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
-import { SEND_FAILED, ThreadController, type ThreadDeps } from "./ThreadController";
+import { SEND_FAILED, ThreadController } from "./ThreadController";
 
 export const ROOM_NOT_FOUND = "Room chat tidak ditemukan";
 export const ROOM_UNAVAILABLE = "Informasi room belum tersedia";
@@ -24,12 +23,6 @@ export class InternalChatController extends ThreadController {
   myUsername = "";
   private _args: unknown;
   private _generation = 0;
-  private readonly push: (p: ChatPush) => Promise<void>;
-
-  constructor(deps: ThreadDeps & { push?: (p: ChatPush) => Promise<void> } = {}) {
-    super(deps);
-    this.push = deps.push ?? sendChatPush;
-  }
 
   /** Resolves the room once, from the page's navigation arguments. */
   onReady(args: unknown): Promise<void> {
@@ -100,15 +93,9 @@ export class InternalChatController extends ThreadController {
     );
   }
 
-  async _markRoomRead(): Promise<void> {
-    const room = this.room.value;
-    if (!room || !this.myUsername || this.closed) return;
-    const key = unreadBadgeKey(this.myUsername);
-    try {
-      await this.store().set("internal_rooms", room.id, { unread_counts: { [key]: 0 }, last_read_at: { [key]: clock.date() } }, { merge: true });
-    } catch (e) {
-      console.debug("read mark failed:", e);
-    }
+  /** Resets the own unread entry of the room document; a failure is dropped. */
+  _markRoomRead(): Promise<void> {
+    return this.markRoomRead(this.room.value?.id ?? null, this.myUsername);
   }
 
   /** The members a send counts and announces: non-blank, and not the

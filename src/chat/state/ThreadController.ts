@@ -2,7 +2,10 @@ import { chatStore, type ChatCancel, type ChatStore } from "../../core/platform/
 import { Preferences } from "../../core/prefs/Preferences";
 import { Rx } from "../../core/state/Rx";
 import { showToast } from "../../core/ui/overlays";
+import { clock } from "../../core/utils/clock";
+import { unreadBadgeKey } from "../chatThreadUtils";
 import { chatsFromSnapshot, type Chat } from "../records/Chat";
+import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
 
 /** Shown when a message could not be stored, or was stored but its thread
  * could not be updated. */
@@ -13,6 +16,8 @@ export interface ThreadDeps {
   store?: () => ChatStore;
   preferences?: Preferences;
   toast?: (message: string) => void;
+  /** Announces a stored message to its recipients. */
+  push?: (p: ChatPush) => Promise<void>;
 }
 
 /** The part every chat thread screen shares: the composer's text, the
@@ -31,6 +36,7 @@ export abstract class ThreadController {
   protected readonly store: () => ChatStore;
   protected readonly preferences: Preferences;
   protected readonly toast: (message: string) => void;
+  protected readonly push: (p: ChatPush) => Promise<void>;
   protected closed = false;
   private _cancel: ChatCancel | undefined;
   private _ready = false;
@@ -39,6 +45,7 @@ export abstract class ThreadController {
     this.store = deps.store ?? chatStore;
     this.preferences = deps.preferences ?? new Preferences();
     this.toast = deps.toast ?? ((m) => showToast(m, "danger"));
+    this.push = deps.push ?? sendChatPush;
   }
 
   /** Runs `start` once per controller (the screen calls it after its first frame). */
@@ -73,6 +80,18 @@ export abstract class ThreadController {
         if (!this.closed) onError(e);
       },
     );
+  }
+
+  /** Resets `me`'s unread entry of the room document `roomId` (null when
+   * there is no room); a failure is dropped. */
+  protected async markRoomRead(roomId: string | null, me: string): Promise<void> {
+    if (roomId === null || !me || this.closed) return;
+    const key = unreadBadgeKey(me);
+    try {
+      await this.store().set("internal_rooms", roomId, { unread_counts: { [key]: 0 }, last_read_at: { [key]: clock.date() } }, { merge: true });
+    } catch (e) {
+      console.debug("read mark failed:", e);
+    }
   }
 
   /** The composer's send action: the trimmed text, when anything is left. */

@@ -1,4 +1,4 @@
-import { textForm } from "../../core/net/json";
+import { looseTextOf } from "../../core/net/json";
 import { serverTime, type ChatData, type ChatDoc } from "../../core/platform/chatStore";
 import type { Employee } from "../records/Employee";
 import { InternalChatRoom } from "../records/InternalChatRoom";
@@ -73,8 +73,7 @@ export function customGroupsOf(docs: readonly ChatDoc[], companyName: string, on
   for (const d of docs) {
     try {
       const room = InternalChatRoom.fromJson(d.data);
-      const c = d.data.company_name;
-      const owner = (c === undefined || c === null ? "" : textForm(c)).trim();
+      const owner = looseTextOf(d.data.company_name).trim();
       if ((owner === "" || owner.toLowerCase() === company) && room.participantCount > 0) out.push(room);
     } catch (e) {
       onBadDoc(e);

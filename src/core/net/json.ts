@@ -235,6 +235,12 @@ export function flag(o: JsonObject, key: string): boolean {
   return flagOf(o[key]);
 }
 
+/** The tolerant text rule on a value: "" when missing or null, else the
+ * text form. */
+export function looseTextOf(v: unknown): string {
+  return absent(v) ? "" : textForm(v);
+}
+
 /** The tolerant text rule: "" when missing or null, else the text form. */
 export function looseText(o: JsonObject, key: string): string {
   return textOr(o, key, "");

@@ -1,10 +1,4 @@
-import { asObject, ParseError, textForm, type JsonObject } from "../../core/net/json";
-
-/** A missing or null value shows as "" (never as the text "null"). */
-const text = (o: JsonObject, k: string) => {
-  const v = o[k];
-  return v === undefined || v === null ? "" : textForm(v);
-};
+import { asObject, boolOr, intOr, looseTextOf, ParseError, strictTextOr } from "../../core/net/json";
 
 /** One static page of the company. */
 export class About {
@@ -18,7 +12,8 @@ export class About {
 
   static fromJson(json: unknown): About {
     const o = asObject(json, "data");
-    return new About(text(o, "title"), text(o, "content_type"), text(o, "description"));
+    // A missing or null value shows as "" (never as the text "null").
+    return new About(looseTextOf(o.title), looseTextOf(o.content_type), looseTextOf(o.description));
   }
 
   toJson() {
@@ -37,15 +32,9 @@ export class Aboutresponse {
 
   static fromJson(json: unknown): Aboutresponse {
     const o = asObject(json);
-    const typed = <T>(k: string, ok: (v: unknown) => v is T, what: string, d: T): T => {
-      const v = o[k];
-      if (v === undefined || v === null) return d;
-      if (!ok(v)) throw new ParseError(k, what, v);
-      return v;
-    };
-    const status = typed("status", (v): v is boolean => typeof v === "boolean", "a boolean", false);
-    const message = typed("message", (v): v is string => typeof v === "string", "a text", "");
-    const statusCode = typed("status_code", (v): v is number => typeof v === "number" && Number.isInteger(v), "an integer", 400);
+    const status = boolOr(o, "status", false);
+    const message = strictTextOr(o, "message", "");
+    const statusCode = intOr(o, "status_code", 400);
     if (o.data === undefined || o.data === null) throw new ParseError("data", "an object", o.data);
     return new Aboutresponse(status, message, statusCode, About.fromJson(o.data));
   }

@@ -1,9 +1,4 @@
-import { asObject, ParseError, textForm, type JsonObject } from "../../core/net/json";
-
-const text = (o: JsonObject, k: string) => {
-  const v = o[k];
-  return v === undefined || v === null ? "" : textForm(v);
-};
+import { asObject, boolOr, looseTextOf, textForm } from "../../core/net/json";
 
 /** One company rule, as the server's web administration stores it. */
 export class CompanyRules {
@@ -22,7 +17,8 @@ export class CompanyRules {
 
   static fromJson(json: unknown): CompanyRules {
     const o = asObject(json, "data[]");
-    return new CompanyRules(text(o, "title"), text(o, "content_type"), text(o, "description"), text(o, "attachment_url"), text(o, "branch_name"), text(o, "department_name"), text(o, "updated_at"));
+    const t = (k: string) => looseTextOf(o[k]);
+    return new CompanyRules(t("title"), t("content_type"), t("description"), t("attachment_url"), t("branch_name"), t("department_name"), t("updated_at"));
   }
 
   toJson(): Record<string, string> {
@@ -49,10 +45,9 @@ export class CompanyRulesReponse {
 
   static fromJson(json: unknown): CompanyRulesReponse {
     const o = asObject(json);
-    const s = o.status;
-    if (s !== undefined && s !== null && typeof s !== "boolean") throw new ParseError("status", "a boolean", s);
+    const status = boolOr(o, "status", false);
     const code = o.status_code === undefined || o.status_code === null ? NaN : Number.parseInt(textForm(o.status_code).trim(), 10);
-    return new CompanyRulesReponse(s === true, text(o, "message"), Number.isFinite(code) ? code : 200, Array.isArray(o.data) ? o.data.map((r) => CompanyRules.fromJson(r)) : []);
+    return new CompanyRulesReponse(status, looseTextOf(o.message), Number.isFinite(code) ? code : 200, Array.isArray(o.data) ? o.data.map((r) => CompanyRules.fromJson(r)) : []);
   }
 
   toJson() {

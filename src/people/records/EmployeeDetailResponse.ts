@@ -1,18 +1,4 @@
-import { ParseError, isObject, textForm, withKey, type JsonObject } from "../../core/net/json";
-
-/** Any value's text form; missing or null gives "". */
-function lenientText(o: JsonObject, key: string): string {
-  const v = o[key];
-  return v === undefined || v === null ? "" : textForm(v);
-}
-
-/** A JSON number, truncated; missing or null gives the default; any other kind fails. */
-function truncatedInt(o: JsonObject, key: string, d: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return d;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new ParseError(key, "a number", v);
-  return Math.trunc(v);
-}
+import { ParseError, isObject, listOr, looseTextOf, numberOr, withKey, type JsonObject } from "../../core/net/json";
 
 /** One award of a colleague. */
 export class AllAward {
@@ -31,7 +17,7 @@ export class AllAward {
 
   static fromJson(json: unknown): AllAward {
     if (!isObject(json)) throw new ParseError("", "an object", json);
-    const t = (k: string) => lenientText(json, k);
+    const t = (k: string) => looseTextOf(json[k]);
     return new AllAward(
       t("award_description"),
       t("award_name"),
@@ -40,7 +26,7 @@ export class AllAward {
       t("employee_name"),
       t("gift_description"),
       t("gift_item"),
-      truncatedInt(json, "id", 0),
+      Math.trunc(numberOr(json, "id", 0)),
       t("employee_image"),
       t("reward_code"),
     );
@@ -68,13 +54,8 @@ export class Data {
 
   static fromJson(json: unknown): Data {
     const o: JsonObject = json === undefined || json === null ? {} : isObject(json) ? json : failObject(json);
-    const t = (k: string) => lenientText(o, k);
-    const raw = o.awards;
-    let awards: AllAward[] = [];
-    if (raw !== undefined && raw !== null) {
-      if (!Array.isArray(raw)) throw new ParseError("awards", "a list", raw);
-      awards = raw.map((a, i) => withKey(`awards[${i}]`, () => AllAward.fromJson(a)));
-    }
+    const t = (k: string) => looseTextOf(o[k]);
+    const awards = listOr(o, "awards", AllAward.fromJson);
     return new Data(
       t("address"),
       t("avatar"),
@@ -110,6 +91,6 @@ export class employeedetailresponse {
   static fromJson(json: unknown): employeedetailresponse {
     if (!isObject(json)) throw new ParseError("answer", "an object", json);
     const data = withKey("data", () => Data.fromJson(json.data));
-    return new employeedetailresponse(data, lenientText(json, "message"), json.status === true, truncatedInt(json, "status_code", 200));
+    return new employeedetailresponse(data, looseTextOf(json.message), json.status === true, Math.trunc(numberOr(json, "status_code", 200)));
   }
 }

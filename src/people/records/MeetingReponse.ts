@@ -1,21 +1,4 @@
-import { asObject, ParseError, reqText, textOr, withKey, type JsonObject } from "../../core/net/json";
-
-/** A JSON number truncated to an integer; the default when absent or null.
- * Any other value makes the answer unreadable. */
-function truncOr(o: JsonObject, key: string, d: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return d;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new ParseError(key, "a number", v);
-  return Math.trunc(v);
-}
-
-/** A list that may be absent or null; anything but a JSON array fails. */
-function arrayOr<T>(o: JsonObject, key: string, read: (v: unknown) => T): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new ParseError(key, "a list", v);
-  return v.map((x, i) => withKey(`${key}[${i}]`, () => read(x)));
-}
+import { asObject, listOr, numberOr, reqText, textOr, type JsonObject } from "../../core/net/json";
 
 /** One invited employee. The id stays text. */
 export class Participator {
@@ -63,9 +46,9 @@ export class MeetingDomain {
   static fromJson(json: unknown): MeetingDomain {
     const o = asObject(json, "meeting");
     const t = (k: string) => textOr(o, k, "");
-    const participator = arrayOr(o, "participator", Participator.fromJson);
+    const participator = listOr(o, "participator", Participator.fromJson);
     return new MeetingDomain(
-      truncOr(o, "id", 0),
+      Math.trunc(numberOr(o, "id", 0)),
       t("title"),
       t("agenda"),
       t("venue"),
@@ -78,7 +61,7 @@ export class MeetingDomain {
       t("meeting_url"),
       t("calendar_url"),
       participator,
-      truncOr(o, "participator_count", participator.length),
+      Math.trunc(numberOr(o, "participator_count", participator.length)),
     );
   }
 
@@ -112,7 +95,7 @@ export class MeetingReponse {
 
   static fromJson(json: unknown): MeetingReponse {
     const o = asObject(json);
-    return new MeetingReponse(arrayOr(o, "data", MeetingDomain.fromJson), o.status === true, truncOr(o, "status_code", 0));
+    return new MeetingReponse(listOr(o, "data", MeetingDomain.fromJson), o.status === true, Math.trunc(numberOr(o, "status_code", 0)));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,5 @@
-import { asObject, isObject, ParseError, reqInt, textOr, withKey, type JsonObject } from "../../core/net/json";
+import { nested } from "../../core/net/envelope";
+import { asObject, reqInt, textOr, type JsonObject } from "../../core/net/json";
 
 /** The text keys of the server's profile record, in its order (after "id"). */
 const PROFILE_TEXT_KEYS = [
@@ -65,8 +66,7 @@ export class Profileresponse {
     const status = o.status === true;
     const message = textOr(o, "message", "");
     const statusCode = reqInt(o, "status_code");
-    if (!isObject(o.data)) throw new ParseError("data", "an object", o.data);
-    const data = withKey("data", () => ProfileRecord.fromJson(o.data));
+    const data = nested(o, "data", ProfileRecord.fromJson);
     return new Profileresponse(status, message, statusCode, data);
   }
 

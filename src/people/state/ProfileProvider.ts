@@ -1,4 +1,4 @@
-import { request, isSuccess, failureText, RequestFailure, type Answer } from "../../core/net/request";
+import { request, expectSuccess, RequestFailure, type Answer } from "../../core/net/request";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { _normalizeAvatar, Preferences } from "../../core/prefs/Preferences";
 import type { Photo } from "../../core/platform/camera";
@@ -149,10 +149,7 @@ export class ProfileProvider extends ChangeNotifier {
 /** A success needs HTTP 200 and a body that does not refuse (a multipart
  * answer also "status_code" 200); a refusal fails with the server's message. */
 function read(a: Answer, fallback: string, needCode200: boolean): Profileresponse {
-  if (!isSuccess(a)) {
-    if (a.status === 200 && a.decodeError !== undefined) throw new RequestFailure(a.decodeError, a.status, a.body);
-    throw new RequestFailure(failureText(a.body, a.decodeError ?? fallback), a.status, a.body);
-  }
+  expectSuccess(a, fallback);
   const record = Profileresponse.fromJson(a.body);
   if (needCode200 && record.statusCode !== 200) throw new RequestFailure(record.message || fallback, a.status, a.body);
   return record;

@@ -1,12 +1,10 @@
 import type { Employee } from "../../chat/records/Employee";
-import type { CalendarDate } from "../../core/utils/dates";
+import { ymdText } from "../../core/utils/dates";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The date field's text: "yyyy-MM-dd". */
-export function meetingDateText(d: CalendarDate): string {
-  return `${String(d.year).padStart(4, "0")}-${pad2(d.month)}-${pad2(d.day)}`;
-}
+export const meetingDateText = ymdText;
 
 /** The time field's text: hour and minute padded to two digits, 24-hour clock. */
 export function meetingTimeText(t: { hour: number; minute: number }): string {

@@ -1,10 +1,11 @@
 import { adToBs, bsText, bsToAd, isAdInBsRange, isValidBs } from "../../core/utils/bikramSambat";
+import { readYmd } from "../../core/ui/DatePickerField";
 import { isRealDate, ymdText, type CalendarDate } from "../../core/utils/dates";
 
-/** "yyyy-MM-dd" read as numbers, or null (the calendar is the caller's). */
+/** "yyyy-MM-dd", spaces around it allowed, read as numbers, or null (the
+ * calendar is the caller's). */
 export function readYmdText(text: string): CalendarDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
+  return readYmd(text.trim());
 }
 
 /** A Gregorian "yyyy-MM-dd" as its Bikram Sambat "yyyy-MM-dd". "" stays "";

@@ -1,6 +1,4 @@
 import { goHome, LOGO_ICON, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
-import { IonIcon } from "@ionic/react";
-import { chatbubbles } from "ionicons/icons";
 import { showToast } from "../../core/ui/overlays";
 
 export const CLIENTS_PATH = "/clients";
@@ -22,11 +20,6 @@ export function ClientNavBar() {
   return (
     <LumoraNavBar
       centerIcon={<img className="client-nav__logo" src={LOGO_ICON} alt="" width={45} height={45} draggable={false} />}
-      rightIcon={
-        <span className="lumora-navbar__chat">
-          <IonIcon icon={chatbubbles} aria-hidden="true" />
-        </span>
-      }
       onLeftTap={() => _handleNav({ targetTab: 0 })}
       onCenterTap={() => _handleNav({ openMenu: true })}
       onRightTap={() => _handleNav({ targetTab: 2 })}

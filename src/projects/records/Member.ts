@@ -1,4 +1,4 @@
-import { isObject, textForm } from "../../core/net/json";
+import { isObject, looseTextOf } from "../../core/net/json";
 
 /** One person of a project's or a task's team. */
 export class Member {
@@ -14,8 +14,7 @@ export class Member {
   /** A team entry as the server sends it; fails without an integer "id". */
   static fromJson(json: unknown): Member {
     if (!isObject(json) || typeof json.id !== "number" || !Number.isInteger(json.id)) throw new Error("member without an integer id");
-    const text = (k: string) => (json[k] === undefined || json[k] === null ? "" : textForm(json[k]));
-    return new Member(json.id, text("name"), text("avatar"), text("post"));
+    return new Member(json.id, looseTextOf(json.name), looseTextOf(json.avatar), looseTextOf(json.post));
   }
 
   /** The member entries of a list handed over by another page, in order:

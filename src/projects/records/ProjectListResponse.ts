@@ -1,4 +1,4 @@
-import { asObject, boolOr, intOr, looseInt, looseText, reqList, type JsonObject } from "../../core/net/json";
+import { asObject, boolOr, intOr, listOr, looseInt, looseText, reqList, type JsonObject } from "../../core/net/json";
 import { Member } from "./Member";
 import { completedFromProgress, Project } from "./Project";
 import { projectStartDate } from "./projectDate";
@@ -144,8 +144,7 @@ export class ProjectListResponse {
 
   static fromJson(json: unknown): ProjectListResponse {
     const o = asObject(json);
-    const data = o.data === undefined || o.data === null ? [] : reqList(o, "data", Data.fromJson);
-    return new ProjectListResponse(data, intOr(o, "code", 200), boolOr(o, "status", false));
+    return new ProjectListResponse(listOr(o, "data", Data.fromJson), intOr(o, "code", 200), boolOr(o, "status", false));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, flag, isObject, looseInt, looseText, ParseError, parseWhole, textForm, type JsonObject } from "../../core/net/json";
+import { asObject, flag, isObject, looseInt, looseText, ParseError, type JsonObject } from "../../core/net/json";
 import { formatDate, parseIso } from "../../core/utils/dates";
 import { Attachment as AppAttachment } from "./Attachment";
 import { Checklist } from "./Checklist";
@@ -190,9 +190,7 @@ export class TaskDetailResponse {
   static fromJson(json: unknown): TaskDetailResponse {
     const o = asObject(json);
     if (!isObject(o.data)) throw new ParseError("data", "an object", o.data);
-    const sc = o.status_code;
-    const statusCode = typeof sc === "number" ? (Number.isFinite(sc) ? Math.trunc(sc) : 0) : sc === undefined || sc === null ? 0 : parseWhole(textForm(sc));
-    return new TaskDetailResponse(Data.fromJson(o.data), looseText(o, "message"), flag(o, "status"), statusCode);
+    return new TaskDetailResponse(Data.fromJson(o.data), looseText(o, "message"), flag(o, "status"), looseInt(o, "status_code"));
   }
 
   toJson(): JsonObject {

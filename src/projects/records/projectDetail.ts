@@ -1,12 +1,9 @@
-import { isObject, looseIntOf, textForm, type JsonObject } from "../../core/net/json";
+import { isObject, looseIntOf, looseTextOf, type JsonObject } from "../../core/net/json";
 import { Attachment } from "./Attachment";
 import { Member } from "./Member";
 import { completedFromProgress, Project } from "./Project";
 import { projectStartDate } from "./projectDate";
 import { Task } from "./Task";
-
-/** Text of a value: "" for missing or null, else its text form. */
-const text = (v: unknown): string => (v === undefined || v === null ? "" : textForm(v));
 
 /** The object elements of a list value; anything else gives none. */
 function objects(v: unknown): JsonObject[] {
@@ -15,30 +12,30 @@ function objects(v: unknown): JsonObject[] {
 
 const isComplete = (v: unknown) => v === 1 || v === true;
 
-export function memberOf(o: JsonObject): Member {
-  return new Member(looseIntOf(o.id), text(o.name), text(o.avatar), "");
+function memberOf(o: JsonObject): Member {
+  return new Member(looseIntOf(o.id), looseTextOf(o.name), looseTextOf(o.avatar), "");
 }
 
 /** A task's progress: "progress", else "task_progress_percent"; numbers
  * truncated, texts read without "%"; 0 on a complete task is 100; 0..100. */
 export function taskProgress(o: JsonObject): number {
   const v = o.progress === undefined || o.progress === null ? o.task_progress_percent : o.progress;
-  let p = typeof v === "number" ? looseIntOf(v) : looseIntOf(text(v).replaceAll("%", ""));
+  let p = typeof v === "number" ? looseIntOf(v) : looseIntOf(looseTextOf(v).replaceAll("%", ""));
   if (p === 0 && isComplete(o.is_complete)) p = 100;
   return Math.min(100, Math.max(0, p));
 }
 
 function taskOf(o: JsonObject, projectName: string): Task {
-  const opt = (v: unknown) => (v === undefined || v === null ? undefined : text(v));
+  const opt = (v: unknown) => (v === undefined || v === null ? undefined : looseTextOf(v));
   return Task.row({
     id: looseIntOf(o.id),
-    name: text(o.name),
+    name: looseTextOf(o.name),
     projectName,
     date: opt(o.start_date),
     endDate: opt(o.end_date) ?? opt(o.deadline),
     status: isComplete(o.is_complete) ? "Complete" : "In Progress",
     progress: taskProgress(o),
-    priority: text(o.priority),
+    priority: looseTextOf(o.priority),
   });
 }
 
@@ -46,13 +43,13 @@ function taskOf(o: JsonObject, projectName: string): Task {
  * whole number stands for every attachment. */
 function attachmentCompleted(v: unknown, total: number): number {
   if (v === undefined || v === null || typeof v === "number") return looseIntOf(v);
-  return /^[+-]?\d+$/.test(text(v).trim()) ? looseIntOf(v) : total;
+  return /^[+-]?\d+$/.test(looseTextOf(v).trim()) ? looseIntOf(v) : total;
 }
 
 /** The project of a detail answer's object (or of a list item found by the
  * fallback, which lacks the detail's lists). */
 export function projectFromDetail(o: JsonObject, englishDate: boolean): Project {
-  const name = text(o.name);
+  const name = looseTextOf(o.name);
   const progress = looseIntOf(o.progress_percent);
   const noOfTask = looseIntOf(o.assigned_task_count);
   const tasks = objects(o.tasks).map((t) => taskOf(t, name));
@@ -61,10 +58,10 @@ export function projectFromDetail(o: JsonObject, englishDate: boolean): Project 
   const p = new Project(
     looseIntOf(o.id),
     name,
-    text(o.description),
+    looseTextOf(o.description),
     projectStartDate(o.start_date, englishDate),
-    text(o.priority),
-    text(o.status),
+    looseTextOf(o.priority),
+    looseTextOf(o.status),
     progress,
     noOfTask,
     objects(o.assigned_member).map(memberOf),
@@ -75,11 +72,11 @@ export function projectFromDetail(o: JsonObject, englishDate: boolean): Project 
       attachmentTotal,
       attachmentCompleted: attachmentCompleted(o.attachment_completed, attachmentTotal),
       completedTasks,
-      clientName: text(o.client_name),
-      createdByName: text(o.created_by_name),
+      clientName: looseTextOf(o.client_name),
+      createdByName: looseTextOf(o.created_by_name),
       createdById: looseIntOf(o.created_by_id),
       milestones: objects(o.milestones),
-      attachments: objects(o.attachments).map((a) => new Attachment(looseIntOf(a.id), text(a.url), text(a.extension), text(a.name), text(a.extension), text(a.file_size))),
+      attachments: objects(o.attachments).map((a) => new Attachment(looseIntOf(a.id), looseTextOf(a.url), looseTextOf(a.extension), looseTextOf(a.name), looseTextOf(a.extension), looseTextOf(a.file_size))),
     },
   );
   p.tasks.push(...tasks);

@@ -2,28 +2,27 @@ import { IonIcon, IonModal } from "@ionic/react";
 import { at, closeCircle, send } from "ionicons/icons";
 import { useEffect, useRef, useState, type TouchEvent } from "react";
 import { useTranslation } from "react-i18next";
-import i18next from "i18next";
 import { unknownError } from "../../core/net/unknownError";
 import { useController, useRx } from "../../core/state/hooks";
 import { PersonAvatar } from "../../core/ui/Avatar";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
-import { loading, showToast } from "../../core/ui/overlays";
+import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { Member } from "../records/Member";
 import { CommentScreenController, type CommentUi } from "../state/CommentScreenController";
 import { CommentList, type CommentActions } from "../widgets/CommentList";
 import { MentionBottomSheet } from "../widgets/MentionBottomSheet";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/comments.css";
 
 const failed = (e: unknown) => showToast(unknownError(e), "danger", 3000);
 
 const COMMENT_UI: CommentUi = {
-  showLoading: () => loading.show(i18next.t("loader.loading"), { mask: true }),
-  hideLoading: () => loading.hide(),
+  ...OVERLAY_UI,
   showError: (text) => showToast(text, "danger", 3000),
 };
 

@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonModal, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { addCircleOutline, chevronBack, chevronForward, filterOutline } from "ionicons/icons";
 import { useEffect, useState, type ReactNode } from "react";
-import { looseIntOf, textForm, type JsonObject } from "../../core/net/json";
+import { looseIntOf, looseTextOf, textForm, type JsonObject } from "../../core/net/json";
 import { useController, useRx } from "../../core/state/hooks";
 import { LOGO_ICON } from "../../core/ui/bars/LumoraNavBar";
+import { css } from "../../core/ui/LumoraTheme";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { hasRoute } from "../../core/ui/bars/shellBindings";
 import { showToast } from "../../core/ui/overlays";
@@ -14,7 +15,7 @@ import "../widgets/tasks.css";
 import type { Project } from "../records/Project";
 import type { Task } from "../records/Task";
 import { ProjectDetailController } from "../state/ProjectDetailController";
-import { _statusColor, css, fmtIdDate, ProgressBar } from "../widgets/format";
+import { _statusColor, fmtIdDate, ProgressBar } from "../widgets/format";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { filterNotAvailable, ProjectNavBar } from "../widgets/projectNav";
 import { usePageOpening } from "../../core/ui/usePageOpening";
@@ -295,8 +296,6 @@ export function milestoneProgress(m: JsonObject): number {
   return looseIntOf(v.replaceAll("%", ""));
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? "" : textForm(v));
-
 function _MilestoneCard({ project: p }: { project: Project }) {
   return (
     <_SectionCard title={`Milestone (${p.milestoneTotal})`} testId="detail-milestones">
@@ -307,15 +306,15 @@ function _MilestoneCard({ project: p }: { project: Project }) {
         <ul className="pj-rows">
           {p.milestones.slice(0, 5).map((m, i) => {
             const pct = milestoneProgress(m);
-            const due = textOf(m.due_date);
+            const due = looseTextOf(m.due_date);
             return (
               <li key={i} className="pj-row pj-row--static" data-testid="milestone-row">
                 <span className="pj-row__top">
-                  <span className="pj-ellipsis pj-row__name">{textOf(m.title) || "-"}</span>
-                  <span className="pj-chip">{textOf(m.status) || "-"}</span>
+                  <span className="pj-ellipsis pj-row__name">{looseTextOf(m.title) || "-"}</span>
+                  <span className="pj-chip">{looseTextOf(m.status) || "-"}</span>
                 </span>
                 <span className="pj-row__due">Due: {due === "" ? "-" : _fmtDate(due)}</span>
-                <ProgressBar value={pct / 100} color={pct >= 100 ? "#4caf50" : ACCENT} track="#eeeeee" label={textOf(m.title)} />
+                <ProgressBar value={pct / 100} color={pct >= 100 ? "#4caf50" : ACCENT} track="#eeeeee" label={looseTextOf(m.title)} />
                 <span className="pj-row__foot">{pct}%</span>
               </li>
             );

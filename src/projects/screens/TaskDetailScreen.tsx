@@ -7,13 +7,13 @@ import { useController, useRx } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { hasRoute } from "../../core/ui/bars/shellBindings";
-import { loading, showToast } from "../../core/ui/overlays";
+import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { markupToText } from "../../core/utils/markupText";
-import i18next from "i18next";
 import type { Checklist } from "../records/Checklist";
 import { TaskDetailController, type TaskUi } from "../state/TaskDetailController";
+import { OVERLAY_UI } from "../widgets/overlayUi";
 import { ExpandableText, AvatarRow } from "../widgets/taskParts";
 import { EditTaskSheet, UpdateStatusSheet, AttachmentBottomSheet, ConfirmBottomSheet, TeamBottomSheet } from "../widgets/TaskSheets";
 import { usePageOpening } from "../../core/ui/usePageOpening";
@@ -21,8 +21,7 @@ import "../widgets/projects.css";
 import "../widgets/tasks.css";
 
 const TASK_UI: TaskUi = {
-  showLoading: () => loading.show(i18next.t("loader.loading"), { mask: true }),
-  hideLoading: () => loading.hide(),
+  ...OVERLAY_UI,
   toast: (m, color) => showToast(m, color, 3000),
 };
 

@@ -5,7 +5,7 @@ import { Preferences } from "../../core/prefs/Preferences";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
 import { Project } from "../records/Project";
-import { leads, memberOf, projectFromDetail } from "../records/projectDetail";
+import { leads, projectFromDetail } from "../records/projectDetail";
 import { ProjectRepository } from "../repositories/ProjectRepository";
 import { NO_UI, type ProjectUi } from "./ProjectUi";
 
@@ -84,10 +84,9 @@ export class ProjectDetailController {
         } else item = item[0];
       }
       if (!isObject(item)) throw new LoadFailure("Format data project tidak valid");
-      const leaders = Array.isArray(item.project_leader) ? item.project_leader.filter(isObject).map(memberOf) : [];
       const project = projectFromDetail(item, englishDate);
       if (!t.current) return "Loaded";
-      this.isLeader.value = leads(leaders, this.userId.value);
+      this.isLeader.value = leads(project.leaders, this.userId.value);
       this.project.value = project;
       this.isLoading.value = false;
       return "Loaded";

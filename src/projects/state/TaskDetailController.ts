@@ -1,4 +1,4 @@
-import { isObject, looseIntOf, textForm, type JsonObject } from "../../core/net/json";
+import { isObject, looseIntOf, looseTextOf, type JsonObject } from "../../core/net/json";
 import { isSuccess, type Answer } from "../../core/net/request";
 import { unknownError } from "../../core/net/unknownError";
 import { readPickedFile, type PickedFile } from "../../core/platform/filePicker";
@@ -31,9 +31,6 @@ export const NO_TASK_UI: TaskUi = { ...NO_UI, toast() {} };
 export type UploadFile = PickedFile | { name: string; blob: Blob };
 
 const clamp = (n: number) => Math.max(0, Math.min(100, n));
-const textOf = (v: unknown) => (v === undefined || v === null ? "" : textForm(v));
-/** An id of a choice list: its text form read as a whole number. */
-const idOf = (v: unknown) => looseIntOf(typeof v === "number" ? Math.trunc(v) : textOf(v));
 
 /** The placeholder before the first load: nothing to finish. */
 const PLACEHOLDER = Task.all({ id: 0, name: "", projectName: "", description: "", date: "", endDate: "", priority: "", status: "Completed", progress: 0, commentCount: 0, hasChecklist: true, members: [], checklists: [], attachments: [] });
@@ -109,7 +106,7 @@ export class TaskDetailController {
         return;
       }
       if (!isSuccess(answer)) {
-        this.error.value = textOf(body.message) || "Gagal memuat task";
+        this.error.value = looseTextOf(body.message) || "Gagal memuat task";
         return;
       }
       const d = TaskDetailResponse.fromJson(body).data;
@@ -126,7 +123,7 @@ export class TaskDetailController {
       return;
     }
     if (answer.decodeError !== undefined && !isObject(body)) throw new LoadFailure(answer.decodeError);
-    this.error.value = isObject(body) && body.message !== undefined && body.message !== null ? textOf(body.message) : "Gagal memuat task";
+    this.error.value = isObject(body) && body.message !== undefined && body.message !== null ? looseTextOf(body.message) : "Gagal memuat task";
   }
 
   /** Sends a form with the overlay up; true when the server took it. */
@@ -223,7 +220,7 @@ export class TaskDetailController {
     if (a.status !== 200 || !isObject(a.body) || !Array.isArray(a.body.data)) return;
     this.milestones.value = a.body.data
       .filter(isObject)
-      .map((o: JsonObject) => ({ id: idOf(o.id), title: textOf(o.title), status: textOf(o.status) }))
+      .map((o: JsonObject) => ({ id: looseIntOf(o.id), title: looseTextOf(o.title), status: looseTextOf(o.status) }))
       .filter((m) => m.id >= 1);
   }
 
@@ -234,7 +231,7 @@ export class TaskDetailController {
     if (a.status !== 200) return;
     if (a.decodeError !== undefined) throw new Error(a.decodeError);
     if (!isObject(a.body) || !Array.isArray(a.body.data)) return;
-    this.stages.value = a.body.data.filter(isObject).map((o) => ({ id: idOf(o.id), name: textOf(o.name) }));
+    this.stages.value = a.body.data.filter(isObject).map((o) => ({ id: looseIntOf(o.id), name: looseTextOf(o.name) }));
   }
 
   /** Opens an http(s) address in another app; any other address, or one the

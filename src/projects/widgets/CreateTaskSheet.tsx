@@ -2,7 +2,7 @@ import { IonIcon, IonSelect, IonSelectOption } from "@ionic/react";
 import { closeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { isObject, looseIntOf, textForm } from "../../core/net/json";
+import { isObject, looseIntOf, looseTextOf, textForm } from "../../core/net/json";
 import { useRx } from "../../core/state/hooks";
 import { DatePickerField } from "../../core/ui/DatePickerField";
 import { showToast } from "../../core/ui/overlays";
@@ -40,7 +40,7 @@ export function readStages(body: unknown): Stage[] | undefined {
   if (!isObject(body) || !Array.isArray(body.data)) return undefined;
   return body.data
     .filter(isObject)
-    .map((o) => ({ id: looseIntOf(o.id === undefined || o.id === null ? "" : textForm(o.id)), name: o.name === undefined || o.name === null ? "" : textForm(o.name) }))
+    .map((o) => ({ id: looseIntOf(o.id === undefined || o.id === null ? "" : textForm(o.id)), name: looseTextOf(o.name) }))
     .filter((s) => s.id >= 1);
 }
 

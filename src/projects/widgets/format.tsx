@@ -18,9 +18,6 @@ export function _asInt(v: unknown): number {
 
 export const clamp01 = (x: number) => (Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0);
 
-/** "#RRGGBB" of a 0xAARRGGBB colour. */
-export const css = (argb: number) => "#" + (argb & 0xffffff).toString(16).padStart(6, "0");
-
 /** The list page's priority colour, first match wins. */
 export function _priorityColor(priority: string): number {
   const p = priority.toLowerCase();

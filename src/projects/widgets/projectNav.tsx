@@ -1,5 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { chatbubbles } from "ionicons/icons";
 import { goHome, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { showToast } from "../../core/ui/overlays";
 
@@ -18,11 +16,6 @@ export function filterNotAvailable(): void {
 export function ProjectNavBar({ homeActive = false }: { homeActive?: boolean }) {
   return (
     <LumoraNavBar
-      rightIcon={
-        <span className="lumora-navbar__chat">
-          <IonIcon icon={chatbubbles} aria-hidden="true" />
-        </span>
-      }
       leftActive={homeActive}
       onLeftTap={() => _handleNav({ targetTab: 0 })}
       onCenterTap={() => _handleNav({ openMenu: true })}

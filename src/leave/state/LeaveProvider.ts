@@ -100,7 +100,7 @@ export class LeaveProvider extends ChangeNotifier {
       throw e;
     }
     if (!t.current) return null;
-    if (a.status !== 200 || a.decodeError !== undefined || !isSuccess(a)) console.debug("leave history failed:", a.status, a.body);
+    if (!isSuccess(a)) console.debug("leave history failed:", a.status, a.body);
     expectSuccess(a, FALLBACK);
     const r = Leavetypedetailreponse.fromJson(a.body);
     console.debug("leave history:", r.toJson());

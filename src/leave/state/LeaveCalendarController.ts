@@ -1,3 +1,4 @@
+import { wholeOrNull } from "../../core/net/json";
 import { AppFailure } from "../../core/net/unknownError";
 import { Preferences } from "../../core/prefs/Preferences";
 import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
@@ -38,14 +39,6 @@ export interface LeaveCalendarDeps {
   wfh: Pick<WfhRepository, "getRequests">;
   /** Today's date in the app's zone. */
   today: () => CalendarDate;
-}
-
-/** A whole number written in decimal digits (blanks around allowed), or null. */
-function countOf(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 function isApprovedLeaveStatus(status: string): boolean {
@@ -171,7 +164,7 @@ export class LeaveCalendarController {
       const r = await this.deps.repository.getLeaveCounts();
       const counts = new Map<string, number>();
       for (const e of r.data) {
-        const n = countOf(e.leaveCount);
+        const n = wholeOrNull(e.leaveCount);
         if (n !== null) counts.set(e.date, n);
       }
       this.leaveCounts.value = counts;

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from "react";
-import { IonIcon, IonModal, IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
+import { useState } from "react";
+import { IonIcon, IonModal, IonPage } from "@ionic/react";
 import { arrowBack, calendarOutline, filterOutline, notificationsOutline, timeOutline, timerOutline, todayOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
-import { FocusScope, usePageVisible } from "../../core/platform/focus";
+import { IonPageFocusScope, usePageVisible } from "../../core/platform/focus";
 import { Preferences } from "../../core/prefs/Preferences";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { rootHolder } from "../../core/state/rootHolders";
@@ -42,15 +42,6 @@ export function _handleNav(targetTab?: number, openMenu = false): void {
   if (openMenu) dash.requestOpenMenu();
   else if (targetTab !== undefined) dash.requestTab(targetTab);
   NavigationService.replaceAll(RouteNames.dashboard);
-}
-
-/** Visibility of this page of the app's router, for the reload when it is
- * shown again. */
-function PageScope({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  useIonViewDidEnter(() => setVisible(true));
-  useIonViewDidLeave(() => setVisible(false));
-  return <FocusScope visible={visible}>{children}</FocusScope>;
 }
 
 function _LeaveHeaderCard({ name, email, avatar }: { name: string; email: string; avatar: string }) {
@@ -290,9 +281,9 @@ export function LeaveScreen() {
   return (
     <IonPage className="leave-page" data-testid="leave-page">
       <div className="leave-page__bg" />
-      <PageScope>
+      <IonPageFocusScope initiallyVisible>
         <LeaveScreenBody />
-      </PageScope>
+      </IonPageFocusScope>
     </IonPage>
   );
 }

@@ -33,7 +33,7 @@ import {
   stopBreakRemote,
   stopBreakTicker,
 } from "./breakClock";
-import { dashboardFields, type DashboardFields } from "./dashboardFields";
+import { COUNTER_SOURCES, dashboardFields, type DashboardFields } from "./dashboardFields";
 import { endOvertime, isOvertimeRunning, loadOvertimeSettings, requestOvertime, startOvertime } from "./overtimeState";
 import { clearAttendanceStatus, stopLiveProdTimer, updateAttendanceStatus } from "./productiveTimer";
 import { popLocalNavHideLock, pushLocalNavHideLock, resetNavBarVisibility, setHideNavBar } from "./shellBarFlags";
@@ -55,18 +55,6 @@ export const CHECK_IN_FAILED = "Check in gagal.";
 export const CHECK_OUT_FAILED = "Check out gagal.";
 export const DASHBOARD_FAILED = "Gagal memuat data beranda.";
 export const LOAD_ENDED = "Sesi telah berakhir.";
-
-const COUNTER_SOURCES: [string, keyof Overview][] = [
-  ["present", "presentDays"],
-  ["holiday", "totalHolidays"],
-  ["leave", "totalLeaveTaken"],
-  ["request", "totalPendingLeaves"],
-  ["total_project", "totalAssignedProjects"],
-  ["total_task", "totalPendingTasks"],
-  ["total_awards", "totalAwards"],
-  ["active_training", "activeTraining"],
-  ["active_event", "activeEvent"],
-];
 
 /** The result of an attendance action followed by the dashboard reload: the
  * action's answer, and the reload's failure text when only the reload failed. */

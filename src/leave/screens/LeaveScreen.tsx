@@ -8,6 +8,7 @@ import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { rootHolder } from "../../core/state/rootHolders";
 import { Avatar } from "../../core/ui/Avatar";
 import { goHome, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
+import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { RefreshableContent } from "../../core/ui/LoadStateView";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { showToast } from "../../core/ui/overlays";
@@ -27,7 +28,6 @@ import { ToggleLeaveTime } from "../widgets/ToggleLeaveTime";
 import { historyCounts, isEarlyLeave, quotaValues } from "../widgets/leaveLogic";
 import "../widgets/leave.css";
 
-const LOGO = "assets/lumora/favicon_lumora_light.png";
 const PLACEHOLDER_NAME = "Karyawan";
 const PLACEHOLDER_EMAIL = "karyawan@perusahaan.com";
 
@@ -89,7 +89,7 @@ function _LeaveGrid({ loading, list }: { loading: boolean; list: readonly Leave[
   if (loading)
     return (
       <div className="leave-grid__center" data-testid="leave-grid-loading">
-        <img src={LOGO} alt="" width={40} height={40} />
+        <LumoraLoadingIndicator size={40} />
       </div>
     );
   if (list.length === 0) return <p className="leave-grid__center leave-empty-text">Belum ada data cuti</p>;

@@ -3,7 +3,7 @@ import { AppFailure } from "../../core/net/unknownError";
 import { Preferences } from "../../core/prefs/Preferences";
 import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
-import { today as appToday, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { today as appToday, readYmd, ymdText, type CalendarDate } from "../../core/utils/dates";
 import { TeamSheetRepository } from "../../chat/repositories/TeamSheetRepository";
 import { WfhRepository } from "../../history/repositories/WfhRepository";
 import { CalendarAgendaItem } from "../records/CalendarAgendaItem";
@@ -372,15 +372,15 @@ export class LeaveCalendarController {
     const m = new Map<string, CalendarAgendaItem>();
     for (const [key, n] of this.leaveCounts.value) {
       if (n <= 0) continue;
-      const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-      if (!day) continue;
+      const date = readYmd(key);
+      if (!date) continue;
       m.set(
         key,
         new CalendarAgendaItem({
           id: `leave-marker-${key}`,
           type: "leave",
           title: "Cuti",
-          date: { year: Number(day[1]), month: Number(day[2]), day: Number(day[3]) },
+          date,
           subtitle: `${n} pengajuan`,
           allDay: true,
           count: n,

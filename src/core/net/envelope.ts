@@ -56,3 +56,12 @@ export function objectData<T>(read: (o: JsonObject) => T): (data: unknown) => T 
     return read(data);
   };
 }
+
+/** A data reader for `readEnvelope` whose "data" must be a list, each item
+ * read by `item`; a failing item is named by its index. */
+export function listData<T>(item: (v: unknown) => T): (data: unknown) => T[] {
+  return (data) => {
+    if (!Array.isArray(data)) throw new ParseError("", "a list", data);
+    return data.map((x, i) => withKey(`[${i}]`, () => item(x)));
+  };
+}

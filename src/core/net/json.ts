@@ -173,12 +173,18 @@ export function wholeFromText(o: JsonObject, key: string): number {
   return parseWhole(absent(v) ? "" : textForm(v, key));
 }
 
-
-export function parseWhole(s: string): number {
+/** A whole number in decimal digits with an optional sign (blanks around
+ * allowed), or null for any other text or one beyond the safe integers. */
+export function wholeOrNull(s: string): number | null {
   const t = s.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
+  if (!/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** `wholeOrNull`, with 0 for a text that is not a whole number. */
+export function parseWhole(s: string): number {
+  return wholeOrNull(s) ?? 0;
 }
 
 /** A number taken as an integer: numbers are truncated, numeric texts parsed,

@@ -49,9 +49,11 @@ export function FocusScope({ visible, children }: { visible: boolean; children: 
 }
 
 /** A `FocusScope` that follows the enclosing Ionic page: visible from its
- * `ionViewDidEnter` until its `ionViewDidLeave`. */
-export function IonPageFocusScope({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(false);
+ * `ionViewDidEnter` until its `ionViewDidLeave`. With `initiallyVisible` it
+ * is visible before the first enter too, for a page of the app's router
+ * (outside it, in a tab or a tab's stack, the enclosing scopes alone decide). */
+export function IonPageFocusScope({ initiallyVisible = false, children }: { initiallyVisible?: boolean; children: ReactNode }) {
+  const [visible, setVisible] = useState(initiallyVisible);
   useIonViewDidEnter(() => setVisible(true));
   useIonViewDidLeave(() => setVisible(false));
   return createElement(FocusScope, { visible, children });

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from "react";
-import { compareParts, ymdText, type CalendarDate } from "../utils/dates";
+import { compareParts, readYmd, ymdText, type CalendarDate } from "../utils/dates";
 
 export interface DatePickerFieldProps {
   value: CalendarDate;
@@ -15,13 +15,6 @@ export interface DatePickerFieldProps {
   testId?: string;
   /** The field as it shows (the chosen date's text, icons). */
   children: ReactNode;
-}
-
-/** "yyyy-MM-dd" as a calendar date, or null. */
-export function readYmd(text: string): CalendarDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
 }
 
 /** A read-only field whose tap opens the platform's date picker (the

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { IonDatetime, IonModal } from "@ionic/react";
+import type { CalendarDate } from "../utils/dates";
 import "./pickerDialog.css";
 
 /** What the dialog picks: a day from a calendar, or a time of day on a
- * 24-hour wheel (read it with `pickedTime`, "HH:mm" or "HH:mm:ss" with
- * seconds 00). */
+ * 24-hour wheel (read them with `pickedDay` and `pickedTime`, "HH:mm" or
+ * "HH:mm:ss" with seconds 00). */
 export type PickerKind = "date" | "time";
 
 export interface PickerDialogProps {
@@ -52,6 +53,13 @@ export function PickerDialog({ open, ...props }: PickerDialogProps & { open: boo
       {open && <PickerDialogBody {...props} />}
     </IonModal>
   );
+}
+
+/** The calendar day of an ion-datetime value ("2025-01-15",
+ * "2025-01-15T07:05:00"). Null for a value without a day ("07:05"). */
+export function pickedDay(value: string): CalendarDate | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
 }
 
 /** "HH:mm" or "HH:mm:ss" of an ion-datetime value ("2025-01-15T07:05:09",

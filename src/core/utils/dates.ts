@@ -103,6 +103,13 @@ export function ymdText(d: CalendarDate): string {
   return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
 }
 
+/** "yyyy-MM-dd" as a calendar date, or null. */
+export function readYmd(text: string): CalendarDate | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+}
+
 // ---------------------------------------------------------------- names
 
 const nameCache = new Map<string, string[]>();

@@ -8,7 +8,7 @@ import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { showToast } from "../../core/ui/overlays";
-import { PickerDialog, pickedTime } from "../../core/ui/PickerDialog";
+import { pickedDay, PickerDialog, pickedTime } from "../../core/ui/PickerDialog";
 import { RouteNames } from "../../core/ui/routeNames";
 import { addDays, formatDate, nowParts, today, type CalendarDate } from "../../core/utils/dates";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
@@ -47,12 +47,7 @@ export function correctionDateRange(): { min: CalendarDate; max: CalendarDate } 
 
 const isoDay = (d: CalendarDate) => formatDate(d, "yyyy-MM-dd");
 
-/** The value of an ion-datetime ("2025-01-15", "2025-01-15T07:05:00",
- * "07:05") as a calendar day or a time of day. */
-function readDay(v: string): CalendarDate | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
-  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
-}
+/** The time of day of an ion-datetime value ("2025-01-15T07:05:00", "07:05"). */
 function readTime(v: string): TimeOfDay | null {
   const t = pickedTime(v);
   return t ? { hour: Number(t.slice(0, 2)), minute: Number(t.slice(3, 5)) } : null;
@@ -144,7 +139,7 @@ export function AttendanceCorrectionRequestScreen() {
         onCancel={() => setPicking(null)}
         onPick={(v) => {
           if (picking === "date") {
-            const d = readDay(v);
+            const d = pickedDay(v);
             if (d) setDate(d);
           } else {
             const t = readTime(v);

@@ -1,14 +1,14 @@
 import { useCallback, useRef } from "react";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowForward, ribbonOutline } from "ionicons/icons";
-import { usePageVisible } from "../../core/platform/focus";
+import { IonPageFocusScope, usePageVisible } from "../../core/platform/focus";
 import { useRootHolder } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { RouteNames } from "../../core/ui/routeNames";
 import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
-import { HistoryPageBody, RouterPageFocusScope } from "../widgets/HistoryPageBody";
+import { HistoryPageBody } from "../widgets/HistoryPageBody";
 import { ReportListView } from "../widgets/ReportListView";
 import { openAttendanceCorrection } from "./openAttendanceCorrection";
 import { useIsOpen } from "../../core/ui/useIsOpen";
@@ -91,9 +91,9 @@ export function AttendancePage() {
   const args = useNavArgs<{ showBottomBar?: boolean }>(RouteNames.attendance);
   return (
     <IonPage className="history-page" data-testid="attendance-page">
-      <RouterPageFocusScope>
+      <IonPageFocusScope initiallyVisible>
         <AttendanceScreen showBottomBar={args?.showBottomBar ?? true} />
-      </RouterPageFocusScope>
+      </IonPageFocusScope>
     </IonPage>
   );
 }

@@ -73,7 +73,7 @@ export function ShiftListScreen() {
     provider.loading && shifts.length === 0
       ? LoadState.loading()
       : failure !== null
-        ? LoadState.failed(failure, shifts.length > 0 ? { kind: "ready", data: shifts } : undefined)
+        ? LoadState.failed(failure, LoadState.of(shifts))
         : LoadState.of(shifts);
   const list = (
     <LoadStateView state={state} emptyText="Belum ada shift." onRetry={() => void load()} testId="shift" loading={<LumoraLoadingIndicator size={24} />}>

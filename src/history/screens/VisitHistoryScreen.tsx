@@ -1,13 +1,13 @@
 import { useCallback } from "react";
 import { IonIcon, IonPage } from "@ionic/react";
 import { chevronBack, locationOutline, navigateCircleOutline } from "ionicons/icons";
-import { usePageVisible } from "../../core/platform/focus";
+import { IonPageFocusScope, usePageVisible } from "../../core/platform/focus";
 import { useRootHolder, useSelector } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
 import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
-import { HistoryPageBody, RouterPageFocusScope } from "../widgets/HistoryPageBody";
+import { HistoryPageBody } from "../widgets/HistoryPageBody";
 import { ReportListView } from "../widgets/ReportListView";
 
 /** Visit check-ins among the loaded rows (every row, whatever the month). */
@@ -72,9 +72,9 @@ function VisitHistoryBody() {
 export function VisitHistoryScreen() {
   return (
     <IonPage className="history-page" data-testid="visit-history-page">
-      <RouterPageFocusScope>
+      <IonPageFocusScope initiallyVisible>
         <VisitHistoryBody />
-      </RouterPageFocusScope>
+      </IonPageFocusScope>
     </IonPage>
   );
 }

@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from "react";
-import { IonContent, IonRefresher, IonRefresherContent, useIonViewDidEnter, useIonViewDidLeave, type RefresherEventDetail } from "@ionic/react";
-import { FocusScope } from "../../core/platform/focus";
+import type { ReactNode } from "react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import "./history.css";
 
 /** The scrolling body of the history pages: the pale page background and a
@@ -26,14 +25,4 @@ export function HistoryPageBody({ onRefresh, withBar, children }: { onRefresh: (
       </IonContent>
     </>
   );
-}
-
-/** Visibility of a page of the app's router: hidden from its
- * `ionViewDidLeave` until its next `ionViewDidEnter`. Outside the router
- * (a tab, a tab's stack) the enclosing scopes alone decide. */
-export function RouterPageFocusScope({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  useIonViewDidEnter(() => setVisible(true));
-  useIonViewDidLeave(() => setVisible(false));
-  return <FocusScope visible={visible}>{children}</FocusScope>;
 }

@@ -50,7 +50,7 @@ export function ReportListView({ visitOnly, emptyText, noMatchText }: ReportList
     report.isLoading && rows.length === 0
       ? LoadState.loading()
       : report.loadError && !report.isLoading
-        ? LoadState.failed(report.loadError, rows.length > 0 ? { kind: "ready", data: rows } : undefined)
+        ? LoadState.failed(report.loadError, LoadState.of(rows))
         : LoadState.of(rows);
   const body = (
     <LoadStateView state={state} emptyText={emptyText} onRetry={() => void report.getAttendanceReport().catch(() => {})} testId="history">

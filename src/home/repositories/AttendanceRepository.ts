@@ -1,14 +1,7 @@
-import type { HttpResponse } from "../../core/net/http";
-import { request, type RequestOptions } from "../../core/net/request";
+import { request, type Answer, type RequestOptions } from "../../core/net/request";
 import { AppFailure } from "../../core/net/unknownError";
 
 const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
-
-/** A decoded answer: the status and the JSON body. */
-export interface Answer {
-  status: number;
-  json: unknown;
-}
 
 /** A file part of a multipart request. */
 export interface UploadFile {
@@ -55,7 +48,7 @@ export class AttendanceRepository {
   private async _answer(o: RequestOptions): Promise<Answer> {
     const a = await request(o);
     if (a.decodeError !== undefined) throw new AppFailure(a.decodeError);
-    return { status: a.status, json: a.body };
+    return a;
   }
 
   /** GET "api/dashboard" with the device's push token. */
@@ -79,9 +72,10 @@ export class AttendanceRepository {
     return this._answer({ method: "POST", path: "api/employees/break/stop" });
   }
 
-  /** The raw settings answer: its reader ignores whatever it cannot use. */
-  async overtimeSettings(): Promise<HttpResponse> {
-    return (await request({ path: "api/overtime/settings" })).raw;
+  /** The settings answer, even when its body is not JSON: its reader
+   * ignores whatever it cannot use. */
+  overtimeSettings(): Promise<Answer> {
+    return request({ path: "api/overtime/settings" });
   }
 
   startOvertime(): Promise<Answer> {

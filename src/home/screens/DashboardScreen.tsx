@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { matchPath } from "react-router";
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { useBackButton } from "../../core/platform/backButton";
@@ -9,7 +9,7 @@ import { ChatIconBadge, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
 import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
 import { PersistentTabView, TabViewController, type RouteElement, type RouteResolver } from "../../core/ui/bars/PersistentTabView";
-import { shellRestart } from "../../core/ui/bars/shellBindings";
+import { opensOnTab, shellRestart } from "../../core/ui/bars/shellBindings";
 import { DashboardProvider } from "../state/DashboardProvider";
 import { bindHomeShell } from "../widgets/bindShell";
 import { shellTab } from "../../core/features/registry";
@@ -73,7 +73,7 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   const dash = useRootHolder(DashboardProvider);
   const prefs = useRootHolder(PrefProvider);
   const resolver = useRef<RouteResolver>(() => undefined);
-  const find = (path: string) => routes?.find((x) => matchPath({ path: x.path, end: true }, path.split(/[?#]/)[0]));
+  const find = useCallback((path: string) => routes?.find((x) => matchPath({ path: x.path, end: true }, path.split(/[?#]/)[0])), [routes]);
   resolver.current = (path) => find(path)?.element;
   const [controller] = useState(() => new TabViewController(TAB_COUNT, () => resolver.current));
   const [visible, setVisible] = useState(false);
@@ -82,10 +82,10 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   useEffect(() => {
     if (routes)
       bindHomeShell({
-        hasRoute: (p) => routes.some((r) => matchPath({ path: r.path, end: true }, p)),
-        opensOnTab: (p) => routes.some((r) => r.tabStandIn === true && matchPath({ path: r.path, end: true }, p)),
+        hasRoute: (p) => find(p) !== undefined,
+        opensOnTab: (p) => find(p)?.tabStandIn === true,
       });
-  }, [routes]);
+  }, [routes, find]);
   useEffect(() => shellRestart.listen(() => controller.restart()), [controller]);
   // The stored user fields follow every change of the dashboard state.
   useEffect(() => {
@@ -98,11 +98,9 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
 
   // The menu opens pages on the root navigator; menu pages this version does
   // not have yet open as stand-ins on the selected tab.
-  const isTabStandIn = useRef<(path: string) => boolean>(() => false);
-  isTabStandIn.current = (path) => find(path)?.tabStandIn === true;
   const opener = useMemo<StackNavigator>(
     () => ({
-      push: (path, args) => (isTabStandIn.current(path) ? controller.stacks[controller.selected.value].push(path, args) : rootNavigator.push(path, args)),
+      push: (path, args) => (opensOnTab(path) ? controller.stacks[controller.selected.value].push(path, args) : rootNavigator.push(path, args)),
       pop: () => rootNavigator.pop(),
       canPop: () => rootNavigator.canPop(),
     }),

@@ -1,4 +1,4 @@
-import { failureText } from "../../core/net/request";
+import { failureText, isSuccess, type Answer } from "../../core/net/request";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { pushTokenWithin } from "../../core/platform/push";
 import { _normalizeAvatar, Preferences } from "../../core/prefs/Preferences";
@@ -20,8 +20,8 @@ import { Dashboardresponse } from "../records/Dashboardresponse";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
 import type { Feature } from "../records/Feature";
 import type { Overview } from "../records/Overview";
-import { AttendanceRepository, type Answer, type Fields, type UploadFile } from "../repositories/AttendanceRepository";
-import { accepted, failure, statusTrue } from "./answers";
+import { AttendanceRepository, type Fields, type UploadFile } from "../repositories/AttendanceRepository";
+import { failure, statusTrue } from "./answers";
 import { formatDuration } from "./attendanceTime";
 import {
   applyBreakStart,
@@ -33,7 +33,7 @@ import {
   stopBreakRemote,
   stopBreakTicker,
 } from "./breakClock";
-import { dashboardFields, type DashboardFields } from "./dashboardFields";
+import { COUNTER_SOURCES, dashboardFields, type DashboardFields } from "./dashboardFields";
 import { endOvertime, isOvertimeRunning, loadOvertimeSettings, requestOvertime, startOvertime } from "./overtimeState";
 import { clearAttendanceStatus, stopLiveProdTimer, updateAttendanceStatus } from "./productiveTimer";
 import { popLocalNavHideLock, pushLocalNavHideLock, resetNavBarVisibility, setHideNavBar } from "./shellBarFlags";
@@ -55,18 +55,6 @@ export const CHECK_IN_FAILED = "Check in gagal.";
 export const CHECK_OUT_FAILED = "Check out gagal.";
 export const DASHBOARD_FAILED = "Gagal memuat data beranda.";
 export const LOAD_ENDED = "Sesi telah berakhir.";
-
-const COUNTER_SOURCES: [string, keyof Overview][] = [
-  ["present", "presentDays"],
-  ["holiday", "totalHolidays"],
-  ["leave", "totalLeaveTaken"],
-  ["request", "totalPendingLeaves"],
-  ["total_project", "totalAssignedProjects"],
-  ["total_task", "totalPendingTasks"],
-  ["total_awards", "totalAwards"],
-  ["active_training", "activeTraining"],
-  ["active_event", "activeEvent"],
-];
 
 /** The result of an attendance action followed by the dashboard reload: the
  * action's answer, and the reload's failure text when only the reload failed. */
@@ -163,11 +151,11 @@ export class DashboardProvider extends ChangeNotifier {
     const fcm = (await pushTokenWithin(PUSH_TOKEN_WAIT_MS)) ?? "";
     const answer = await this.repository.dashboard(fcm);
     if (!t.current) return this._overtaken();
-    if (!accepted(answer)) {
-      console.debug("dashboard refused:", failureText(answer.json, ""));
-      throw failure(answer.json, DASHBOARD_FAILED);
+    if (!isSuccess(answer)) {
+      console.debug("dashboard refused:", failureText(answer.body, ""));
+      throw failure(answer.body, DASHBOARD_FAILED);
     }
-    const parsed = Dashboardresponse.fromJson(answer.json);
+    const parsed = Dashboardresponse.fromJson(answer.body);
     const d = parsed.data;
     this.user = d.user.withAvatar(_normalizeAvatar(d.user.avatar));
     this.department = d.user.department;
@@ -392,8 +380,8 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private _applyStatusAnswer(a: Answer, fallback: string): AttendanceStatusResponse {
-    if (!accepted(a)) throw failure(a.json, fallback);
-    const r = AttendanceStatusResponse.fromJson(a.json);
+    if (!isSuccess(a)) throw failure(a.body, fallback);
+    const r = AttendanceStatusResponse.fromJson(a.body);
     this.updateAttendanceStatus(EmployeeTodayAttendance.fromStatus(r.data.checkInAt, r.data.checkOutAt, r.data.productiveTimeInMin));
     return r;
   }
@@ -489,7 +477,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (requestedClockOut) fields.push(["requested_clock_out", requestedClockOut]);
     fields.push(["reason", reason]);
     const a = await this.repository.requestAttendanceCorrection(fields);
-    if (!statusTrue(a)) throw failure(a.json, CORRECTION_FAILED);
+    if (!statusTrue(a)) throw failure(a.body, CORRECTION_FAILED);
   }
 
   // ------------------------------------------------------------ today's attendance

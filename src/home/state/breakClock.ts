@@ -1,9 +1,10 @@
 import { isObject, ParseError, textForm } from "../../core/net/json";
+import { isSuccess, type Answer } from "../../core/net/request";
 import { AppFailure } from "../../core/net/unknownError";
 import { clock } from "../../core/utils/clock";
-import type { Answer, AttendanceRepository } from "../repositories/AttendanceRepository";
+import type { AttendanceRepository } from "../repositories/AttendanceRepository";
 import { formatDuration, parseIsoInstant } from "./attendanceTime";
-import { accepted, failure } from "./answers";
+import { failure } from "./answers";
 
 export const QUOTA_USED_UP = "Kuota istirahat habis";
 export const BREAK_START_FAILED = "Gagal mulai istirahat";
@@ -118,11 +119,11 @@ export async function startBreakRemote(h: BreakHost): Promise<void> {
     restore(h, before);
     throw e;
   }
-  if (!accepted(a)) {
+  if (!isSuccess(a)) {
     restore(h, before);
-    throw failure(a.json, BREAK_START_FAILED);
+    throw failure(a.body, BREAK_START_FAILED);
   }
-  h.breakSecondsUsed = readBreakSecondsUsed(a.json);
+  h.breakSecondsUsed = readBreakSecondsUsed(a.body);
   h.currentBreakSeconds = 0;
   h.isOnBreak = true;
   restartBreakTicker(h);
@@ -142,11 +143,11 @@ export async function stopBreakRemote(h: BreakHost): Promise<void> {
     restore(h, before);
     throw e;
   }
-  if (!accepted(a)) {
+  if (!isSuccess(a)) {
     restore(h, before);
-    throw failure(a.json, BREAK_STOP_FAILED);
+    throw failure(a.body, BREAK_STOP_FAILED);
   }
-  h.breakSecondsUsed = readBreakSecondsUsed(a.json);
+  h.breakSecondsUsed = readBreakSecondsUsed(a.body);
   h.currentBreakSeconds = 0;
   h.isOnBreak = false;
   h._notify();

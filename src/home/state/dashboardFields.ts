@@ -1,4 +1,5 @@
 import type { Employee } from "../../chat/records/Employee";
+import type { Overview } from "../records/Overview";
 import type { User } from "../records/User";
 
 export interface TodayAttendance {
@@ -9,10 +10,22 @@ export interface TodayAttendance {
   reason: string;
 }
 
-export const COUNTER_KEYS = ["present", "holiday", "leave", "request", "total_project", "total_task", "total_awards", "active_training", "active_event"] as const;
+/** The overview counters by key, in order, with the overview field each
+ * is taken from. */
+export const COUNTER_SOURCES: readonly [string, keyof Overview][] = [
+  ["present", "presentDays"],
+  ["holiday", "totalHolidays"],
+  ["leave", "totalLeaveTaken"],
+  ["request", "totalPendingLeaves"],
+  ["total_project", "totalAssignedProjects"],
+  ["total_task", "totalPendingTasks"],
+  ["total_awards", "totalAwards"],
+  ["active_training", "activeTraining"],
+  ["active_event", "activeEvent"],
+];
 
 export function startCounts(): Record<string, string> {
-  return Object.fromEntries(COUNTER_KEYS.map((k) => [k, "0"]));
+  return Object.fromEntries(COUNTER_SOURCES.map(([k]) => [k, "0"]));
 }
 
 export function startToday(): TodayAttendance {

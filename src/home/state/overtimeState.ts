@@ -1,4 +1,5 @@
 import { decimalFromText, isObject, textOr } from "../../core/net/json";
+import type { Answer } from "../../core/net/request";
 import { ymdText, type CalendarDate } from "../../core/utils/dates";
 import type { AttendanceRepository, Fields, UploadFile } from "../repositories/AttendanceRepository";
 import { failure, statusTrue } from "./answers";
@@ -25,14 +26,14 @@ export interface OvertimeHost {
  * call tries again. */
 export async function loadOvertimeSettings(h: OvertimeHost): Promise<void> {
   if (h.overtimeSettingsLoaded) return;
-  let body: unknown;
+  let a: Answer;
   try {
-    const res = await h.repository.overtimeSettings();
-    if (res.status !== 200) return;
-    body = JSON.parse(res.body);
+    a = await h.repository.overtimeSettings();
   } catch {
     return;
   }
+  if (a.status !== 200 || a.decodeError !== undefined) return;
+  const body = a.body;
   if (!isObject(body)) return;
   const s = body.data !== undefined && body.data !== null ? body.data : body;
   if (!isObject(s)) return;
@@ -46,12 +47,12 @@ export async function loadOvertimeSettings(h: OvertimeHost): Promise<void> {
 
 export async function startOvertime(h: OvertimeHost): Promise<void> {
   const a = await h.repository.startOvertime();
-  if (!statusTrue(a)) throw failure(a.json, OVERTIME_START_FAILED);
+  if (!statusTrue(a)) throw failure(a.body, OVERTIME_START_FAILED);
 }
 
 export async function endOvertime(h: OvertimeHost): Promise<void> {
   const a = await h.repository.endOvertime();
-  if (!statusTrue(a)) throw failure(a.json, OVERTIME_END_FAILED);
+  if (!statusTrue(a)) throw failure(a.body, OVERTIME_END_FAILED);
 }
 
 export function isOvertimeRunning(h: Pick<OvertimeHost, "overtimeStartAt" | "overtimeEndAt">): boolean {
@@ -68,5 +69,5 @@ export async function requestOvertime(h: OvertimeHost, date: CalendarDate, note:
   ];
   if (note !== undefined && note.trim() !== "") fields.push(["note", note.trim()]);
   const a = await h.repository.requestOvertime(fields, attachment);
-  if (!statusTrue(a)) throw failure(a.json, OVERTIME_REQUEST_FAILED);
+  if (!statusTrue(a)) throw failure(a.body, OVERTIME_REQUEST_FAILED);
 }

@@ -1,5 +1,5 @@
-import { readEnvelope } from "../../core/net/envelope";
-import { asObject, ParseError, textOr, withKey, type JsonObject } from "../../core/net/json";
+import { listData, readEnvelope } from "../../core/net/envelope";
+import { asObject, textOr, type JsonObject } from "../../core/net/json";
 
 /** The number of leave requests on one date, both as the server wrote them. */
 export class Employeeleavecalendar {
@@ -28,14 +28,7 @@ export class Employeeleavecalendarresponse {
   ) {}
 
   static fromJson(json: unknown): Employeeleavecalendarresponse {
-    const e = readEnvelope(
-      json,
-      (d) => {
-        if (!Array.isArray(d)) throw new ParseError("", "a list", d);
-        return d.map((x, i) => withKey(`[${i}]`, () => Employeeleavecalendar.fromJson(x)));
-      },
-      { strict: true },
-    );
+    const e = readEnvelope(json, listData(Employeeleavecalendar.fromJson), { strict: true });
     return new Employeeleavecalendarresponse(e.status, e.message, e.statusCode, e.data);
   }
 

@@ -1,4 +1,5 @@
-import { asObject, boolOr, intOr, reqList, textOr, type JsonObject } from "../../core/net/json";
+import { listData, readEnvelope } from "../../core/net/envelope";
+import type { JsonObject } from "../../core/net/json";
 import { LeaveType } from "./LeaveType";
 import { LeaveTypeDetail } from "./LeaveTypeDetail";
 
@@ -16,22 +17,19 @@ abstract class ListEnvelope<T extends { toJson(): JsonObject }> {
   }
 }
 
-function readList<T>(json: unknown, item: (v: unknown) => T): [boolean, string, number, T[]] {
-  const o = asObject(json);
-  return [boolOr(o, "status", false), textOr(o, "message", ""), intOr(o, "status_code", 0), reqList(o, "data", item)];
-}
-
 /** The answer of the leave-type list. */
 export class Leavetyperesponse extends ListEnvelope<LeaveType> {
   static fromJson(json: unknown): Leavetyperesponse {
-    return new Leavetyperesponse(...readList(json, LeaveType.fromJson));
+    const e = readEnvelope(json, listData(LeaveType.fromJson));
+    return new Leavetyperesponse(e.status, e.message, e.statusCode, e.data);
   }
 }
 
 /** The answer of the request history. */
 export class Leavetypedetailreponse extends ListEnvelope<LeaveTypeDetail> {
   static fromJson(json: unknown): Leavetypedetailreponse {
-    return new Leavetypedetailreponse(...readList(json, LeaveTypeDetail.fromJson));
+    const e = readEnvelope(json, listData(LeaveTypeDetail.fromJson));
+    return new Leavetypedetailreponse(e.status, e.message, e.statusCode, e.data);
   }
 }
 
@@ -45,8 +43,8 @@ export class IssueLeaveResponse {
   ) {}
 
   static fromJson(json: unknown): IssueLeaveResponse {
-    const o = asObject(json);
-    return new IssueLeaveResponse(boolOr(o, "status", false), textOr(o, "message", ""), intOr(o, "status_code", 0));
+    const e = readEnvelope(json, () => undefined);
+    return new IssueLeaveResponse(e.status, e.message, e.statusCode);
   }
 
   toJson(): JsonObject {

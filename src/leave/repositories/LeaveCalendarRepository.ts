@@ -1,5 +1,5 @@
 import { isObject, ParseError, type JsonObject } from "../../core/net/json";
-import { expectSuccess, request, RequestFailure, type Answer } from "../../core/net/request";
+import { expectSuccess, request, requestData, RequestFailure, type Answer } from "../../core/net/request";
 import { AppFailure } from "../../core/net/unknownError";
 import { MeetingReponse } from "../../people/records/MeetingReponse";
 import { Employeeleavecalendarresponse } from "../records/Employeeleavecalendarresponse";
@@ -13,11 +13,9 @@ function get(path: string, query?: Record<string, string>): Promise<Answer> {
   return request({ path, query, headers: HEADERS });
 }
 
-/** Throws unless the body decoded and the answer is a success. */
-function checked(a: Answer, fallback: string): unknown {
-  if (a.decodeError !== undefined) throw new AppFailure(a.decodeError);
-  expectSuccess(a, fallback);
-  return a.body;
+/** GET whose answer must be a success, its body read by `read`. */
+function getData<T>(path: string, fallback: string, read: (body: unknown) => T): Promise<T> {
+  return requestData({ path, headers: HEADERS, fallback }, read);
 }
 
 /** The rows of a plain-object answer: "data" a list (missing or null: no
@@ -34,9 +32,8 @@ function plainRows(body: unknown): JsonObject[] {
  * answers and three of its sources. One request per call; holds nothing. */
 export class LeaveCalendarRepository {
   /** GET the company's leave requests per date. */
-  async getLeaveCounts(): Promise<Employeeleavecalendarresponse> {
-    const body = checked(await get("api/leave-requests/employee-leave-calendar"), LEAVE_CALENDAR_FAILED);
-    return Employeeleavecalendarresponse.fromJson(body);
+  getLeaveCounts(): Promise<Employeeleavecalendarresponse> {
+    return getData("api/leave-requests/employee-leave-calendar", LEAVE_CALENDAR_FAILED, Employeeleavecalendarresponse.fromJson);
   }
 
   /** The day's office calendar ("yyyy-MM-dd"). */
@@ -60,15 +57,15 @@ export class LeaveCalendarRepository {
     }
   }
 
-  async getMeetings(): Promise<MeetingReponse> {
-    return MeetingReponse.fromJson(checked(await get("api/team-meetings"), SOURCE_FAILED));
+  getMeetings(): Promise<MeetingReponse> {
+    return getData("api/team-meetings", SOURCE_FAILED, MeetingReponse.fromJson);
   }
 
-  async getCalendarHolidays(): Promise<JsonObject[]> {
-    return plainRows(checked(await get("api/calendar/holidays"), SOURCE_FAILED));
+  getCalendarHolidays(): Promise<JsonObject[]> {
+    return getData("api/calendar/holidays", SOURCE_FAILED, plainRows);
   }
 
-  async getZoomMeetings(): Promise<JsonObject[]> {
-    return plainRows(checked(await get("api/calendar/zoom-meetings"), SOURCE_FAILED));
+  getZoomMeetings(): Promise<JsonObject[]> {
+    return getData("api/calendar/zoom-meetings", SOURCE_FAILED, plainRows);
   }
 }

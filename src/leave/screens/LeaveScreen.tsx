@@ -1,13 +1,14 @@
-import { useState, type ReactNode } from "react";
-import { IonIcon, IonModal, IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
+import { useState } from "react";
+import { IonIcon, IonModal, IonPage } from "@ionic/react";
 import { arrowBack, calendarOutline, filterOutline, notificationsOutline, timeOutline, timerOutline, todayOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
-import { FocusScope, usePageVisible } from "../../core/platform/focus";
+import { IonPageFocusScope, usePageVisible } from "../../core/platform/focus";
 import { Preferences } from "../../core/prefs/Preferences";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { rootHolder } from "../../core/state/rootHolders";
 import { Avatar } from "../../core/ui/Avatar";
 import { goHome, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
+import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { RefreshableContent } from "../../core/ui/LoadStateView";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { showToast } from "../../core/ui/overlays";
@@ -27,7 +28,6 @@ import { ToggleLeaveTime } from "../widgets/ToggleLeaveTime";
 import { historyCounts, isEarlyLeave, quotaValues } from "../widgets/leaveLogic";
 import "../widgets/leave.css";
 
-const LOGO = "assets/lumora/favicon_lumora_light.png";
 const PLACEHOLDER_NAME = "Karyawan";
 const PLACEHOLDER_EMAIL = "karyawan@perusahaan.com";
 
@@ -42,15 +42,6 @@ export function _handleNav(targetTab?: number, openMenu = false): void {
   if (openMenu) dash.requestOpenMenu();
   else if (targetTab !== undefined) dash.requestTab(targetTab);
   NavigationService.replaceAll(RouteNames.dashboard);
-}
-
-/** Visibility of this page of the app's router, for the reload when it is
- * shown again. */
-function PageScope({ children }: { children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  useIonViewDidEnter(() => setVisible(true));
-  useIonViewDidLeave(() => setVisible(false));
-  return <FocusScope visible={visible}>{children}</FocusScope>;
 }
 
 function _LeaveHeaderCard({ name, email, avatar }: { name: string; email: string; avatar: string }) {
@@ -98,7 +89,7 @@ function _LeaveGrid({ loading, list }: { loading: boolean; list: readonly Leave[
   if (loading)
     return (
       <div className="leave-grid__center" data-testid="leave-grid-loading">
-        <img src={LOGO} alt="" width={40} height={40} />
+        <LumoraLoadingIndicator size={40} />
       </div>
     );
   if (list.length === 0) return <p className="leave-grid__center leave-empty-text">Belum ada data cuti</p>;
@@ -290,9 +281,9 @@ export function LeaveScreen() {
   return (
     <IonPage className="leave-page" data-testid="leave-page">
       <div className="leave-page__bg" />
-      <PageScope>
+      <IonPageFocusScope initiallyVisible>
         <LeaveScreenBody />
-      </PageScope>
+      </IonPageFocusScope>
     </IonPage>
   );
 }

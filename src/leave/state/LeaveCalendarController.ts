@@ -1,8 +1,9 @@
+import { wholeOrNull } from "../../core/net/json";
 import { AppFailure } from "../../core/net/unknownError";
 import { Preferences } from "../../core/prefs/Preferences";
 import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
-import { today as appToday, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { today as appToday, readYmd, ymdText, type CalendarDate } from "../../core/utils/dates";
 import { TeamSheetRepository } from "../../chat/repositories/TeamSheetRepository";
 import { WfhRepository } from "../../history/repositories/WfhRepository";
 import { CalendarAgendaItem } from "../records/CalendarAgendaItem";
@@ -38,14 +39,6 @@ export interface LeaveCalendarDeps {
   wfh: Pick<WfhRepository, "getRequests">;
   /** Today's date in the app's zone. */
   today: () => CalendarDate;
-}
-
-/** A whole number written in decimal digits (blanks around allowed), or null. */
-function countOf(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 function isApprovedLeaveStatus(status: string): boolean {
@@ -171,7 +164,7 @@ export class LeaveCalendarController {
       const r = await this.deps.repository.getLeaveCounts();
       const counts = new Map<string, number>();
       for (const e of r.data) {
-        const n = countOf(e.leaveCount);
+        const n = wholeOrNull(e.leaveCount);
         if (n !== null) counts.set(e.date, n);
       }
       this.leaveCounts.value = counts;
@@ -379,15 +372,15 @@ export class LeaveCalendarController {
     const m = new Map<string, CalendarAgendaItem>();
     for (const [key, n] of this.leaveCounts.value) {
       if (n <= 0) continue;
-      const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-      if (!day) continue;
+      const date = readYmd(key);
+      if (!date) continue;
       m.set(
         key,
         new CalendarAgendaItem({
           id: `leave-marker-${key}`,
           type: "leave",
           title: "Cuti",
-          date: { year: Number(day[1]), month: Number(day[2]), day: Number(day[3]) },
+          date,
           subtitle: `${n} pengajuan`,
           allDay: true,
           count: n,

@@ -1,3 +1,4 @@
+import { parseWhole, wholeOrNull } from "../../core/net/json";
 import { request, expectSuccess, failureText, isSuccess, RequestFailure, type Answer } from "../../core/net/request";
 import { AppFailure } from "../../core/net/unknownError";
 import { Preferences } from "../../core/prefs/Preferences";
@@ -10,14 +11,6 @@ import { IssueLeaveResponse, Leavetypedetailreponse, Leavetyperesponse } from ".
 
 const LIST_HEADERS = { "Content-Type": "application/json" };
 const FALLBACK = "Terjadi kesalahan, silakan coba lagi.";
-
-/** A decimal integer (blanks around it allowed), or null. */
-export function strictInt(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /** The filter's fixed first entries. */
 export const ALL_TYPES: Leave = Object.freeze({ id: -1, name: "All", taken: "0", allocated: 0, status: true });
@@ -71,12 +64,12 @@ export class LeaveProvider extends ChangeNotifier {
   makeLeaveList(types: readonly LeaveType[]): void {
     const list: Leave[] = [];
     for (const t of types) {
-      const id = strictInt(t.leaveTypeId);
+      const id = wholeOrNull(t.leaveTypeId);
       if (id === null) {
         console.debug(`leave type skipped: id ${JSON.stringify(t.leaveTypeId)} is not a whole number`);
         continue;
       }
-      list.push({ id, name: t.leaveTypeName, taken: t.leaveTaken, allocated: strictInt(t.totalLeaveAllocated) ?? 0, status: t.leaveTypeStatus });
+      list.push({ id, name: t.leaveTypeName, taken: t.leaveTaken, allocated: parseWhole(t.totalLeaveAllocated), status: t.leaveTypeStatus });
     }
     this.leaveList = list;
     this.leaveFilterList = [ALL_TYPES, TIME_LEAVE, ...list.filter((l) => l.id !== 0)];
@@ -100,7 +93,7 @@ export class LeaveProvider extends ChangeNotifier {
       throw e;
     }
     if (!t.current) return null;
-    if (a.status !== 200 || a.decodeError !== undefined || !isSuccess(a)) console.debug("leave history failed:", a.status, a.body);
+    if (!isSuccess(a)) console.debug("leave history failed:", a.status, a.body);
     expectSuccess(a, FALLBACK);
     const r = Leavetypedetailreponse.fromJson(a.body);
     console.debug("leave history:", r.toJson());

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useRootHolder } from "../../core/state/hooks";
 import { BsDatePickerModal, type BsDatePickerProps } from "../../core/ui/BsDatePicker";
 import { loading, showToast } from "../../core/ui/overlays";
-import { pickedTime, PickerDialog } from "../../core/ui/PickerDialog";
+import { pickedDay, pickedTime, PickerDialog } from "../../core/ui/PickerDialog";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { bsText } from "../../core/utils/bikramSambat";
 import { nowParts, today, ymdText } from "../../core/utils/dates";
@@ -89,8 +89,9 @@ export function EarlyLeaveSheet({ isEarlyLeave, onClose }: { isEarlyLeave: boole
         onCancel={() => setPicking(null)}
         onPick={(v) => {
           if (picking?.kind === "date") {
-            const d = /^(\d{4}-\d{2}-\d{2})/.exec(v)?.[1];
-            if (d) {
+            const day = pickedDay(v);
+            if (day) {
+              const d = ymdText(day);
               setDateText(d);
               sendDate.current = d;
             }

@@ -3,7 +3,7 @@ import { calendarOutline, send } from "ionicons/icons";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { BsDatePickerModal, type BsDatePickerProps } from "../../core/ui/BsDatePicker";
 import { loading, showToast } from "../../core/ui/overlays";
-import { PickerDialog } from "../../core/ui/PickerDialog";
+import { pickedDay, PickerDialog } from "../../core/ui/PickerDialog";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { today, ymdText, type CalendarDate } from "../../core/utils/dates";
 import type { Leave } from "../records/Leave";
@@ -111,9 +111,9 @@ export function IssueLeaveSheet({ onClose }: { onClose: () => void }) {
         max={GREGORIAN_MAX}
         onCancel={() => setGregorian(null)}
         onPick={(v) => {
-          const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
+          const day = pickedDay(v);
           if (day && gregorian) {
-            const text = leaveDayText({ year: Number(day[1]), month: Number(day[2]), day: Number(day[3]) });
+            const text = leaveDayText(day);
             (gregorian.which === "start" ? setStartText : setEndText)(text);
           }
           setGregorian(null);

@@ -15,7 +15,7 @@ export interface QuotaValues {
 /** Taken over allocated: a taken text that is not a whole number counts as
  * 0, an allocation below 1 as 0; the remainder never goes below 0. */
 export function quotaValues(l: Leave): QuotaValues {
-  const taken = /^[+-]?\d+$/.test(l.taken.trim()) ? parseWhole(l.taken) : 0;
+  const taken = parseWhole(l.taken);
   const allocated = l.allocated < 1 ? 0 : l.allocated;
   return {
     taken,

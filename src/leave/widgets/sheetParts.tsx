@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { chevronDown, close } from "ionicons/icons";
-
-const LOGO = "assets/lumora/favicon_lumora_light.png";
+import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 
 /** A labelled frame around one field of a request sheet. */
 export function _FieldWrapper({ children }: { children: ReactNode }) {
@@ -42,7 +41,7 @@ export function SheetFrame({ title, line, onClose, children, testId }: { title: 
 export function SubmitButton({ label, icon, submitting, onTap }: { label: string; icon: string; submitting: boolean; onTap: () => void }) {
   return (
     <button type="button" className="lumora-button lumora-button--block leave-submit" disabled={submitting} aria-busy={submitting} onClick={onTap}>
-      {submitting ? <img src={LOGO} alt="" width={20} height={20} /> : <IonIcon icon={icon} aria-hidden="true" />}
+      {submitting ? <LumoraLoadingIndicator size={20} /> : <IonIcon icon={icon} aria-hidden="true" />}
       {label}
     </button>
   );

@@ -1,6 +1,5 @@
 import { adToBs, bsText, bsToAd, isAdInBsRange, isValidBs } from "../../core/utils/bikramSambat";
-import { readYmd } from "../../core/ui/DatePickerField";
-import { isRealDate, ymdText, type CalendarDate } from "../../core/utils/dates";
+import { isRealDate, readYmd, ymdText, type CalendarDate } from "../../core/utils/dates";
 
 /** "yyyy-MM-dd", spaces around it allowed, read as numbers, or null (the
  * calendar is the caller's). */

@@ -67,7 +67,7 @@ let shellBound = false;
 function bindShellOnce() {
   if (shellBound) return;
   shellBound = true;
-  void import("../home/widgets/bindShell").then((m) => m.bindHomeShell({ hasRoute: (p) => findAppRoute(p) !== undefined, opensOnTab: (p) => findAppRoute(p)?.tabStandIn === true }));
+  void import("../home/widgets/bindShell").then((m) => m.bindHomeShell({ hasRoute: (p) => findAppRoute(p) !== undefined }));
 }
 
 export function MyApp() {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { matchPath } from "react-router";
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { useBackButton } from "../../core/platform/backButton";
@@ -7,24 +7,20 @@ import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { PrefProvider } from "../../core/prefs/PrefProvider";
 import { ChatIconBadge, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
-import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
+import { rootNavigator } from "../../core/ui/bars/navigator";
 import { PersistentTabView, TabViewController, type RouteElement, type RouteResolver } from "../../core/ui/bars/PersistentTabView";
-import { opensOnTab, shellRestart } from "../../core/ui/bars/shellBindings";
+import { shellRestart } from "../../core/ui/bars/shellBindings";
 import { DashboardProvider } from "../state/DashboardProvider";
-import { bindHomeShell } from "../widgets/bindShell";
+// The shell's bars need the home bindings (bar state, menu sheet); the app
+// root binds the route lookup.
+import "../widgets/bindShell";
 import { shellTab } from "../../core/features/registry";
-import { StandInPage } from "../../core/ui/StandInPage";
 import { HomeScreen } from "./HomeScreen";
 
 export interface ShellRoute {
   path: string;
   element: RouteElement;
-  /** A menu page's stand-in: opened on the selected tab. */
-  tabStandIn?: boolean;
 }
-
-/** Stand-in titles of the tabs no feature gives yet. */
-const TAB_TITLES = ["Home", "Riwayat Absen", "Chat"];
 
 const TAB_COUNT = 3;
 
@@ -73,19 +69,11 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   const dash = useRootHolder(DashboardProvider);
   const prefs = useRootHolder(PrefProvider);
   const resolver = useRef<RouteResolver>(() => undefined);
-  const find = useCallback((path: string) => routes?.find((x) => matchPath({ path: x.path, end: true }, path.split(/[?#]/)[0])), [routes]);
-  resolver.current = (path) => find(path)?.element;
+  resolver.current = (path) => routes?.find((x) => matchPath({ path: x.path, end: true }, path.split(/[?#]/)[0]))?.element;
   const [controller] = useState(() => new TabViewController(TAB_COUNT, () => resolver.current));
   const [visible, setVisible] = useState(false);
   const menu = useMenuSheet();
 
-  useEffect(() => {
-    if (routes)
-      bindHomeShell({
-        hasRoute: (p) => find(p) !== undefined,
-        opensOnTab: (p) => find(p)?.tabStandIn === true,
-      });
-  }, [routes, find]);
   useEffect(() => shellRestart.listen(() => controller.restart()), [controller]);
   // The stored user fields follow every change of the dashboard state.
   useEffect(() => {
@@ -96,17 +84,7 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
   useIonViewDidEnter(() => setVisible(true));
   useIonViewDidLeave(() => setVisible(false));
 
-  // The menu opens pages on the root navigator; menu pages this version does
-  // not have yet open as stand-ins on the selected tab.
-  const opener = useMemo<StackNavigator>(
-    () => ({
-      push: (path, args) => (opensOnTab(path) ? controller.stacks[controller.selected.value].push(path, args) : rootNavigator.push(path, args)),
-      pop: () => rootNavigator.pop(),
-      canPop: () => rootNavigator.canPop(),
-    }),
-    [controller],
-  );
-  const openMenu = () => menu.open({ opener, onSelectTab: (i) => controller.select(i) });
+  const openMenu = () => menu.open({ opener: rootNavigator, onSelectTab: (i) => controller.select(i) });
 
   useBackButton(() => controller.back(), visible && !menu.isOpen);
 
@@ -116,7 +94,7 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
       [0, 1, 2].map((i) => {
         if (i === 0) return <HomeScreen key="home" />;
         const Tab = shellTab(i)?.element;
-        return Tab ? <Tab key={i} /> : <StandInPage key={i} title={TAB_TITLES[i]} path={`tab-${i}`} tab />;
+        return Tab ? <Tab key={i} /> : null;
       }),
     [],
   );

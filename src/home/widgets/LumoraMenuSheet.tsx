@@ -31,7 +31,7 @@ import {
 import { rootHolder } from "../../core/state/rootHolders";
 import { LumoraNavBar, ChatIconBadge } from "../../core/ui/bars/LumoraNavBar";
 import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
-import { opensOnTab, type MenuSheetProps } from "../../core/ui/bars/shellBindings";
+import type { MenuSheetProps } from "../../core/ui/bars/shellBindings";
 import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../state/DashboardProvider";
 import { Avatar } from "../../core/ui/Avatar";
@@ -183,9 +183,8 @@ export function LumoraMenuSheet({ opener, onSelectTab, close, showLogOut }: Menu
     openPage(tile.target, opener);
   };
 
-  // Company pages open on the root navigator; a page this version does not
-  // have yet opens its stand-in where the menu was opened.
-  const linkPage = (target: PageTarget) => openPage(target, opensOnTab(target.path) ? opener : rootNavigator);
+  // Company pages open on the root navigator.
+  const linkPage = (target: PageTarget) => openPage(target, rootNavigator);
   const links: QuickLinkData[] = [
     { label: "Rules", icon: readerOutline, destructive: false, onTap: () => linkPage(MENU_PAGES.rules) },
     { label: "Tentang Kami", icon: informationCircleOutline, destructive: false, onTap: () => linkPage(MENU_PAGES.about("about-us")) },

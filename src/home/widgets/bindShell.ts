@@ -8,7 +8,7 @@ import { LumoraMenuSheet } from "./LumoraMenuSheet";
 /** Connects the shared bars to the home state: the dashboard state holds
  * the shell bar's visibility, the menu sheet is this feature's, and the
  * chat badge counter gives the unread total when it is registered. */
-export function bindHomeShell(routes?: { hasRoute: (path: string) => boolean; opensOnTab: (path: string) => boolean }): void {
+export function bindHomeShell(routes?: { hasRoute: (path: string) => boolean }): void {
   bindShell({
     navBar: () => rootHolder(DashboardProvider),
     menuSheet: LumoraMenuSheet,

@@ -9,7 +9,7 @@ export interface PageTarget {
 }
 
 /** The feature's own menu entry for `key` when it gives one, else the
- * planned page (a stand-in until its feature exists). */
+ * page's usual path and title. */
 const page = (path: string, title: string, args?: unknown, key?: string): PageTarget => {
   const e = key ? menuEntry(key) : undefined;
   return e ? { path: e.path, title: e.title, args: e.args } : { path, title, args };
@@ -74,13 +74,3 @@ export const MENU_PAGES = {
     return { path, title, args: { slug } };
   },
 };
-
-/** Every menu page that may need a stand-in, by path. */
-export function menuPageTitles(): Map<string, string> {
-  const m = new Map<string, string>();
-  for (const v of Object.values(MENU_PAGES)) {
-    if (typeof v === "function") for (const s of ["about-us", "terms-and-conditions", "privacy-policy"]) m.set(v(s).path, v(s).title);
-    else m.set(v.path, v.title);
-  }
-  return m;
-}

@@ -24,7 +24,7 @@ export const rootNavigator: StackNavigator = {
     const nav = NavigationService.navigator;
     if (!nav) return Promise.resolve(undefined);
     if (!hasRoute(path)) {
-      // Every planned page has a route or a stand-in: this is a wrong path.
+      // Every page the app opens has a route: this is a wrong path.
       console.warn(`No page for ${path}`);
       return Promise.resolve(undefined);
     }

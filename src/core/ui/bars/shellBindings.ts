@@ -32,11 +32,8 @@ interface Bindings {
   navBar?: () => NavBarVisibility;
   menuSheet?: ComponentType<MenuSheetProps>;
   chatUnread?: () => Rx<number> | undefined;
-  /** Whether the app's router has a page for a path (a stand-in included). */
+  /** Whether the app's router has a page for a path. */
   hasRoute?: (path: string) => boolean;
-  /** Whether a path is a menu page's stand-in, which the home shell opens
-   * on its selected tab. */
-  opensOnTab?: (path: string) => boolean;
 }
 
 const bindings: Bindings = {};
@@ -61,11 +58,6 @@ export function chatUnreadSource(): Rx<number> | undefined {
 /** Whether the app's router has a page for the path (true until bound). */
 export function hasRoute(path: string): boolean {
   return bindings.hasRoute?.(path.split(/[?#]/)[0]) ?? true;
-}
-
-/** Whether the path is a menu stand-in the home shell opens on its tab. */
-export function opensOnTab(path: string): boolean {
-  return bindings.opensOnTab?.(path.split(/[?#]/)[0]) ?? false;
 }
 
 /** Bumped by `goHome`: a home shell that is already shown starts again on

@@ -1,5 +1,5 @@
 import { AppFailure } from "./unknownError";
-import { asObject, boolOr, intOr, isObject, ParseError, reqBool, reqInt, reqObject, reqText, textOr, withKey, type JsonObject } from "./json";
+import { asObject, boolOr, intOr, isObject, messageText, ParseError, reqBool, reqInt, reqObject, reqText, textOr, withKey, type JsonObject } from "./json";
 
 /** Decodes an answer body; a body that is not JSON fails with a clear text. */
 export function decodeJson(body: string): unknown {
@@ -11,11 +11,10 @@ export function decodeJson(body: string): unknown {
   }
 }
 
-/** The body's "message" as text, or undefined. */
+/** The body's "message" as text (see `messageText`), or undefined. */
 export function messageOf(decoded: unknown): string | undefined {
   if (!isObject(decoded)) return undefined;
-  const m = decoded.message;
-  return typeof m === "string" ? m : m === undefined || m === null ? undefined : String(m);
+  return messageText(decoded.message);
 }
 
 /** The server's usual answer: "status", "message", "status_code" and a

@@ -61,6 +61,23 @@ export function textForm(v: unknown, key = "value"): string {
   return JSON.stringify(v);
 }
 
+/** The text to show for a value the server sent as a message: a text as it
+ * is, a number or boolean as written, a list or object as JSON; undefined
+ * for null, undefined, or a list or object nested deeper than
+ * `MAX_JSON_DEPTH` (turning that into text would exhaust the stack). */
+export function messageText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === "object") {
+    try {
+      checkDepth(v);
+    } catch {
+      return undefined;
+    }
+    return JSON.stringify(v);
+  }
+  return typeof v === "string" ? v : String(v);
+}
+
 export function reqInt(o: JsonObject, key: string): number {
   const v = o[key];
   if (typeof v !== "number" || !Number.isInteger(v)) throw new ParseError(key, "an integer", v);

@@ -12,6 +12,9 @@ describe("unknownError", () => {
     ["a null message is skipped", { message: null, detail: "y" }, "y"],
     ["a map without the keys", { code: 5 }, "{code: 5}"],
     ["a number", 5, "5"],
+    ["a list message as JSON", { message: ["a", 1] }, '["a",1]'],
+    ["a message nested 20,000 deep", JSON.parse(`{"message":${"[".repeat(20000)}${"]".repeat(20000)}}`), "The server sent a message that cannot be shown."],
+    ["a map holding a value nested 20,000 deep", JSON.parse(`{"code":${"[".repeat(20000)}${"]".repeat(20000)}}`), "{code: The server sent a message that cannot be shown.}"],
   ])("%s", (_n, v, want) => expect(unknownError(v)).toBe(want));
 
   it("the shift variant defaults its message", () => {

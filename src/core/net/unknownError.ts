@@ -1,3 +1,8 @@
+import { messageText } from "./json";
+
+/** Shown in place of a value nested too deeply to turn into text. */
+const TOO_DEEP = "The server sent a message that cannot be shown.";
+
 /** Turns any failure value into the text shown to the user. */
 export function unknownError(e: unknown): string {
   if (typeof e === "string") return e;
@@ -5,7 +10,7 @@ export function unknownError(e: unknown): string {
   if (e !== null && typeof e === "object") {
     const m = e as Record<string, unknown>;
     for (const k of ["message", "error", "detail"]) {
-      if (m[k] !== undefined && m[k] !== null) return typeof m[k] === "string" ? (m[k] as string) : JSON.stringify(m[k]);
+      if (m[k] !== undefined && m[k] !== null) return messageText(m[k]) ?? TOO_DEEP;
     }
     return mapText(m);
   }
@@ -21,7 +26,7 @@ function errorText(e: Error): string {
 /** A map's text form, "{key: value, ...}". */
 function mapText(m: Record<string, unknown>): string {
   return `{${Object.entries(m)
-    .map(([k, v]) => `${k}: ${typeof v === "string" ? v : JSON.stringify(v)}`)
+    .map(([k, v]) => `${k}: ${v === undefined ? "undefined" : v === null ? "null" : (messageText(v) ?? TOO_DEEP)}`)
     .join(", ")}}`;
 }
 

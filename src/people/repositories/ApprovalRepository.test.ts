@@ -41,6 +41,8 @@ describe("ApprovalRepository", () => {
     ["status false on a 200", json(200, { status: false, message: "Ditolak", data: { data: [] } }), "Ditolak"],
     ["an item that is not an object", json(200, { status: true, data: { data: [3] } }), /data\.data\[0\]/],
     ["a body that is not JSON", { status: 200, body: "<html>" }, /unreadable answer/],
+    ["a message nested 20,000 deep", { status: 500, body: `{"status":false,"message":${"[".repeat(20000)}${"]".repeat(20000)}}` }, "Gagal memuat inbox approval"],
+    ["a message that is an object", json(422, { message: { module: "wajib" } }), '{"module":"wajib"}'],
   ])("an inbox answer with %s fails", async (_, r, text) => {
     reply = r;
     await expect(new ApprovalRepository().getInbox("all", "pending")).rejects.toThrow(text);
@@ -64,6 +66,7 @@ describe("ApprovalRepository", () => {
     ["no status and no message", json(200, {}), "Gagal menyimpan keputusan approval"],
     ["a server error", json(500, { message: "Server sibuk" }), "Server sibuk"],
     ["a body that is not JSON", { status: 200, body: "oops" }, "Gagal menyimpan keputusan approval"],
+    ["a message nested 20,000 deep", { status: 200, body: `{"status":false,"message":${"{\"a\":".repeat(20000)}1${"}".repeat(20000)}}` }, "Gagal menyimpan keputusan approval"],
   ])("a decision answered with %s fails", async (_, r, text) => {
     reply = r;
     await expect(new ApprovalRepository().submitDecision("leave", 31, "approved")).rejects.toThrow(text);

@@ -1,9 +1,11 @@
-import { isObject, type JsonObject } from "../../core/net/json";
-import { request, RequestFailure, type Answer } from "../../core/net/request";
+import { isObject, messageText, type JsonObject } from "../../core/net/json";
+import { bodyRefuses, request, RequestFailure, type Answer } from "../../core/net/request";
 import { MeetingDomain, MeetingReponse } from "../records/MeetingReponse";
 
 const MEETINGS_PATH = "api/team-meetings";
 const HEADERS = { "Content-Type": "application/json" };
+/** Shown for a refusal whose "message" is nested too deeply to show. */
+const MEETINGS_FAILED = "Gagal memuat meeting";
 
 /** What a create request carries, in the order the server reads it. */
 export interface MeetingDraft {
@@ -19,9 +21,7 @@ export interface MeetingDraft {
 /** The failure text of an answer: its "message" when it is an object with
  * one, else the whole answer text. */
 export function meetingFailureText(a: Answer): string {
-  if (isObject(a.body) && a.body.message !== undefined && a.body.message !== null) {
-    return typeof a.body.message === "string" ? a.body.message : JSON.stringify(a.body.message);
-  }
+  if (isObject(a.body) && a.body.message !== undefined && a.body.message !== null) return messageText(a.body.message) ?? MEETINGS_FAILED;
   return a.raw.body;
 }
 
@@ -39,12 +39,13 @@ function acceptedWithStatusTrue(a: Answer): JsonObject {
 
 /** The team meeting calls. Holds no state. */
 export class MeetingRepository {
-  /** One page of the company's meetings (20 a page). Any HTTP 200 whose
-   * body reads as a meeting list is a success. */
+  /** One page of the company's meetings (20 a page). An HTTP 200 whose body
+   * reads as a meeting list is a success, unless the body refuses
+   * (`"status": false` or a failing "status_code"): a refusal is no empty list. */
   async list(page: number): Promise<MeetingReponse> {
     const a = await request({ path: MEETINGS_PATH, query: { page: String(page), per_page: "20" }, headers: HEADERS });
     const body = decoded(a);
-    if (a.status !== 200) throw new RequestFailure(meetingFailureText(a), a.status, body);
+    if (a.status !== 200 || bodyRefuses(body)) throw new RequestFailure(meetingFailureText(a), a.status, body);
     return MeetingReponse.fromJson(body);
   }
 

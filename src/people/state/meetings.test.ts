@@ -81,6 +81,9 @@ describe("MeetingController list", () => {
     ["a JSON object with a message", 500, JSON.stringify({ status: false, message: "Server sibuk" }), "Server sibuk"],
     ["a JSON array", 503, "[1,2]", "[1,2]"],
     ["a participant with a numeric id", 200, JSON.stringify({ status: true, data: [meeting(1, "a", { participator: [{ id: 7 }] })] }), 'Unreadable server answer: "data[0]'],
+    ["HTTP 200 with status false", 200, JSON.stringify({ status: false, message: "Akses meeting ditolak", data: [] }), "Akses meeting ditolak"],
+    ["HTTP 200 with status_code 403", 200, JSON.stringify({ status_code: 403, message: "Bukan anggota", data: [] }), "Bukan anggota"],
+    ["a message nested 20,000 deep", 500, `{"message":${"[".repeat(20000)}${"]".repeat(20000)}}`, "Gagal memuat meeting"],
   ])("a failed load on %s sets the error text and keeps the list", async (_name, status, body, text) => {
     const ui = new RecordingUi();
     const c = new MeetingController(ui);

@@ -17,22 +17,26 @@ export interface LoadStateViewProps<T> {
   testId?: string;
 }
 
+/** A failed load's text with "Coba lagi" (when the caller can try again). */
+export function LoadFailure({ message, onRetry, testId = "load-state-failed" }: { message: string; onRetry?: () => void; testId?: string }) {
+  return (
+    <div className="load-state__failure" role="alert" data-testid={testId}>
+      <p className="load-state__message">{message}</p>
+      {onRetry && (
+        <button type="button" className="load-state__retry" onClick={onRetry}>
+          Coba lagi
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** One load state on screen: the logo while the first load runs, the data,
  * the empty text, or the failure with a way to try again. A failed reload
  * keeps the data shown before, with the failure above it; it never shows the
  * empty text as if the server had answered with nothing. */
 export function LoadStateView<T>({ state, children, emptyText, onRetry, loading, testId = "load-state" }: LoadStateViewProps<T>) {
-  const failure =
-    state.kind === "failed" ? (
-      <div className="load-state__failure" role="alert" data-testid={`${testId}-failed`}>
-        <p className="load-state__message">{state.message}</p>
-        {onRetry && (
-          <button type="button" className="load-state__retry" onClick={onRetry}>
-            Coba lagi
-          </button>
-        )}
-      </div>
-    ) : null;
+  const failure = state.kind === "failed" ? <LoadFailure message={state.message} onRetry={onRetry} testId={`${testId}-failed`} /> : null;
   if (state.kind === "loading" && state.data === undefined) {
     return (
       <div className="load-state__center" data-testid={`${testId}-loading`} aria-busy="true">

@@ -51,3 +51,27 @@ describe("HolidayController", () => {
     expect(h.ctx.log.entries.at(-1)!.headers["content-type"]).toBe("application/json");
   });
 });
+
+describe("HolidayController first load", () => {
+  const ui = { showBusy: vi.fn(), hideBusy: vi.fn(), failed: vi.fn() };
+  let h: DemoHarness;
+  beforeEach(async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    h = await startDemoServer({ signedIn: true });
+    Object.values(ui).forEach((f) => f.mockClear());
+  });
+
+  it.each([
+    ["HTTP 500", { status: 500 }, /^Server error 500$/],
+    ["HTTP 200 with status false", { status: 200, kind: "status-false" as const, message: "Ditolak" }, /^Ditolak$/],
+    ["a body that is not JSON", { status: 200, kind: "non-json" as const }, /unreadable answer/],
+  ])("failing with %s is shown by the page, not told in red, and a retry clears it", async (_, f, text) => {
+    const c = new HolidayController(ui, { today: () => T });
+    h.ctx.faults.set({ path: "/api/holidays", times: 1, ...f });
+    await expect(c.getHolidays()).rejects.toThrow();
+    expect(c.loadFailure.value).toMatch(text);
+    expect([ui.failed.mock.calls.length, ui.hideBusy.mock.calls.length]).toEqual([0, 1]);
+    await c.getHolidays();
+    expect([c.loadFailure.value, c.holidayList.length > 0]).toEqual([null, true]);
+  });
+});

@@ -63,6 +63,9 @@ export class HolidayController {
   readonly toggleValue = new Rx(0);
   /** True once an answer has been shown (the empty text waits for it). */
   readonly loaded = new Rx(false);
+  /** Why the list could not be loaded while none has been shown yet (the
+   * page shows it with a way to try again); null otherwise. */
+  readonly loadFailure = new Rx<string | null>(null);
 
   private readonly deps: HolidayDeps;
   private readonly loads = new LatestLoad();
@@ -86,7 +89,8 @@ export class HolidayController {
   }
 
   /** Loads the list under the loading overlay. A failure keeps what was
-   * shown, tells the user in red, and passes on. */
+   * shown and passes on; before any list was shown the page shows it
+   * (`loadFailure`), after that it is told in red. */
   async getHolidays(): Promise<HolidayResponse> {
     const t = this.loads.begin();
     this.ui.showBusy();
@@ -96,10 +100,14 @@ export class HolidayController {
         await this.makeHolidayList(r.data);
         this.holidayListFilter();
         this.loaded.value = true;
+        this.loadFailure.value = null;
       }
       return r;
     } catch (e) {
-      if (t.current) this.ui.failed(unknownError(e));
+      if (t.current) {
+        if (this.loaded.value) this.ui.failed(unknownError(e));
+        else this.loadFailure.value = unknownError(e);
+      }
       throw e;
     } finally {
       this.ui.hideBusy();

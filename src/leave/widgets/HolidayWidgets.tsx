@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { useRx } from "../../core/state/hooks";
+import { LoadFailure } from "../../core/ui/LoadStateView";
 import { formatDate, partsOf } from "../../core/utils/dates";
 import { markupToText } from "../../core/utils/markupText";
 import type { Holiday } from "../records/Holidays";
@@ -53,11 +54,14 @@ export function Holidaycard({ holiday }: { holiday: Holiday }) {
   );
 }
 
-/** The holidays shown, or the empty text once an answer has come. */
+/** The holidays shown, the empty text once an answer has come, or the
+ * failure of a first load with "Coba lagi". */
 export function HolidayCardView({ ctl }: { ctl: HolidayController }) {
   useRx(ctl.filteredHolidays);
   const loaded = useRx(ctl.loaded);
+  const failure = useRx(ctl.loadFailure);
   const list = ctl.holidayList;
+  if (failure !== null) return <LoadFailure message={failure} testId="holidays-failed" onRetry={() => void ctl.getHolidays().catch(() => {})} />;
   if (list.length === 0) return loaded ? <p className="holiday-empty">Tidak ada data hari libur.</p> : null;
   return (
     <div className="holiday-list" data-testid="holiday-list">

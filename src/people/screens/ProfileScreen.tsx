@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { IonPage } from "@ionic/react";
 import { useTranslation } from "react-i18next";
 import { useListenable, useRootHolder, useSelector } from "../../core/state/hooks";
 import { DefaultNav } from "../../core/ui/bars/LumoraNavBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
-import { RefreshableContent } from "../../core/ui/LoadStateView";
+import { unknownError } from "../../core/net/unknownError";
+import { LoadFailure, RefreshableContent } from "../../core/ui/LoadStateView";
+import { useIsOpen } from "../../core/ui/useIsOpen";
 import { RouteNames } from "../../core/ui/routeNames";
 import { DashboardProvider } from "../../home/state/DashboardProvider";
 import { ProfileProvider } from "../state/ProfileProvider";
@@ -21,15 +23,19 @@ export function ProfileScreen() {
   const companyName = useSelector(dashboard, (d) => d.companyName);
   const nav = useNearestNavigator();
   const firstLoad = useRef(true);
+  const isOpen = useIsOpen();
+  const [failure, setFailure] = useState<string | null>(null);
 
+  // A failed load keeps what the page shows and says why, with a retry.
   const getProfileDetail = useCallback(async (): Promise<string> => {
     try {
       await provider.getProfile();
-    } catch {
-      // A failed load keeps what the page shows.
+      if (isOpen()) setFailure(null);
+    } catch (e) {
+      if (isOpen()) setFailure(unknownError(e));
     }
     return "loaded";
-  }, [provider]);
+  }, [provider, isOpen]);
 
   useEffect(() => {
     if (!firstLoad.current) return;
@@ -61,6 +67,7 @@ export function ProfileScreen() {
       <RefreshableContent className="lumora-scaffold__content" onRefresh={getProfileDetail}>
         <div className="profile-page has-bar">
           <h1 className="profile-title">{t("profile_screen.profile")}</h1>
+          {failure !== null && <LoadFailure message={failure} testId="profile-failed" onRetry={() => void getProfileDetail()} />}
           <Heading profile={p} companyName={companyName} canEdit={p.id > 0} onEdit={() => void openEdit()} />
           {p.post !== "" && (
             <>

@@ -7,6 +7,7 @@ import { useController, useRx } from "../../core/state/hooks";
 import { PersonAvatar } from "../../core/ui/Avatar";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
+import { LoadFailure } from "../../core/ui/LoadStateView";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
@@ -59,6 +60,7 @@ function Thread({ taskId, opening, members }: { taskId: string; opening: number;
   // fresh thread, even while the last opening's controller is going away.
   const ctrl = useController(CommentScreenController, () => new CommentScreenController(taskId, COMMENT_UI), { tag: `${taskId}#${opening}` });
   const comments = useRx(ctrl.comments);
+  const loadFailure = useRx(ctrl.loadFailure);
   const nav = useNearestNavigator();
   useEffect(() => ctrl.onInit(), [ctrl]);
   const [actions] = useState<CommentActions>(() => ({
@@ -78,6 +80,7 @@ function Thread({ taskId, opening, members }: { taskId: string; opening: number;
   };
   return (
     <div className="cm-thread" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+      {loadFailure !== null && comments.length === 0 && <LoadFailure message={loadFailure} testId="comments-failed" onRetry={() => void ctrl.retryFirstLoad().catch(() => {})} />}
       <CommentList controller={ctrl} actions={actions} />
       {comments.length > 0 && (
         <button type="button" className="cm-more" onClick={() => void ctrl.getComments().catch(failed)}>

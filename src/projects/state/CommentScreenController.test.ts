@@ -95,6 +95,20 @@ describe("loading the thread", () => {
     expect(ids(ctl)).toEqual([1]);
   });
 
+  it.each<[string, Answer | Error, string]>([
+    ["HTTP 500", answer(500, { message: "Server sibuk" }), "Server sibuk"],
+    ["a refusing 200", answer(200, { status: false, message: "Ditolak" }), "Ditolak"],
+    ["a body that is not JSON", notJson(200), "Unreadable"],
+    ["a dropped connection", new Error("Cannot reach the server"), "Cannot reach the server"],
+  ])("a first load failing with %s is kept for the page (no toast) until a retry loads the thread", async (_, bad, text) => {
+    const { ctl, ui } = setup({ comments: queue(bad, list(4)) });
+    ctl.onInit();
+    await expect.poll(() => ctl.loadFailure.value).toContain(text);
+    expect(ui.errors).toEqual([]);
+    await ctl.retryFirstLoad();
+    expect([ctl.loadFailure.value, ids(ctl)]).toEqual([null, [4]]);
+  });
+
   it("a page-1 load drops the answers of loads started before it", async () => {
     const more = deferred<Answer>();
     const fresh = deferred<Answer>();

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject } from "../../core/net/json";
+import { isObject, messageText, type JsonObject } from "../../core/net/json";
 import { failureText, isSuccess, RequestFailure, type Answer } from "../../core/net/request";
 import { unknownError } from "../../core/net/unknownError";
 import { Preferences } from "../../core/prefs/Preferences";
@@ -47,6 +47,9 @@ export class CommentScreenController {
   readonly commentController = new Rx("");
   /** True while a comment is being sent. */
   readonly saving = new Rx(false);
+  /** Why the thread could not be loaded while it shows nothing (the page
+   * shows it with a way to try again); null once a load succeeded. */
+  readonly loadFailure = new Rx<string | null>(null);
   readonly focusNode = new Handle<{ focus(): void; blur(): void }>();
   readonly scrollController = new Handle<{ scrollToTop(): void }>();
   private loadSeq = 0;
@@ -86,6 +89,23 @@ export class CommentScreenController {
   /** Loads page `page`: page 1 replaces the thread, a later page extends it.
    * A page-1 load drops the answers of every load started before it. */
   async getComments(): Promise<void> {
+    const seq = this.loadSeq + 1;
+    try {
+      await this._getComments();
+      if (seq >= this.floor) this.loadFailure.value = null;
+    } catch (e) {
+      if (seq >= this.floor && this.comments.value.length === 0) this.loadFailure.value = unknownError(e);
+      throw e;
+    }
+  }
+
+  /** Tries the first page again after a failed first load. */
+  retryFirstLoad(): Promise<void> {
+    this.page = 1;
+    return this.getComments();
+  }
+
+  private async _getComments(): Promise<void> {
     const seq = ++this.loadSeq;
     const page = this.page;
     if (page === 1) this.floor = seq;
@@ -201,8 +221,11 @@ export class CommentScreenController {
     this.mentions.value = [];
   }
 
+  /** A failure the page does not show by itself goes to `showError`. */
   private background(p: Promise<void>): void {
-    p.catch((e: unknown) => this.ui.showError(unknownError(e)));
+    p.catch((e: unknown) => {
+      if (this.loadFailure.value === null) this.ui.showError(unknownError(e));
+    });
   }
 }
 
@@ -219,4 +242,4 @@ export function saveFailureText(body: unknown): string {
   return body.message === undefined || body.message === null ? SAVE_FAILED : textOf(body.message);
 }
 
-const textOf = (v: unknown) => (typeof v === "string" ? v : JSON.stringify(v));
+const textOf = (v: unknown) => messageText(v) ?? SAVE_FAILED;

@@ -78,6 +78,7 @@ export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boole
 
   const directory = useRx(ctl.directory);
   const directoryLoading = useRx(ctl.directoryLoading);
+  const directoryError = useRx(ctl.directoryError);
   const rooms = useRx(ctl.rooms);
   const roomsLoading = useRx(ctl.roomsLoading);
   const roomsError = useRx(ctl.roomsError);
@@ -140,6 +141,7 @@ export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boole
       ) : (
         <StatCard icon={personCircleOutline} title="Daftar karyawan belum dimuat" text="Pastikan dashboard sudah selesai dimuat, lalu tarik ulang halaman ini." testId="personal-info" />
       )}
+      {!directoryLoading && directoryError !== "" && <ErrorCard title="Data tim belum dimuat" text={directoryError} testId="team-sheet-error" onRetry={() => void ctl.bootstrap()} />}
       {directoryLoading ? (
         <LoadingCard text="Sedang menyiapkan daftar chat..." />
       ) : personal.length > 0 ? (

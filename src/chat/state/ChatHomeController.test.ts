@@ -59,15 +59,33 @@ describe("refresh", () => {
     expect([ctl.directoryLoading.value, ctl.roomsLoading.value, ctl.roomsError.value]).toEqual([false, false, ""]);
   });
 
-  it("team sheet and users failures are silent; a failed custom-group read still lists the built-in rooms", async () => {
+  it("a failed team sheet is said (and cleared by the next refresh), users failures are silent, a failed custom-group read still lists the built-in rooms", async () => {
     store.failNext({ op: "get", collection: "users", message: "offline" });
     store.failNext({ op: "get", collection: "internal_rooms", message: "offline" });
     const d = dashboard({ companyName: "PT Maju", branch: "Pusat" });
-    const ctl = make(d, async () => Promise.reject(new Error("500")));
+    const answers = [() => Promise.reject(new Error("Server sibuk")), async () => sheet([])];
+    const ctl = make(d, () => answers.shift()!());
     await ctl.bootstrap();
     expect(ctl.directory.value.map((e) => e.username)).toEqual(["budi"]);
+    expect(ctl.directoryError.value).toBe("Server sibuk");
     expect(ctl.rooms.value.map((r) => r.id)).toEqual(["company_pt_maju", "branch_pusat"]);
     expect(ctl.roomsError.value).toBe("");
+    await ctl.bootstrap();
+    expect(ctl.directoryError.value).toBe("");
+  });
+
+  it("a group created while a refresh runs reloads the rooms without dropping that refresh", async () => {
+    const d = dashboard({ companyName: "PT Maju" });
+    let release!: (s: Teamsheetresponse) => void;
+    const ctl = make(d, () => new Promise((r) => (release = r)));
+    const refresh = ctl.bootstrap();
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
+    await ctl.reloadRooms();
+    release(sheet([{ id: 9, name: "Sari", username: "sari", email: "sari@x.id" }]));
+    await refresh;
+    expect([ctl.directoryLoading.value, ctl.roomsLoading.value]).toEqual([false, false]);
+    expect(ctl.directory.value.map((e) => e.username)).toEqual(["budi", "sari"]);
+    expect(ctl.rooms.value.find((r) => r.id === "company_pt_maju")?.participantUsernames).toContain("sari");
   });
 
   it("a failed dashboard load shows its text as the rooms' error, and a retry loads both", async () => {

@@ -24,6 +24,8 @@ export interface NewGroupInput {
   candidates: readonly Employee[];
 }
 
+const ALWAYS: LoadTicket = { current: true };
+
 export const GROUP_NAME_REQUIRED = "Nama grup wajib diisi";
 export const GROUP_MEMBERS_REQUIRED = "Pilih minimal 1 anggota";
 
@@ -39,6 +41,9 @@ export class GroupInputError extends Error {
 export class ChatHomeController {
   readonly directory = new Rx<readonly Employee[]>([]);
   readonly directoryLoading = new Rx(true);
+  /** Why the company's team sheet did not load at the last refresh ("" when
+   * it did); the directory then holds only the other sources. */
+  readonly directoryError = new Rx("");
   readonly rooms = new Rx<readonly InternalChatRoom[]>([]);
   readonly roomsLoading = new Rx(true);
   readonly roomsError = new Rx("");
@@ -97,12 +102,14 @@ export class ChatHomeController {
     const d = this.dashboard;
     const pool: Employee[] = [];
     let sheet: Teamsheetresponse | undefined;
+    let sheetError = "";
     try {
       sheet = await this.team.getTeam();
     } catch (e) {
-      console.debug("team sheet not loaded:", e);
+      sheetError = unknownError(e);
     }
     if (!t.current) return;
+    this.directoryError.value = sheetError;
     if (sheet) {
       pool.push(..._mergeEmployees(d.teamMembers, sheet.data.companyDetail.employee));
       const company = sheet.data.companyDetail.name.trim();
@@ -126,9 +133,11 @@ export class ChatHomeController {
     this.directory.value = [...d.teamMembers];
   }
 
-  /** Reloads the room list alone (after a group is created). */
+  /** Reloads the room list alone (after a group is created). A refresh
+   * that runs meanwhile goes on and still fills the directory; of the two
+   * room loads, the one begun last writes the list. */
   reloadRooms(): Promise<void> {
-    return this._loadRooms(this.loads.begin());
+    return this._loadRooms(ALWAYS);
   }
 
   private async _loadRooms(outer: LoadTicket): Promise<void> {

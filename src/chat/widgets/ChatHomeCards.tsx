@@ -75,11 +75,11 @@ export function LoadingCard({ text }: { text: string }) {
   );
 }
 
-export function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function ErrorCard({ text, onRetry, title = "Room chat belum siap", testId = "chat-home-error" }: { text: string; onRetry: () => void; title?: string; testId?: string }) {
   return (
-    <div className="chat-home-card chat-home-state is-error" data-testid="chat-home-error" role="alert">
+    <div className="chat-home-card chat-home-state is-error" data-testid={testId} role="alert">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      <strong>Room chat belum siap</strong>
+      <strong>{title}</strong>
       <p>{text}</p>
       <button type="button" className="chat-home-outline-btn" onClick={onRetry}>
         Coba Lagi

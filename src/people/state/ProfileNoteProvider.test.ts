@@ -99,6 +99,19 @@ describe("ProfileNoteProvider changes", () => {
     expect(sent()).toEqual(["GET /api/profile-notes", "PUT /api/profile-notes/2", "GET /api/profile-notes", "DELETE /api/profile-notes/2"]);
   });
 
+  it.each([
+    ["a new note", (p: ProfileNoteProvider) => p.createNote("Beli tinta"), ["show Saving note...", "hide"], 200],
+    ["a change", (p: ProfileNoteProvider) => p.updateNote(2, "Kartu akses"), ["show Updating note...", "hide"], 200],
+    ["a deletion", (p: ProfileNoteProvider) => p.deleteNote(2), ["show Deleting note...", "hide"], 200],
+    ["a refused deletion", (p: ProfileNoteProvider) => p.deleteNote(2).catch(() => {}), ["show Deleting note...", "hide"], 500],
+  ])("%s runs under the loading overlay with its status, gone on every path", async (_name, run, want, status) => {
+    const seen: string[] = [];
+    const p = new ProfileNoteProvider(undefined, { show: (s) => seen.push(`show ${s}`), hide: () => seen.push("hide") });
+    if (status !== 200) demo.ctx.faults.set({ path: "/api/profile-notes/2", status });
+    await run(p);
+    expect(seen).toEqual(want);
+  });
+
   it("removes every note with the deleted id", async () => {
     answerAll(200, { status: true, data: [{ id: 5, note: "a" }, { id: 6, note: "b" }, { id: 5, note: "c" }] });
     const p = new ProfileNoteProvider();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
+import { loading } from "../../core/ui/overlays";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import type { Answer, Method } from "../../core/net/request";
 import { AppFailure, unknownError } from "../../core/net/unknownError";
@@ -12,6 +13,14 @@ export interface NoteSaved {
   reloadFailure?: string;
 }
 
+/** The loading overlay as the notes use it (saves and deletes). */
+export interface NoteOverlay {
+  show(status: string): void;
+  hide(): void;
+}
+
+const LOADING_OVERLAY: NoteOverlay = { show: (status) => loading.show(status), hide: () => loading.hide() };
+
 /** The signed-in user's personal notes, kept on the server. The home screen
  * shows how many there are; the notes page manages them. */
 export class ProfileNoteProvider extends ChangeNotifier {
@@ -22,7 +31,10 @@ export class ProfileNoteProvider extends ChangeNotifier {
   /** Operations: the loading state ends when the newest one ends. */
   private readonly operations = new LatestLoad();
 
-  constructor(private readonly repository: ProfileNoteRepository = new ProfileNoteRepository()) {
+  constructor(
+    private readonly repository: ProfileNoteRepository = new ProfileNoteRepository(),
+    private readonly overlay: NoteOverlay = LOADING_OVERLAY,
+  ) {
     super();
   }
 
@@ -90,25 +102,39 @@ export class ProfileNoteProvider extends ChangeNotifier {
    * to save note"). Once the server stored it the save is a success, and a
    * failed reload after it is reported beside the success. */
   _submitNote(method: "POST" | "PUT", note: string, noteId?: number): Promise<NoteSaved> {
-    return this.operation(async () => {
-      await this.repository.submit(note, method === "PUT" ? noteId : undefined);
-      try {
-        await this.load();
-        return {};
-      } catch (e) {
-        return { reloadFailure: unknownError(e) };
-      }
-    });
+    return this.operation(() =>
+      this.underOverlay(method === "PUT" ? "Updating note..." : "Saving note...", async () => {
+        await this.repository.submit(note, method === "PUT" ? noteId : undefined);
+        try {
+          await this.load();
+          return {};
+        } catch (e) {
+          return { reloadFailure: unknownError(e) };
+        }
+      }),
+    );
+  }
+
+  /** Runs `run` with the loading overlay showing `status`; it goes on every path. */
+  private async underOverlay<T>(status: string, run: () => Promise<T>): Promise<T> {
+    this.overlay.show(status);
+    try {
+      return await run();
+    } finally {
+      this.overlay.hide();
+    }
   }
 
   /** Deletes a note and removes every note with its id from the list; the
    * list is not fetched again. */
   deleteNote(noteId: number): Promise<void> {
-    return this.operation(async () => {
-      await this.repository.delete(noteId);
-      this._notes = this._notes.filter((n) => n.id !== noteId);
-      this.notifyListeners();
-    });
+    return this.operation(() =>
+      this.underOverlay("Deleting note...", async () => {
+        await this.repository.delete(noteId);
+        this._notes = this._notes.filter((n) => n.id !== noteId);
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** Sign-out: the next user never sees this user's notes. */

@@ -1,5 +1,6 @@
 import { matchPath } from "react-router";
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazyPage as lazy } from "../core/ui/PageErrorBoundary";
 import { RouteNames } from "../core/ui/routeNames";
 import { SplashScreen } from "../core/start/SplashScreen";
 import { PermissionScreen } from "../core/start/PermissionScreen";
@@ -12,7 +13,7 @@ export interface AppRoute {
   element: () => React.JSX.Element;
 }
 
-function lazyElement(C: LazyExoticComponent<ComponentType>) {
+function lazyElement(C: ComponentType) {
   return () => (
     <Suspense fallback={null}>
       <C />

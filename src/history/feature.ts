@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense } from "react";
+import { createElement, Suspense } from "react";
+import { lazyPage as lazy } from "../core/ui/PageErrorBoundary";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
 

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazyPage as lazy } from "../core/ui/PageErrorBoundary";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
 

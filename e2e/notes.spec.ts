@@ -102,3 +102,34 @@ test("a failed notes load says so without claiming there are no notes, and loads
   await expect(cards(page)).toHaveCount(3);
   await expect(board(page).getByTestId("notes-failed")).toHaveCount(0);
 });
+
+test("saving, updating and deleting a note show the loading overlay with their status until the server answers", async ({ page }) => {
+  const overlay = (text: string) => page.getByTestId("loading-overlay").filter({ hasText: text });
+  await signIn(page, { dashboard: true });
+  await page.getByTestId("notes-card").click();
+  await expect(cards(page)).toHaveCount(3);
+  const slow = (method: string, path: string) => fault(page, { method, path, kind: "delay", delayMs: 1_500, times: 1 });
+
+  await slow("POST", "/api/profile-notes");
+  await board(page).getByRole("button", { name: "Add note" }).click();
+  await editor(page, "Add Note").getByLabel("Note").fill("Catatan lambat");
+  await editor(page, "Add Note").getByRole("button", { name: "Save Note" }).click();
+  await expect(overlay("Saving note...")).toBeVisible();
+  await expect(overlay("Saving note...")).toBeHidden({ timeout: 10_000 });
+  await expect(cards(page)).toHaveCount(4);
+
+  await slow("PUT", "/api/profile-notes/1");
+  await cards(page).first().getByRole("button", { name: "Edit" }).click();
+  await editor(page, "Edit Note").getByLabel("Note").fill("Diubah pelan");
+  await editor(page, "Edit Note").getByRole("button", { name: "Update Note" }).click();
+  await expect(overlay("Updating note...")).toBeVisible();
+  await expect(overlay("Updating note...")).toBeHidden({ timeout: 10_000 });
+  await expect(cards(page).first()).toContainText("Diubah pelan");
+
+  await slow("DELETE", "/api/profile-notes/1");
+  await cards(page).first().getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("alertdialog", { name: "Delete Note" }).getByRole("button", { name: "Delete" }).click();
+  await expect(overlay("Deleting note...")).toBeVisible();
+  await expect(overlay("Deleting note...")).toBeHidden({ timeout: 10_000 });
+  await expect(cards(page)).toHaveCount(3);
+});

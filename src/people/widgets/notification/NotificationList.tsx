@@ -1,3 +1,4 @@
+import { onSessionEnd } from "../../../core/auth/session";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { notificationsOffOutline } from "ionicons/icons";
@@ -71,7 +72,15 @@ export function NotificationList({ model }: { model: NotificationController }) {
   useScrollEnd(anchor, () => void model._loadMore().catch(() => {}));
 
   const onTap = async (n: Notification) => {
-    if (n.type !== "notice") await model.markAsRead(n.id);
+    // A 401 on the read mark ends the session: then nothing opens over the sign-in.
+    let ended = false;
+    const off = onSessionEnd(() => (ended = true));
+    try {
+      if (n.type !== "notice") await model.markAsRead(n.id);
+    } finally {
+      off();
+    }
+    if (ended || !isOpen()) return;
     if (n.canApprove) void nav.push(RouteNames.approvalInbox, { module: n.module || "all", requestId: n.requestId });
     else void nav.push(RouteNames.general, { title: n.title, message: n.description, date: n.dateText });
   };

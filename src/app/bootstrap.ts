@@ -2,6 +2,7 @@ import { ChatBadgeController } from "../chat/state/ChatBadgeController";
 import { onSessionEnd } from "../core/auth/session";
 import { firestoreWithoutPersistence, FirebaseWebPush, initFirebase } from "../core/platform/firebase";
 import { certificate, TRUSTED_CERT_ASSET } from "../core/platform/certificate";
+import { chatEnabled, chatMode } from "../core/platform/chatAvailability";
 import { chatStore, MemoryChatStore, setChatStore } from "../core/platform/chatStore";
 import { localNotifications } from "../core/platform/localNotifications";
 import { NoPush, push, setPush, type PushMessage } from "../core/platform/push";
@@ -50,19 +51,20 @@ async function runSteps(): Promise<void> {
 
   push().setBackgroundHandler?.(_messageHandler);
 
-  // The chat store: Firestore when the build has Firebase settings, else the
-  // in-memory store with the demo company's chat. Chosen before the badge
-  // counter binds to it.
+  // The chat store: Firestore when the build has Firebase settings; the
+  // in-memory store, with the demo company's chat only in a build made for
+  // the demo server. Chosen before the badge counter binds to it. A build
+  // without a chat has no counter either.
   if (app) {
     const db = await firestoreWithoutPersistence(app);
     const { FirestoreChatStore } = await import("../core/platform/firestoreChatStore");
     setChatStore(new FirestoreChatStore(db));
-  } else {
+  } else if (chatMode() === "demo") {
     const store = chatStore();
     if (store instanceof MemoryChatStore) await (await import("../chat/demoChatData")).seedDemoChat(store);
   }
 
-  if (!registry.isRegistered(ChatBadgeController)) {
+  if (chatEnabled() && !registry.isRegistered(ChatBadgeController)) {
     const badge = registry.put(ChatBadgeController, new ChatBadgeController(), { permanent: true, keepOnSignOut: true });
     // The counter outlives sign-out; it only lets go of the last user.
     offSessionEnd = onSessionEnd(() => void badge.syncFromUsername("").catch((e: unknown) => console.debug("chat badge unbind failed", e)));

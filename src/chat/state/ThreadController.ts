@@ -7,6 +7,7 @@ import { clock } from "../../core/utils/clock";
 import { unreadBadgeKey } from "../chatThreadUtils";
 import { chatsFromSnapshot, type Chat } from "../records/Chat";
 import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
+import { logger } from "../../core/net/logger";
 
 /** Shown when a message could not be stored, or was stored but its thread
  * could not be updated. */
@@ -74,7 +75,7 @@ export abstract class ThreadController {
     threadKey: string,
     keep: (c: Chat) => boolean,
     afterSnapshot: () => void,
-    onError: (e: unknown) => void = (e) => console.log("Listen failed: " + String(e instanceof Error ? e.message : e)),
+    onError: (e: unknown) => void = (e) => logger.debug("Listen failed: " + String(e instanceof Error ? e.message : e)),
   ): void {
     if (this.closed) return;
     void this._cancel?.();
@@ -101,7 +102,7 @@ export abstract class ThreadController {
     try {
       await this.store().set("internal_rooms", roomId, { unread_counts: { [key]: 0 }, last_read_at: { [key]: clock.date() } }, { merge: true });
     } catch (e) {
-      console.debug("read mark failed:", e);
+      logger.debug("read mark failed:", e);
     }
   }
 

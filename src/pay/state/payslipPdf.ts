@@ -1,6 +1,7 @@
 import { files, safeFileSegment, type FileDirectory, type SavedFile } from "../../core/platform/files";
 import type { PayslipInfo } from "./PaySlipDetailProvider";
 import { PayslipFailure } from "../repositories/PayslipRepository";
+import { logger } from "../../core/net/logger";
 
 export const NO_PDF_TEXT = "Server tidak mengirimkan file PDF";
 export const PDF_FAILED_TEXT = "Gagal membuat PDF";
@@ -21,7 +22,7 @@ export async function writePayslipPdf(info: PayslipInfo, directory: FileDirector
   try {
     blob = await htmlToPdf(html);
   } catch (e) {
-    console.debug("PDF failed", e);
+    logger.debug("PDF failed", e);
     throw new PayslipFailure(e instanceof Error && e.message ? e.message : PDF_FAILED_TEXT);
   }
   if (!blob || blob.size === 0) throw new PayslipFailure(PDF_FAILED_TEXT);

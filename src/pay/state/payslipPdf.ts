@@ -1,4 +1,5 @@
 import { files, safeFileSegment, type FileDirectory, type SavedFile } from "../../core/platform/files";
+import { Preferences } from "../../core/prefs/Preferences";
 import type { PayslipInfo } from "./PaySlipDetailProvider";
 import { PayslipFailure } from "../repositories/PayslipRepository";
 import { logger } from "../../core/net/logger";
@@ -20,7 +21,8 @@ export async function writePayslipPdf(info: PayslipInfo, directory: FileDirector
   const { htmlToPdf } = await import("../../core/platform/htmlToPdf");
   let blob: Blob;
   try {
-    blob = await htmlToPdf(html);
+    // Its pictures load only from the server the app talks to.
+    blob = await htmlToPdf(html, await new Preferences().getAppUrl());
   } catch (e) {
     logger.debug("PDF failed", e);
     throw new PayslipFailure(e instanceof Error && e.message ? e.message : PDF_FAILED_TEXT);

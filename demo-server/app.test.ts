@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createDemoApp, demoServerOptions } from "./app";
 import { modules } from "./modules";
+import { redactAuthorization } from "./requestLog";
 import { DEMO_LOGIN } from "./state";
 
 const APP = "http://127.0.0.1:5320";
@@ -62,6 +63,7 @@ describe("demo server started for a company or for tests", () => {
     const log = JSON.parse(text) as { path: string; headers: Record<string, string>; parts: { name: string; value?: string }[]; json?: unknown }[];
     expect(log[0].parts).toEqual(expect.arrayContaining([{ name: "username", value: DEMO_LOGIN.username }, { name: "password", value: "<redacted>" }]));
     expect(log[1].headers.authorization).toBe("Bearer <redacted>");
+    expect([redactAuthorization("Bearer"), redactAuthorization("tok-7"), redactAuthorization("")]).toEqual(["Bearer", "<redacted>", ""]);
     expect(log[2].json).toEqual({ old_password: "<redacted>", new: { password_confirmation: "<redacted>" }, note: "x" });
   });
 });

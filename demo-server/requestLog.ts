@@ -25,7 +25,8 @@ const PASSWORD = /password|passwd/i;
  * ("Bearer <redacted>"), an empty credential stays empty. */
 export function redactAuthorization(value: string): string {
   const m = /^(\S+)(\s+)(.*)$/.exec(value);
-  if (!m) return value === "" ? value : REDACTED;
+  // A scheme alone ("Bearer" of an empty token) carries no credential.
+  if (!m) return value === "" || /^(bearer|basic)$/i.test(value) ? value : REDACTED;
   return m[3].trim() === "" ? value : `${m[1]}${m[2]}${REDACTED}`;
 }
 

@@ -26,6 +26,8 @@ describe("the one check for an address from outside", () => {
   it("is what the pictures and the server's HTML use", () => {
     expect(networkAvatar("file:///sdcard/a.png")).toBeUndefined();
     expect(networkAvatar(" https://hr.test/a.png ")).toBe("https://hr.test/a.png");
+    // Avatars keep their rule's lower-case prefix.
+    expect(networkAvatar("HTTPS://hr.test/a.png")).toBeUndefined();
     const html = sanitizeHtml('<p>x</p><img src="file:///etc/hosts"><img src="https://hr.test/a.png">');
     expect(html).not.toContain("file:");
     expect(html).toContain("https://hr.test/a.png");

@@ -17,3 +17,8 @@ export function webAddress(text: string | null | undefined): string | undefined 
 
 /** Whether a text from outside is an address `webAddress` accepts. */
 export const isWebAddress = (text: string | null | undefined): boolean => webAddress(text) !== undefined;
+
+/** A picture address of a person (an avatar): the shared check, and the
+ * text starts with "http://" or "https://" in lower case, as the avatar
+ * rules read. */
+export const isAvatarAddress = (text: string): boolean => /^https?:\/\//.test(text) && isWebAddress(text);

@@ -58,4 +58,11 @@ export default tseslint.config(
       "lumora/no-cycle": "error",
     },
   },
+  {
+    // Debug lines go through the logger (src/core/net/logger.ts), which keeps
+    // server bodies, personal fields and tokens out of production consoles.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**", "src/core/net/logger.ts"],
+    rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
+  },
 );

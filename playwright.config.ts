@@ -10,6 +10,9 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 // Each worker has a demo server of its own (demoPort + its index), so the
 // server's switches and request log never mix between workers.
 const workers = Number(process.env.E2E_WORKERS ?? 1);
+// The demo servers run for tests (their /__test switches answer) and let only
+// the preview's pages read their answers.
+const demoServerEnv = { DEMO_TEST_ENDPOINTS: "1", DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}` };
 
 const CHROMIUM_ARGS = [
   "--disable-gpu",
@@ -57,7 +60,7 @@ export default defineConfig({
   webServer: [
     ...Array.from({ length: workers }, (_, i) => ({
       command: "npx tsx demo-server/main.ts",
-      env: { DEMO_PORT: String(demoPort + i) },
+      env: { ...demoServerEnv, DEMO_PORT: String(demoPort + i) },
       url: `http://127.0.0.1:${demoPort + i}/health`,
       reuseExistingServer: false,
     })),

@@ -10,7 +10,7 @@ export default defineConfig({
     environment: "node",
     restoreMocks: true,
     pool: "threads",
-    setupFiles: ["src/testing/setupTranslations.ts"],
+    setupFiles: ["src/testing/setupTranslations.ts", "src/testing/setupChat.ts"],
     // The app's debug lines (console.log/debug/info) stay out of the run's
     // output so that warnings and errors stand out; VITEST_LOGS=1 shows them.
     onConsoleLog: (_log, type) => (type === "stdout" && !process.env.VITEST_LOGS ? false : undefined),

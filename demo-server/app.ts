@@ -22,6 +22,31 @@ export interface DemoContext {
 /** A feature's routes: given the /api app, it adds its endpoints. */
 export type RouteModule = (api: Hono<Env>, ctx: DemoContext) => void;
 
+/** How the server was started. */
+export interface DemoServerOptions {
+  /** The /__test/* switches (request log, faults, reset, clock) answer only
+   * in a server started for tests; otherwise they do not exist. */
+  testEndpoints?: boolean;
+  /** The only origins whose pages may read the answers (CORS). */
+  appOrigins?: readonly string[];
+}
+
+/** The app's own pages on this machine: Vite's dev and preview ports. */
+export const DEFAULT_APP_PORTS = [5173, 4173];
+
+/** The loopback origins of the app served on `ports`. */
+export function loopbackOrigins(ports: readonly (number | string)[]): string[] {
+  return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
+}
+
+/** The options from the environment: DEMO_TEST_ENDPOINTS=1 for tests, and
+ * DEMO_APP_ORIGINS (comma-separated origins) for the pages allowed to read
+ * the answers, else the app's default loopback ports. */
+export function demoServerOptions(env: Record<string, string | undefined>): DemoServerOptions {
+  const origins = (env.DEMO_APP_ORIGINS ?? "").split(",").map((o) => o.trim().replace(/\/+$/, "")).filter(Boolean);
+  return { testEndpoints: env.DEMO_TEST_ENDPOINTS === "1", appOrigins: origins.length > 0 ? origins : loopbackOrigins(DEFAULT_APP_PORTS) };
+}
+
 /** Paths (below /api) that answer without a token. */
 const PUBLIC = new Set(["/api/login", "/api/health"]);
 
@@ -65,21 +90,8 @@ function applyFault(c: Context, f: Fault): Response | Promise<Response> | undefi
   }
 }
 
-export function createDemoApp(modules: RouteModule[], ctx: Partial<DemoContext> = {}) {
-  const dc: DemoContext = {
-    state: ctx.state ?? new DemoState(),
-    log: ctx.log ?? new RequestLog(),
-    faults: ctx.faults ?? new Faults(),
-    clockOffsetMs: 0,
-    publicPrefixes: [],
-    now() {
-      return new Date(Date.now() + this.clockOffsetMs);
-    },
-  };
-  const app = new Hono<Env>();
-  app.use("*", cors({ origin: (o) => o || "*", allowHeaders: ["*"], exposeHeaders: ["*"], allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] }));
-
-  // Test switches: request log, faults, reset, clock.
+/** Test switches: request log, faults, reset, clock. */
+function addTestSwitches(app: Hono<Env>, dc: DemoContext) {
   app.get("/__test/requests", (c) => c.json(dc.log.entries));
   app.post("/__test/requests/clear", (c) => {
     dc.log.clear();
@@ -101,6 +113,23 @@ export function createDemoApp(modules: RouteModule[], ctx: Partial<DemoContext> 
     dc.clockOffsetMs = b.iso ? new Date(b.iso).getTime() - Date.now() : (b.offsetMs ?? 0);
     return c.json({ ok: true });
   });
+}
+
+export function createDemoApp(modules: RouteModule[], ctx: Partial<DemoContext> = {}, options: DemoServerOptions = {}) {
+  const dc: DemoContext = {
+    state: ctx.state ?? new DemoState(),
+    log: ctx.log ?? new RequestLog(),
+    faults: ctx.faults ?? new Faults(),
+    clockOffsetMs: 0,
+    publicPrefixes: [],
+    now() {
+      return new Date(Date.now() + this.clockOffsetMs);
+    },
+  };
+  const app = new Hono<Env>();
+  const origins = [...(options.appOrigins ?? loopbackOrigins(DEFAULT_APP_PORTS))];
+  app.use("*", cors({ origin: origins, allowHeaders: ["*"], exposeHeaders: ["*"], allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] }));
+  if (options.testEndpoints) addTestSwitches(app, dc);
   app.get("/health", (c) => c.json({ ok: true }));
 
   const api = new Hono<Env>();

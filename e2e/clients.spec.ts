@@ -84,7 +84,8 @@ test("the client list searches, opens a detail, and an HR user adds a client", a
     { name: "email", value: "yudi@cahayabaru.id" },
     { name: "job_title", value: "Manajer IT" },
     { name: "enable_login", value: "1" },
-    { name: "password", value: "rahasia1" },
+    // The server's log keeps passwords redacted.
+    { name: "password", value: "<redacted>" },
   ]);
   expect(posts[1].headers["content-type"]).toContain("application/x-www-form-urlencoded");
   // The access test asks the profile with its JSON content type.

@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, type Page } from "@playwright/test";
 import { adToBs } from "../src/core/utils/bikramSambat";
 import { SERVER, fault, hook, openMenu, pull, requests, resetServer, setServerClock, signIn, test } from "./support";
@@ -212,6 +214,31 @@ test("a row opens its PDF; the structured payslip has no file; scripts in the HT
   const opened2 = await tab2;
   expect(await headOfTab(page, opened2.url())).toBe("%PDF-");
   expect(await page.evaluate(() => (window as unknown as { __lumoraMark?: string }).__lumoraMark)).toBeUndefined();
+  await opened2.close();
+
+  // Pictures and styles of another host are never fetched; the server's own logo is.
+  const hits: string[] = [];
+  const other = createServer((req, res) => {
+    hits.push(req.url ?? "");
+    res.writeHead(404, { "access-control-allow-origin": "*" }).end();
+  });
+  await new Promise<void>((ok) => other.listen(0, "127.0.0.1", ok));
+  const elsewhere = `http://localhost:${(other.address() as AddressInfo).port}`;
+  try {
+    const mixed = `<html><head><style>@import url("${elsewhere}/s.css"); body { background: url(${elsewhere}/bg.png) }</style></head><body>
+      <img src="${SERVER}/api/demo/payslip-logo.svg" alt="Logo"><img src="${elsewhere}/pixel.png" alt=""><img srcset="${elsewhere}/2x.png 2x" alt="">
+      <div style="width:50px;height:50px;background-image:url('${elsewhere}/div.png')"></div><h1>Slip</h1></body></html>`;
+    const logos = (await requests(page, "/api/demo/payslip-logo.svg")).length;
+    await fault(page, { path: `/api/payslips/${id}`, kind: "body", status: 200, body: htmlDetail({ html: mixed }) });
+    const tab3 = context.waitForEvent("page");
+    await rows(page).first().click();
+    const opened3 = await tab3;
+    expect(await headOfTab(page, opened3.url())).toBe("%PDF-");
+    expect((await requests(page, "/api/demo/payslip-logo.svg")).length).toBeGreaterThan(logos);
+    expect(hits).toEqual([]);
+  } finally {
+    other.close();
+  }
 });
 
 test("the detail page: its own payslip's cards, the PDF and share actions, a failed load, pull to refresh", async ({ page, context }) => {

@@ -31,8 +31,10 @@ async function demoSwitch(page: Page, body: unknown) {
 }
 
 async function token(page: Page): Promise<string> {
-  const sent = (await requests(page, "/api/assigned-task-comments", "GET"))[0];
-  return sent.headers["authorization"].slice("Bearer ".length);
+  // The server's request log keeps tokens redacted: the app's own copy.
+  const t = await page.evaluate(() => localStorage.getItem("CapacitorStorage.secure.user_token"));
+  expect(t).toBeTruthy();
+  return t!;
 }
 
 async function mention(page: Page, name: string) {

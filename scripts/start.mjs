@@ -12,7 +12,16 @@ const require = createRequire(import.meta.url);
 if (process.env.LUMORA_NO_INSTALL !== "1") ensurePackages();
 const port = process.env.DEMO_PORT ?? "8787";
 const appPort = process.env.APP_PORT ?? "5173";
-const env = { ...process.env, DEMO_PORT: port, VITE_DEFAULT_APP_URL: `http://127.0.0.1:${port}/`, VITE_STATIC_MAP_URL: `http://127.0.0.1:${port}/api/static-map/` };
+// The app is built for the demo (its chat is the demo company's); the demo
+// server answers only the app's own pages and has no test switches.
+const env = {
+  ...process.env,
+  DEMO_PORT: port,
+  DEMO_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+  VITE_DEFAULT_APP_URL: `http://127.0.0.1:${port}/`,
+  VITE_STATIC_MAP_URL: `http://127.0.0.1:${port}/api/static-map/`,
+  VITE_DEMO_CHAT: "1",
+};
 const node = process.execPath;
 const vite = join(dirname(require.resolve("vite/package.json")), "bin", "vite.js");
 

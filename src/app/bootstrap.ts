@@ -2,6 +2,7 @@ import { ChatBadgeController } from "../chat/state/ChatBadgeController";
 import { onSessionEnd } from "../core/auth/session";
 import { firestoreWithoutPersistence, FirebaseWebPush, initFirebase } from "../core/platform/firebase";
 import { certificate, TRUSTED_CERT_ASSET } from "../core/platform/certificate";
+import { chatEnabled, chatMode } from "../core/platform/chatAvailability";
 import { chatStore, MemoryChatStore, setChatStore } from "../core/platform/chatStore";
 import { localNotifications } from "../core/platform/localNotifications";
 import { NoPush, push, setPush, type PushMessage } from "../core/platform/push";
@@ -11,6 +12,7 @@ import { registry } from "../core/state/registry";
 import { NavigationService } from "../core/ui/NavigationService";
 import { RouteNames } from "../core/ui/routeNames";
 import { generalArgsOf, pushTarget } from "./pushRouting";
+import { logger } from "../core/net/logger";
 
 /** The channel every local notification (the shift reminders) is posted on. */
 export const NOTIFICATION_CHANNEL = {
@@ -50,34 +52,35 @@ async function runSteps(): Promise<void> {
 
   push().setBackgroundHandler?.(_messageHandler);
 
-  // The chat store: Firestore when the build has Firebase settings, else the
-  // in-memory store with the demo company's chat. Chosen before the badge
-  // counter binds to it.
+  // The chat store: Firestore when the build has Firebase settings; the
+  // in-memory store, with the demo company's chat only in a build made for
+  // the demo server. Chosen before the badge counter binds to it. A build
+  // without a chat has no counter either.
   if (app) {
     const db = await firestoreWithoutPersistence(app);
     const { FirestoreChatStore } = await import("../core/platform/firestoreChatStore");
     setChatStore(new FirestoreChatStore(db));
-  } else {
+  } else if (chatMode() === "demo") {
     const store = chatStore();
     if (store instanceof MemoryChatStore) await (await import("../chat/demoChatData")).seedDemoChat(store);
   }
 
-  if (!registry.isRegistered(ChatBadgeController)) {
+  if (chatEnabled() && !registry.isRegistered(ChatBadgeController)) {
     const badge = registry.put(ChatBadgeController, new ChatBadgeController(), { permanent: true, keepOnSignOut: true });
     // The counter outlives sign-out; it only lets go of the last user.
-    offSessionEnd = onSessionEnd(() => void badge.syncFromUsername("").catch((e: unknown) => console.debug("chat badge unbind failed", e)));
+    offSessionEnd = onSessionEnd(() => void badge.syncFromUsername("").catch((e: unknown) => logger.debug("chat badge unbind failed", e)));
     await badge.syncFromPrefs();
   }
 
   localNotifications()
     .createChannel({ id: NOTIFICATION_CHANNEL.id, name: NOTIFICATION_CHANNEL.name, description: NOTIFICATION_CHANNEL.description, groupId: NOTIFICATION_CHANNEL.groupId, groupName: NOTIFICATION_CHANNEL.groupName })
-    .catch((e) => console.debug("notification channel not created:", e));
+    .catch((e) => logger.debug("notification channel not created:", e));
 
   push().onForeground(onForegroundPush);
   push().onOpened(onPushOpened);
 
   const permission = await push().requestPermission();
-  console.debug("Push permission: " + permission);
+  logger.debug("Push permission: " + permission);
 
   await refreshRate().setHighest();
 
@@ -92,7 +95,7 @@ async function runSteps(): Promise<void> {
 /** Messages that arrive while no screen runs: a beep, nothing shown. */
 export async function _messageHandler(m: PushMessage): Promise<void> {
   await sound().play(PUSH_SOUND);
-  console.debug("background push:", m.data);
+  logger.debug("background push:", m.data);
 }
 
 /** A push while the app is in front: a beep and the in-app card, whose tap
@@ -104,7 +107,7 @@ export function onForegroundPush(m: PushMessage): void {
     if (!m.title || !m.body) throw new Error("a push without a title or a body gets no card");
     NavigationService.showSnackBar(m.title, m.body, { icon: "bell", onTap: () => NavigationService.push(RouteNames.general, generalArgsOf(m)) });
   } catch (e) {
-    console.debug("foreground push:", e instanceof Error ? e.message : e);
+    logger.debug("foreground push:", e instanceof Error ? e.message : e);
   }
 }
 
@@ -112,6 +115,6 @@ export function onForegroundPush(m: PushMessage): void {
 export function onPushOpened(m: PushMessage): void {
   const target = pushTarget(m.data ?? {});
   if (!target) return;
-  console.debug("opened push:", m.data);
+  logger.debug("opened push:", m.data);
   NavigationService.push(target.path, target.args);
 }

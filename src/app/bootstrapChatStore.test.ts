@@ -24,6 +24,7 @@ vi.mock("../chat/state/ChatBadgeController", async () => {
   };
 });
 
+import { setChatMode } from "../core/platform/chatAvailability";
 import { chatStore, MemoryChatStore, setChatStore } from "../core/platform/chatStore";
 import { FakePush, setPush } from "../core/platform/push";
 import { FirestoreChatStore } from "../core/platform/firestoreChatStore";
@@ -36,6 +37,7 @@ beforeEach(() => {
   fb.storeAtBadge = [];
   setPush(new FakePush());
   vi.spyOn(console, "debug").mockImplementation(() => {});
+  return () => setChatMode("memory");
 });
 
 describe("the chat store at start-up", () => {
@@ -47,8 +49,9 @@ describe("the chat store at start-up", () => {
     expect(fb.storeAtBadge).toEqual([chatStore()]);
   });
 
-  it("without them, the in-memory store holds the demo company's chat", async () => {
+  it("without them, a build for the demo server holds the demo company's chat in memory", async () => {
     fb.configured = false;
+    setChatMode("demo");
     const store = new MemoryChatStore();
     setChatStore(store);
     await bootstrapOnce();
@@ -64,5 +67,18 @@ describe("the chat store at start-up", () => {
     const thread = await store.getWhere("messages", "id", "==", "budidemo");
     expect(thread).toHaveLength(2);
     expect((await store.get("conversations", "budidemo"))?.data.participants).toEqual(["demo", "budi"]);
+  });
+
+  it.each([
+    ["a build with the test hooks: an empty chat with its counter", "memory", 1],
+    ["a company's build: no chat, no counter", "off", 0],
+  ] as const)("without them and not for the demo, %s", async (_name, mode, counters) => {
+    fb.configured = false;
+    setChatMode(mode);
+    const store = new MemoryChatStore();
+    setChatStore(store);
+    await bootstrapOnce();
+    expect(fb.storeAtBadge).toHaveLength(counters);
+    for (const c of ["users", "messages", "conversations", "internal_rooms"]) expect(await store.getAll(c)).toEqual([]);
   });
 });

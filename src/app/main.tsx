@@ -15,12 +15,13 @@ import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";
 import { loadTranslations, setTranslationsLoader } from "../core/start/translations";
 import { MyApp, START_PATHS } from "./MyApp";
+import { logger } from "../core/net/logger";
 
 async function step(name: string, run: () => Promise<unknown>) {
   try {
     await run();
   } catch (e) {
-    console.debug(`start-up: ${name} failed:`, e);
+    logger.debug(`start-up: ${name} failed:`, e);
   }
 }
 

@@ -2,8 +2,9 @@ import type { ChatStore } from "../core/platform/chatStore";
 import { clock } from "../core/utils/clock";
 import { encodeMessage, personalConversationId, unreadBadgeKey } from "./chatThreadUtils";
 
-/** The chat of the demo company, for builds without Firebase settings (the
- * demo and the end-to-end build). The "users" documents are as uneven as a
+/** The chat of the demo company, only for builds made for the demo server
+ * (`npm start` and the end-to-end build set VITE_DEMO_CHAT=1); a company's
+ * build never holds it. The "users" documents are as uneven as a
  * real directory: a user name in capitals with a trailing blank, one
  * without "username" (listed under its document id), an "id" that is a text,
  * and a colleague known only here. */

@@ -29,6 +29,8 @@ export const config = {
   demoHosts: list(env.VITE_DEMO_HOSTS as string | undefined, ["demo.lumorahr.id", "sandbox.lumorahr.id"]),
   /** Example address in the server sheet's hint. */
   exampleAppUrl: "http://192.168.1.10:8000/",
+  /** Made for the demo server: the chat is the demo company's, in memory. */
+  demoChat: env.VITE_DEMO_CHAT === "1",
   /** Static map image service for the office map. */
   staticMapUrl: (e2eServer && `${e2eServer}api/static-map/`) ?? (env.VITE_STATIC_MAP_URL as string | undefined) ?? "https://static-maps.lumorahr.id/",
   firebase: {

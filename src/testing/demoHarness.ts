@@ -2,6 +2,7 @@
 import "../core/auth/session";
 import { createDemoApp, type DemoContext } from "../../demo-server/app";
 import { modules } from "../../demo-server/modules";
+import { RequestLog } from "../../demo-server/requestLog";
 import { setFetcher } from "../core/net/http";
 import { logger } from "../core/net/logger";
 import { MemoryStore, setPreferenceStore, setSecondaryStore } from "../core/platform/keyValueStore";
@@ -35,7 +36,8 @@ export function memoryStores(token?: string): MemoryStores {
 
 /** A fresh demo server run in-process, answering every request sent to BASE. */
 export function routeToDemo(): DemoApp {
-  const demo = createDemoApp(modules);
+  // In-process only: the log keeps the credentials so tests can check them.
+  const demo = createDemoApp(modules, { log: new RequestLog({ redact: false }) });
   setFetcher(async (url, init) => demo.app.fetch(new Request(url.replace(BASE, "http://demo/"), init)));
   return demo;
 }

@@ -1,5 +1,6 @@
 import type { ChatDoc } from "../../core/platform/chatStore";
 import { decodeMessage } from "../chatThreadUtils";
+import { logger } from "../../core/net/logger";
 
 /** One message as the chat screens show it. */
 export class Chat {
@@ -30,7 +31,7 @@ export function chatsFromSnapshot(docs: readonly ChatDoc[]): Chat[] {
     try {
       out.push(Chat.fromDoc(docs[i].data));
     } catch (e) {
-      console.debug(`chat message ${docs[i].id} left out:`, e instanceof Error ? e.message : e);
+      logger.debug(`chat message ${docs[i].id} left out:`, e instanceof Error ? e.message : e);
     }
   }
   return out;

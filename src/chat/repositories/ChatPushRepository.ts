@@ -1,5 +1,6 @@
 import { request, isSuccess, failureText, RequestFailure } from "../../core/net/request";
 import { isObject } from "../../core/net/json";
+import { logger } from "../../core/net/logger";
 
 /** Shown when the server refuses a room announcement without saying why. */
 export const PUSH_FAILED = "Gagal mengirim notifikasi";
@@ -50,10 +51,10 @@ export function pushForm(p: ChatPush): URLSearchParams {
 export async function sendChatPush(p: ChatPush): Promise<void> {
   const a = await request({ method: "POST", path: "api/employee/push", form: pushForm(p) });
   if (a.decodeError !== undefined) throw new RequestFailure(a.decodeError, a.status, undefined);
-  if (p.type === "chat") console.debug("chat push answer:", a.raw.body);
+  if (p.type === "chat") logger.debug("chat push answer:", a.raw.body);
   if (isSuccess(a)) return;
   const fallback = p.type === "internal_chat" ? PUSH_FAILED : "";
   const text = isObject(a.body) ? failureText(a.body, fallback) : fallback;
-  if (p.type === "chat") console.debug("chat push failed:", text);
+  if (p.type === "chat") logger.debug("chat push failed:", text);
   throw new RequestFailure(text, a.status, a.body);
 }

@@ -1,5 +1,6 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { chatEnabled } from "../../core/platform/chatAvailability";
 import { useScopeVisible } from "../../core/platform/focus";
 import { registry } from "../../core/state/registry";
 import { useController, useRootHolder, useRx, useSelector } from "../../core/state/hooks";
@@ -22,6 +23,7 @@ import { ChatHomeController } from "../state/ChatHomeController";
 import { ownChatIdentity } from "../state/chatDirectory";
 import { addOutline, chatbubblesOutline, chevronBack, personCircleOutline, searchOutline } from "../widgets/chatHomeIcons";
 import { EmployeeCard, EmptyState, ErrorCard, LoadingCard, RoomCard, SectionHeader, StatCard, EMPLOYEE_CARD_PX, ROOM_CARD_PX } from "../widgets/ChatHomeCards";
+import { ChatOffState } from "../widgets/ChatOffState";
 import { CreateGroupSheet, matchesEmployee } from "../widgets/CreateGroupSheet";
 
 const sameItems = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => x === b[i]);
@@ -61,8 +63,39 @@ function SearchField({ hint, value, onChange }: { hint: string; value: string; o
 /** The chat home: "Personal" (colleagues for one-to-one chats) and "Group"
  * (company, branch, department rooms and custom groups), each with a search,
  * pull to refresh and unread pills. The home shell's chat tab shows it
- * without the bottom bar; "/internal-chat-home" with it. */
+ * without the bottom bar; "/internal-chat-home" with it. A build without a
+ * chat shows only its notice, and reads and writes nothing. */
 export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boolean }) {
+  return chatEnabled() ? <ChatHome showBottomBar={showBottomBar} /> : <ChatHomeOff showBottomBar={showBottomBar} />;
+}
+
+function ChatHomeOff({ showBottomBar }: { showBottomBar: boolean }) {
+  const nav = useNearestNavigator();
+  const back = nav.canPop() && showBottomBar ? () => nav.pop() : undefined;
+  return (
+    <div className={"chat-home" + (showBottomBar ? " has-bar" : "")} data-testid="chat-home">
+      <div className="lumora-scaffold__bg" />
+      <ChatHomeBar back={back} />
+      <ChatOffState />
+      {showBottomBar && <LumoraBottomBar chatActive />}
+    </div>
+  );
+}
+
+function ChatHomeBar({ back }: { back: (() => void) | undefined }) {
+  return (
+    <header className="chat-home__bar">
+      {back && (
+        <button type="button" className="lumora-icon-btn" aria-label="Back" onClick={back}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+      )}
+      <h1>Chat</h1>
+    </header>
+  );
+}
+
+function ChatHome({ showBottomBar }: { showBottomBar: boolean }) {
   const dash = useRootHolder(DashboardProvider);
   // Re-rendered by the dashboard changes it shows (not by its tickers).
   const [teamMembers, user] = useSelector(dash, (d) => [d.teamMembers, d.user, d.companyName, d.branch, d.department] as const, sameItems);
@@ -193,14 +226,7 @@ export function InternalChatHomeScreen({ showBottomBar }: { showBottomBar: boole
   return (
     <div className={"chat-home" + (showBottomBar ? " has-bar" : "")} data-testid="chat-home">
       <div className="lumora-scaffold__bg" />
-      <header className="chat-home__bar">
-        {back && (
-          <button type="button" className="lumora-icon-btn" aria-label="Back" onClick={back}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
-          </button>
-        )}
-        <h1>Chat</h1>
-      </header>
+      <ChatHomeBar back={back} />
       <div className="chat-home__tabs" role="tablist">
         {(["Personal", "Group"] as const).map((label, i) => (
           <button key={label} type="button" role="tab" aria-selected={tab === i} className={tab === i ? "is-selected" : ""} onClick={() => setTab(i as 0 | 1)}>

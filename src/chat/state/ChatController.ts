@@ -4,6 +4,7 @@ import { clock } from "../../core/utils/clock";
 import { encodeMessage, newMessageId, personalConversationId, unreadBadgeKey } from "../chatThreadUtils";
 import type { Chat } from "../records/Chat";
 import { SEND_FAILED, ThreadController } from "./ThreadController";
+import { logger } from "../../core/net/logger";
 
 /** The navigation arguments of a one-to-one chat. */
 export interface ChatArgs {
@@ -55,7 +56,7 @@ export class ChatController extends ThreadController {
         { id: this.conversationId, user1: partnerUsername, user2: myUsername, participants: [partnerUsername, myUsername], updated_at: clock.date() },
         { merge: true },
       )
-      .catch((e: unknown) => console.debug("conversation write failed:", e));
+      .catch((e: unknown) => logger.debug("conversation write failed:", e));
     this.listenChat();
   }
 
@@ -74,7 +75,7 @@ export class ChatController extends ThreadController {
     try {
       await this.store().set("conversations", this.conversationId, { unread_counts: { [key]: 0 }, last_read_at: { [key]: clock.date() } }, { merge: true });
     } catch (e) {
-      console.debug("read mark failed:", e);
+      logger.debug("read mark failed:", e);
     }
   }
 
@@ -94,7 +95,7 @@ export class ChatController extends ThreadController {
       const sender = await this.preferences.getUsername();
       await this.store().set("messages", newMessageId(), { id: conversationId, date: clock.date(), message: encodeMessage(message), sender, reciever: partner });
     } catch (e) {
-      console.debug("message write failed:", e);
+      logger.debug("message write failed:", e);
       if (this.text.value === "") this.text.value = typed;
       this.toast(SEND_FAILED);
       return;
@@ -115,7 +116,7 @@ export class ChatController extends ThreadController {
         { merge: true },
       );
     } catch (e) {
-      console.debug("conversation write failed:", e);
+      logger.debug("conversation write failed:", e);
       this.toast(SEND_FAILED);
       return;
     }
@@ -129,7 +130,7 @@ export class ChatController extends ThreadController {
       const title = await this.preferences.getUsername();
       await this.push({ type: "chat", title, message, conversationId, receiver });
     } catch (e) {
-      console.debug("chat push failed:", e);
+      logger.debug("chat push failed:", e);
     }
   }
 }

@@ -9,6 +9,7 @@ import type { Teamsheetresponse } from "../records/Teamsheetresponse";
 import { TeamSheetRepository } from "../repositories/TeamSheetRepository";
 import { _companyEmployees, _mergeEmployees, _personalEmployees, employeesFromUserDocs, type DirectoryDashboard } from "./chatDirectory";
 import { builtInRooms, builtInRoomWrite, byTitle, CUSTOM_GROUP, customGroupsOf, customGroupWrite, newCustomGroup, ROOMS } from "./chatRooms";
+import { logger } from "../../core/net/logger";
 
 /** The dashboard state as the chat home uses it: read, reloaded when it has
  * no team yet, and given the merged directory (without a notification). */
@@ -106,6 +107,7 @@ export class ChatHomeController {
     try {
       sheet = await this.team.getTeam();
     } catch (e) {
+      logger.debug("team sheet not loaded:", e);
       sheetError = unknownError(e);
     }
     if (!t.current) return;
@@ -125,7 +127,7 @@ export class ChatHomeController {
       if (!t.current) return;
       pool.push(...users);
     } catch (e) {
-      console.debug("chat users not loaded:", e);
+      logger.debug("chat users not loaded:", e);
     }
     if (!t.current) return;
     const merged = _mergeEmployees(d.teamMembers, pool);
@@ -152,9 +154,9 @@ export class ChatHomeController {
       let custom: InternalChatRoom[] = [];
       try {
         const docs = await this.store().getWhere(ROOMS, "type", "==", CUSTOM_GROUP);
-        custom = customGroupsOf(docs, d.companyName, (e) => console.debug("Internal chat custom room skipped: " + unknownError(e)));
+        custom = customGroupsOf(docs, d.companyName, (e) => logger.debug("Internal chat custom room skipped: " + unknownError(e)));
       } catch (e) {
-        console.debug("Internal chat custom room load failed: " + unknownError(e));
+        logger.debug("Internal chat custom room load failed: " + unknownError(e));
       }
       if (!live()) return;
       built.sort(byTitle);
@@ -166,7 +168,7 @@ export class ChatHomeController {
         try {
           await this.store().set(ROOMS, room.id, builtInRoomWrite(room, d.companyName, createdBy), { merge: true });
         } catch (e) {
-          console.debug("Internal chat built-in room write failed: " + unknownError(e));
+          logger.debug("Internal chat built-in room write failed: " + unknownError(e));
         }
       }
       if (!live()) return;

@@ -5,6 +5,7 @@ import { clock } from "../../core/utils/clock";
 import { Member } from "../../projects/records/Member";
 import { encodeMessage, newMessageId, unreadBadgeKey } from "../chatThreadUtils";
 import { SEND_FAILED, ThreadController } from "./ThreadController";
+import { logger } from "../../core/net/logger";
 
 /** The navigation arguments of a project group chat. */
 export interface GroupChatArgs {
@@ -92,7 +93,7 @@ export class GroupChatController extends ThreadController {
       try {
         await this.store().set("messages", newMessageId(), { id: slug, date: clock.date(), message: encodeMessage(message), sender: me, reciever: slug });
       } catch (e) {
-        console.debug("message write failed:", e);
+        logger.debug("message write failed:", e);
         this.toast(SEND_FAILED);
         return;
       }
@@ -107,7 +108,7 @@ export class GroupChatController extends ThreadController {
       try {
         await this.store().set("internal_rooms", slug, { last_message: message, last_message_at: clock.date(), unread_counts: unread }, { merge: true });
       } catch (e) {
-        console.debug("room write failed:", e);
+        logger.debug("room write failed:", e);
         clearComposer();
         this.toast(SEND_FAILED);
         return;
@@ -125,7 +126,7 @@ export class GroupChatController extends ThreadController {
     try {
       await this.push({ type: "group_chat", title: "New message recieved in " + this.projectName.value, message, projectSlug, projectId, memberIds });
     } catch (e) {
-      console.debug("group chat push failed:", e);
+      logger.debug("group chat push failed:", e);
     }
   }
 }

@@ -6,6 +6,7 @@ import { clock } from "../../core/utils/clock";
 import { encodeMessage, newMessageId, unreadBadgeKey } from "../chatThreadUtils";
 import { InternalChatRoom } from "../records/InternalChatRoom";
 import { SEND_FAILED, ThreadController } from "./ThreadController";
+import { logger } from "../../core/net/logger";
 
 export const ROOM_NOT_FOUND = "Room chat tidak ditemukan";
 export const ROOM_UNAVAILABLE = "Informasi room belum tersedia";
@@ -129,7 +130,7 @@ export class InternalChatController extends ThreadController {
         room_name: room.title,
       });
     } catch (e) {
-      console.debug("message write failed:", e);
+      logger.debug("message write failed:", e);
       if (this.text.value === "") this.text.value = typed;
       this.toast(SEND_FAILED);
       return;
@@ -139,7 +140,7 @@ export class InternalChatController extends ThreadController {
     try {
       await this.store().set("internal_rooms", room.id, { id: room.id, last_message: message, last_message_at: clock.date(), unread_counts: unread }, { merge: true });
     } catch (e) {
-      console.debug("room write failed:", e);
+      logger.debug("room write failed:", e);
       this.toast(SEND_FAILED);
       return;
     }

@@ -1,3 +1,4 @@
+import { CHAT_OFF_TEXT, chatEnabled } from "../../core/platform/chatAvailability";
 import { chatStore, type ChatCancel, type ChatStore } from "../../core/platform/chatStore";
 import { Preferences } from "../../core/prefs/Preferences";
 import { Rx } from "../../core/state/Rx";
@@ -6,6 +7,7 @@ import { clock } from "../../core/utils/clock";
 import { unreadBadgeKey } from "../chatThreadUtils";
 import { chatsFromSnapshot, type Chat } from "../records/Chat";
 import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
+import { logger } from "../../core/net/logger";
 
 /** Shown when a message could not be stored, or was stored but its thread
  * could not be updated. */
@@ -18,6 +20,8 @@ export interface ThreadDeps {
   toast?: (message: string) => void;
   /** Announces a stored message to its recipients. */
   push?: (p: ChatPush) => Promise<void>;
+  /** False in a build without a chat. */
+  chatEnabled?: () => boolean;
 }
 
 /** The part every chat thread screen shares: the composer's text, the
@@ -37,6 +41,7 @@ export abstract class ThreadController {
   protected readonly preferences: Preferences;
   protected readonly toast: (message: string) => void;
   protected readonly push: (p: ChatPush) => Promise<void>;
+  private readonly enabled: () => boolean;
   protected closed = false;
   private _cancel: ChatCancel | undefined;
   private _ready = false;
@@ -46,12 +51,19 @@ export abstract class ThreadController {
     this.preferences = deps.preferences ?? new Preferences();
     this.toast = deps.toast ?? ((m) => showToast(m, "danger"));
     this.push = deps.push ?? sendChatPush;
+    this.enabled = deps.chatEnabled ?? chatEnabled;
   }
 
-  /** Runs `start` once per controller (the screen calls it after its first frame). */
+  /** Runs `start` once per controller (the screen calls it after its first
+   * frame). In a build without a chat the thread stays shut: nothing is
+   * read, written or announced. */
   protected once(start: () => Promise<void>): Promise<void> {
     if (this._ready) return Promise.resolve();
     this._ready = true;
+    if (!this.enabled()) {
+      this.blockedReason.value = CHAT_OFF_TEXT;
+      return Promise.resolve();
+    }
     return start();
   }
 
@@ -63,7 +75,7 @@ export abstract class ThreadController {
     threadKey: string,
     keep: (c: Chat) => boolean,
     afterSnapshot: () => void,
-    onError: (e: unknown) => void = (e) => console.log("Listen failed: " + String(e instanceof Error ? e.message : e)),
+    onError: (e: unknown) => void = (e) => logger.debug("Listen failed: " + String(e instanceof Error ? e.message : e)),
   ): void {
     if (this.closed) return;
     void this._cancel?.();
@@ -90,7 +102,7 @@ export abstract class ThreadController {
     try {
       await this.store().set("internal_rooms", roomId, { unread_counts: { [key]: 0 }, last_read_at: { [key]: clock.date() } }, { merge: true });
     } catch (e) {
-      console.debug("read mark failed:", e);
+      logger.debug("read mark failed:", e);
     }
   }
 

@@ -5,6 +5,8 @@ import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { RouteNames } from "../../core/ui/routeNames";
+import { chatEnabled } from "../../core/platform/chatAvailability";
+import { ChatOffState } from "./ChatOffState";
 import "./chat.css";
 
 export interface ThreadPageProps {
@@ -19,7 +21,8 @@ export interface ThreadPageProps {
 }
 
 /** The frame of a chat thread: the title bar (back, avatar, name and a
- * second line, actions), the messages, the composer and the bottom bar. */
+ * second line, actions), the messages, the composer and the bottom bar; in
+ * a build without a chat, the notice in place of messages and composer. */
 export function ThreadPage({ testId, avatar, title, subtitle, actions, list, composer }: ThreadPageProps) {
   const nav = useNearestNavigator();
   // Opened with nothing to go back to (a push tap at start): home.
@@ -43,8 +46,14 @@ export function ThreadPage({ testId, avatar, title, subtitle, actions, list, com
         <div className="chat-page__actions">{actions}</div>
       </header>
       <div className="chat-page__main">
-        {list}
-        {composer}
+        {chatEnabled() ? (
+          <>
+            {list}
+            {composer}
+          </>
+        ) : (
+          <ChatOffState />
+        )}
       </div>
       <LumoraBottomBar />
     </IonPage>

@@ -8,6 +8,7 @@ import { pushTokenWithin } from "../platform/push";
 import { DeviceUUid } from "./DeviceUUid";
 import { Loginresponse } from "./Loginresponse";
 import { serverAddressProblem } from "./serverAddress";
+import { logger } from "../net/logger";
 
 export const LOGIN_TIMEOUT_MS = 15_000;
 const SIDE_LIMIT_MS = 2_000;
@@ -50,7 +51,7 @@ export class Auth extends ChangeNotifier {
   }
 
   async login(userText: string, password: string): Promise<Loginresponse> {
-    console.debug("sign-in address:", (await this.prefs.getAppUrl()) + "api/login");
+    logger.debug("sign-in address:", (await this.prefs.getAppUrl()) + "api/login");
     const [pushToken, uuid] = await Promise.all([pushTokenWithin(SIDE_LIMIT_MS), deviceIdWithin(SIDE_LIMIT_MS)]);
     const res = await request({
       method: "POST",
@@ -64,7 +65,7 @@ export class Auth extends ChangeNotifier {
     if (res.decodeError !== undefined) throw new AppFailure(res.decodeError);
     const decoded = res.body;
     if (res.status !== 200) throw new AppFailure(failureText(decoded, `Request failed (${res.status}).`));
-    console.debug("sign-in answer:", res.status, redactBody(decoded));
+    logger.debug("sign-in answer:", res.status, redactBody(decoded));
     const r = Loginresponse.fromJson(decoded);
     // A 200 that says it failed, or that brings no token, is no session.
     if (r.statusGiven && !r.status) throw new AppFailure(r.message || "Sign-in failed.");

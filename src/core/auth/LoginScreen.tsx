@@ -11,6 +11,7 @@ import { RouteNames } from "../ui/routeNames";
 import { Auth } from "./Auth";
 import { loadTranslations, translated } from "../start/translations";
 import "./auth.css";
+import { logger } from "../net/logger";
 
 const REQUIRED = "Tidak boleh kosong";
 
@@ -37,7 +38,7 @@ function ServerSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
     try {
       await auth.getAppUrl();
     } catch (e) {
-      console.debug("server address not read:", e);
+      logger.debug("server address not read:", e);
     }
     if (mounted.current) setText(auth.appUrl);
   };
@@ -126,8 +127,8 @@ export function LoginScreen() {
     if (!setUp.current) {
       setUp.current = true;
       const auth = rootHolder(Auth);
-      void auth.skipAppUrl().catch((e) => console.debug("server address set-up:", e));
-      void auth.getAppUrl().catch((e) => console.debug("server address read:", e));
+      void auth.skipAppUrl().catch((e) => logger.debug("server address set-up:", e));
+      void auth.getAppUrl().catch((e) => logger.debug("server address read:", e));
     }
     // The form needs no translations; the pages after it do: they load once
     // the sign-in has settled on screen.

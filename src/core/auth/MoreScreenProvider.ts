@@ -4,6 +4,7 @@ import { failureText, request } from "../net/request";
 import { AppFailure } from "../net/unknownError";
 import { Logoutresponse } from "./Logoutresponse";
 import { resetUserState } from "./session";
+import { logger } from "../net/logger";
 
 /** Sign-out. */
 export class MoreScreenProvider extends ChangeNotifier {
@@ -14,7 +15,7 @@ export class MoreScreenProvider extends ChangeNotifier {
   async logout(): Promise<Logoutresponse> {
     const prefs = new Preferences();
     const res = await request({ path: "api/logout", log: false });
-    console.debug("sign-out answer:", res.status, res.raw.body.slice(0, 200));
+    logger.debug("sign-out answer:", res.status, res.raw.body.slice(0, 200));
     let record: Logoutresponse;
     if (res.status === 401) {
       try {

@@ -1,4 +1,8 @@
-/** Request logging with secrets removed. Bodies are logged only in development builds. */
+/** The app's debug log. Development builds print what they are given (bodies
+ * and headers with secrets removed); a production build prints no server
+ * body, no personal field and no token: request lines without their bodies,
+ * and debug lines with their label and only details that cannot carry a
+ * server's data. Nothing else in the app writes debug lines to the console. */
 import { MAX_JSON_DEPTH, ParseError } from "./json";
 
 const SECRET = /authorization|token|password|passwd|secret|fcm/i;
@@ -42,7 +46,17 @@ export function redactBody(body: unknown, depth = 0): unknown {
   return body;
 }
 
-const dev = import.meta.env?.DEV === true;
+/** A development build (Vite's dev server, unit tests). */
+const dev = (): boolean => import.meta.env?.DEV === true;
+
+/** What a production build prints of a debug line's detail: numbers and
+ * booleans (statuses, counts) and an error's name; the rest is hidden, as it
+ * may hold a server's answer, a name or a token. */
+function productionDetail(v: unknown): unknown {
+  if (typeof v === "number" || typeof v === "boolean" || v === null || v === undefined) return v;
+  if (v instanceof Error) return `<${v.name}>`;
+  return "<hidden>";
+}
 
 /** The redacted body, or a note when it cannot be read: logging never fails a call. */
 function loggable(body: unknown): unknown {
@@ -57,11 +71,17 @@ export const logger = {
   enabled: true,
   request(method: string, url: string, headers: Record<string, string>, body?: unknown) {
     if (!this.enabled) return;
-    console.info(`→ ${method} ${url}`, redactHeaders(headers), dev ? loggable(body) : "");
+    console.info(`→ ${method} ${url}`, redactHeaders(headers), dev() ? loggable(body) : "");
   },
   response(url: string, status: number, headers: Record<string, string>, body: string) {
     if (!this.enabled) return;
-    console.info(`← ${status} ${url}`, headers, dev ? loggable(body) : "");
+    console.info(`← ${status} ${url}`, headers, dev() ? loggable(body) : "");
+  },
+  /** A debug line: `label` is the app's own text (never a server's data);
+   * `details` (answers, records, failures) print whole only in development. */
+  debug(label: string, ...details: unknown[]) {
+    if (dev()) console.debug(label, ...details);
+    else console.debug(label, ...details.map(productionDetail));
   },
   failure(url: string, e: unknown) {
     if (!this.enabled) return;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { Capacitor } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { NavigationService } from "../ui/NavigationService";
+import { logger } from "../net/logger";
 
 /** A back handler returns true when it dealt with the press. */
 export type BackHandler = () => boolean;
@@ -65,7 +66,7 @@ interface BackButtonEventDetail {
 export const capacitorBackButton: BackButtonPort = {
   start() {
     if (!Capacitor.isNativePlatform()) return;
-    App.addListener("backButton", () => {}).catch((e) => console.debug("backButton:", e));
+    App.addListener("backButton", () => {}).catch((e) => logger.debug("backButton:", e));
     document.addEventListener("ionBackButton", (ev) => {
       (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, () => dispatchBack());
     });

@@ -2,6 +2,7 @@ import { config, firebaseConfigured } from "../config";
 import type { FirebaseApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
 import type { PushMessage, PushPort } from "./push";
+import { logger } from "../net/logger";
 
 /** The Firebase app from the build settings; none when no options are set
  * (the demo and the tests), in which case every Firebase step is skipped. */
@@ -37,7 +38,7 @@ export async function firestoreWithoutPersistence(app: FirebaseApp): Promise<Fir
     await fs.clearIndexedDbPersistence(db);
   } catch (e) {
     // Clearing is refused once the instance has started; nothing was persisted then.
-    console.debug("Firestore cache not cleared:", e instanceof Error ? e.message : e);
+    logger.debug("Firestore cache not cleared:", e instanceof Error ? e.message : e);
   }
   return db;
 }

@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { Rx } from "../state/Rx";
+import { logger } from "../net/logger";
 
 /** Whether the app is in the foreground: an observable with a Capacitor
  * implementation (App state on the phone, page visibility in the browser)
@@ -14,7 +15,7 @@ export interface AppForegroundPort {
 function capacitorForeground(): AppForegroundPort {
   const active = new Rx(typeof document === "undefined" ? true : document.visibilityState !== "hidden");
   if (Capacitor.isNativePlatform()) {
-    App.addListener("appStateChange", ({ isActive }) => (active.value = isActive)).catch((e) => console.debug("appStateChange:", e));
+    App.addListener("appStateChange", ({ isActive }) => (active.value = isActive)).catch((e) => logger.debug("appStateChange:", e));
   } else if (typeof document !== "undefined") {
     document.addEventListener("visibilitychange", () => (active.value = document.visibilityState !== "hidden"));
   }

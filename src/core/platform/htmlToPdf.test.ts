@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { sanitizePayslipHtml } from "./htmlToPdf";
+import { mayLoad, payslipPolicy, sanitizePayslipHtml } from "./htmlToPdf";
 
 describe("sanitizePayslipHtml", () => {
   const page = `<!DOCTYPE html><html><head><meta http-equiv="refresh" content="0;url=https://evil.test"><base href="https://evil.test/"><style>h1 { color: #0a2740 }</style><script>alert(1)</script></head>
@@ -10,7 +10,7 @@ describe("sanitizePayslipHtml", () => {
     <a href="javascript:alert(3)">x</a></body></html>`;
 
   it("keeps the page's styles, layout and images and drops everything that could run or navigate", () => {
-    const clean = sanitizePayslipHtml(page);
+    const clean = sanitizePayslipHtml(page, "https://hr.test/");
     expect(clean).toContain("<style>h1 { color: #0a2740 }</style>");
     expect(clean).toContain('style="margin:40px"');
     expect(clean).toContain('<img src="https://hr.test/logo.png" alt="Logo">');
@@ -18,5 +18,39 @@ describe("sanitizePayslipHtml", () => {
     for (const gone of ["<script", "alert(", "onerror", "onclick", "<iframe", "<object", "<embed", "<form", "<base", "<meta", "javascript:"]) {
       expect(clean).not.toContain(gone);
     }
+  });
+});
+
+describe("what a payslip page may load", () => {
+  const SERVER = "https://hr.test/";
+
+  it.each([
+    ["https://hr.test/storage/logo.png", true],
+    ["/storage/logo.png", true],
+    ["data:image/png;base64,AAAA", true],
+    ["http://hr.test/logo.png", false],
+    ["https://hr.test:8443/logo.png", false],
+    ["https://evil.test/pixel.png", false],
+    ["//evil.test/pixel.png", false],
+    ["file:///etc/passwd", false],
+  ])("%s: %s", (address, allowed) => {
+    expect(mayLoad(address, SERVER)).toBe(allowed);
+  });
+
+  it("the frame's policy allows only the server's origin and data:, and no server address allows data: alone", () => {
+    expect(payslipPolicy(SERVER)).toBe("default-src 'none'; img-src https://hr.test data:; style-src https://hr.test 'unsafe-inline'; font-src https://hr.test data:");
+    expect(payslipPolicy("")).toBe("default-src 'none'; img-src data:; style-src 'unsafe-inline'; font-src data:");
+    expect(mayLoad("https://hr.test/logo.png", "")).toBe(false);
+  });
+
+  it("drops every address of another host, keeps the server's pictures and the links", () => {
+    const clean = sanitizePayslipHtml(
+      `<body><img src="https://hr.test/logo.png" alt="Logo"><img src="https://evil.test/a.png" alt="A"><img srcset="https://hr.test/1.png 1x, https://evil.test/2.png 2x" alt="B">
+      <svg><image href="https://evil.test/c.svg"></image></svg><div style="color:red" data-x="1">x</div><a href="https://example.test/">site</a></body>`,
+      SERVER,
+    );
+    expect(clean).toContain('<img src="https://hr.test/logo.png" alt="Logo">');
+    expect(clean).not.toContain("evil.test");
+    expect(clean).toContain('<a href="https://example.test/">site</a>');
   });
 });

@@ -4,7 +4,11 @@
  * The HTML never runs in the app: it is sanitised (no scripts, event
  * handlers, frames, objects, embeds, forms, base or meta elements), then laid
  * out in an off-screen frame sandboxed without scripts, drawn at A4 width and
- * cut into A4 pages. An image the renderer cannot read leaves a gap. */
+ * cut into A4 pages. Pictures, styles and fonts come only from the HR
+ * server's own origin and `data:` addresses: the frame's content security
+ * policy refuses any other host, and so does the renderer, which fetches the
+ * pictures itself; no other host is contacted. An image the renderer cannot
+ * read, or may not fetch, leaves a gap. */
 import DOMPurify from "dompurify";
 import { jsPDF } from "jspdf";
 import { domToCanvas } from "modern-screenshot";
@@ -17,9 +21,57 @@ const LOAD_LIMIT_MS = 10_000;
 
 const FORBIDDEN_TAGS = ["script", "noscript", "iframe", "frame", "frameset", "object", "embed", "applet", "form", "base", "meta", "link", "portal", "template"];
 
-/** The HTML as a whole document with only what a printed page needs. */
-export function sanitizePayslipHtml(html: string): string {
+/** Attributes that make the frame or the renderer fetch an address. */
+const FETCHING_ATTRS = ["src", "srcset", "poster", "background", "href", "xlink:href"];
+
+/** A transparent pixel: what the renderer draws for a picture it may not fetch. */
+const BLANK_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
+/** The origin of the HR server's address ("" for one that is not http(s)). */
+export function serverOrigin(serverUrl: string): string {
+  try {
+    const u = new URL(serverUrl);
+    return u.protocol === "http:" || u.protocol === "https:" ? u.origin : "";
+  } catch {
+    return "";
+  }
+}
+
+/** Whether the payslip may load `address` (read against the server's
+ * address): a `data:` address, or one on the server's own origin. */
+export function mayLoad(address: string, serverUrl: string): boolean {
+  const t = address.trim();
+  if (/^data:/i.test(t)) return true;
+  const origin = serverOrigin(serverUrl);
+  if (origin === "") return false;
+  try {
+    return new URL(t, serverUrl).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The policy of the payslip's frame: nothing runs, and pictures, styles
+ * and fonts only from the server's origin and `data:`. */
+export function payslipPolicy(serverUrl: string): string {
+  const own = serverOrigin(serverUrl);
+  const from = (own ? `${own} ` : "") + "data:";
+  return `default-src 'none'; img-src ${from}; style-src ${own ? own + " " : ""}'unsafe-inline'; font-src ${from}`;
+}
+
+/** The HTML as a whole document with only what a printed page needs: no
+ * element may fetch from a host other than the server's (links excepted:
+ * nothing follows them). */
+export function sanitizePayslipHtml(html: string, serverUrl = ""): string {
   const purify = DOMPurify(window);
+  purify.addHook("afterSanitizeAttributes", (node) => {
+    for (const name of FETCHING_ATTRS) {
+      const value = node.getAttribute(name);
+      if (value === null || (name === "href" && node.nodeName === "A")) continue;
+      const addresses = name === "srcset" ? value.split(",").map((c) => c.trim().split(/\s+/)[0]) : [value];
+      if (addresses.some((a) => a !== "" && !a.startsWith("#") && !mayLoad(a, serverUrl))) node.removeAttribute(name);
+    }
+  });
   return purify.sanitize(html, {
     WHOLE_DOCUMENT: true,
     ADD_TAGS: ["style"],
@@ -44,14 +96,14 @@ function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
 }
 
 /** The laid-out page drawn on a canvas, `SCALE` canvas pixels per CSS px. */
-async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
+async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanvasElement> {
   const frame = document.createElement("iframe");
   frame.setAttribute("sandbox", "allow-same-origin");
   frame.setAttribute("aria-hidden", "true");
   frame.setAttribute("tabindex", "-1");
   frame.style.cssText = `position:fixed;left:-20000px;top:0;width:${A4_WIDTH_PX}px;height:1123px;border:0;pointer-events:none;`;
   const loaded = waitForLoad(frame);
-  frame.srcdoc = clean;
+  frame.srcdoc = withPolicy(clean, serverUrl);
   document.body.appendChild(frame);
   try {
     await loaded;
@@ -66,6 +118,9 @@ async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
       backgroundColor: "#ffffff",
       timeout: LOAD_LIMIT_MS,
       font: false,
+      // The renderer fetches pictures from the app's page, outside the
+      // frame's policy: the same rule, applied here.
+      fetchFn: (url) => Promise.resolve(mayLoad(url, serverUrl) ? false : BLANK_PIXEL),
     });
     // The picture belongs to the frame's document, which goes away below:
     // copy it into ours first.
@@ -77,6 +132,16 @@ async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
   } finally {
     frame.remove();
   }
+}
+
+/** The document with the frame's policy as the first thing in its head. */
+function withPolicy(clean: string, serverUrl: string): string {
+  const doc = new DOMParser().parseFromString(clean, "text/html");
+  const meta = doc.createElement("meta");
+  meta.httpEquiv = "Content-Security-Policy";
+  meta.content = payslipPolicy(serverUrl);
+  doc.head.prepend(meta);
+  return "<!DOCTYPE html>" + doc.documentElement.outerHTML;
 }
 
 /** The picture laid onto A4 pages, one JPEG per page. */
@@ -103,8 +168,9 @@ function toPdf(canvas: HTMLCanvasElement): Blob {
   return pdf.output("blob");
 }
 
-/** The PDF of a payslip page, as a Blob ("application/pdf"). */
-export async function htmlToPdf(html: string): Promise<Blob> {
-  const canvas = await renderInFrame(sanitizePayslipHtml(html));
+/** The PDF of a payslip page from the HR server at `serverUrl`, as a Blob
+ * ("application/pdf"). */
+export async function htmlToPdf(html: string, serverUrl: string): Promise<Blob> {
+  const canvas = await renderInFrame(sanitizePayslipHtml(html, serverUrl), serverUrl);
   return toPdf(canvas);
 }

@@ -1,3 +1,4 @@
+import { logger } from "../net/logger";
 /** Short sound effects (the push beep). */
 export interface SoundPort {
   play(asset: string): Promise<void>;
@@ -12,7 +13,7 @@ export const htmlSound: SoundPort = {
       await new Audio(asset).play();
     } catch (e) {
       // Autoplay rules or a missing file: a beep is never worth a failure.
-      console.debug("sound not played:", e instanceof Error ? e.message : e);
+      logger.debug("sound not played:", e instanceof Error ? e.message : e);
     }
   },
 };

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { webAddress } from "../net/webAddress";
 
 /** Opens a web address in another application: the browser or a file
  * viewer. Only absolute http and https addresses ever reach a launcher. */
@@ -9,19 +10,8 @@ export interface UrlLauncher {
   dial(tel: string): Promise<boolean>;
 }
 
-/** The address to open for a text from outside, or undefined: only an
- * absolute http(s) address (trimmed) qualifies; "javascript:", "file:",
- * "intent:", relative paths and the like never do. */
-export function webAddress(text: string | null | undefined): string | undefined {
-  const t = (text ?? "").trim();
-  if (!/^https?:\/\//i.test(t)) return undefined;
-  try {
-    const u = new URL(t);
-    return u.protocol === "http:" || u.protocol === "https:" ? u.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** The address to open for a text from outside: the shared check. */
+export { webAddress } from "../net/webAddress";
 
 /** Android: hands the address to the app that handles it. The browser: a new
  * tab without a way back to this page. */

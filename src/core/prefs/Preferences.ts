@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../state/ChangeNotifier";
 import { config } from "../config";
+import { isAvatarAddress } from "../net/webAddress";
 import { preferenceStore, secondaryKeyValueStore } from "../platform/keyValueStore";
 import { secureStore } from "../platform/secureStore";
 
@@ -43,7 +44,7 @@ const TOKEN = "user_token";
 export function _normalizeAvatar(text: string): string {
   const t = text.trim();
   if (!t) return "";
-  return /^https?:\/\//.test(t) ? t : "";
+  return isAvatarAddress(t) ? t : "";
 }
 
 export function _normalizeAppUrl(text: string): string {

@@ -9,6 +9,7 @@ import { loading } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import "./start.css";
+import { logger } from "../net/logger";
 
 interface PermissionItem {
   permission: AppPermission;
@@ -73,7 +74,7 @@ export function PermissionScreen() {
       try {
         for (const item of PERMISSION_ITEMS) next[item.permission] = isGranted(item.permission, await permissions().status(item.permission));
       } catch (e) {
-        console.debug("permission status:", e);
+        logger.debug("permission status:", e);
       }
       if (mounted.current) setGranted(next);
     })();

@@ -4,6 +4,7 @@ import { Preferences } from "../prefs/Preferences";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import "./start.css";
+import { logger } from "../net/logger";
 
 export const BOOTSTRAP_LIMIT_MS = 10_000;
 
@@ -14,7 +15,7 @@ export async function awaitAtMost(p: Promise<unknown>, ms: number): Promise<void
   try {
     await Promise.race([p, new Promise((_, rej) => (timer = setTimeout(() => rej(new Error(`still running after ${ms / 1000} s`)), ms)))]);
   } catch (e) {
-    console.debug("bootstrapOnce failed: " + (e instanceof Error ? e.message : String(e)));
+    logger.debug("bootstrapOnce failed: " + (e instanceof Error ? e.message : String(e)));
   } finally {
     clearTimeout(timer);
   }
@@ -28,7 +29,7 @@ export async function splashDecision(prefs = new Preferences()): Promise<string>
     if (!(await prefs.getPermissionGateDone())) return RouteNames.permissions;
     return (await prefs.getToken()) !== "" ? RouteNames.dashboard : RouteNames.login;
   } catch (e) {
-    console.debug("Splash navigation fallback: " + (e instanceof Error ? e.message : String(e)));
+    logger.debug("Splash navigation fallback: " + (e instanceof Error ? e.message : String(e)));
     return RouteNames.login;
   }
 }

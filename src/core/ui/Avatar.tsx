@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { person } from "ionicons/icons";
+import { isAvatarAddress } from "../net/webAddress";
 import "./avatar.css";
 
 /** The picture shown for a person without a loadable avatar. */
@@ -9,7 +10,7 @@ export const DUMMY_AVATAR = "assets/images/dummy_avatar.png";
 /** An avatar address to load: only http(s) after trimming; else none. */
 export function networkAvatar(avatar: string | null | undefined): string | undefined {
   const t = (avatar ?? "").trim();
-  return /^https?:\/\//.test(t) ? t : undefined;
+  return isAvatarAddress(t) ? t : undefined;
 }
 
 /** Avatar image with the dummy picture for a missing or non-http address,

@@ -1,9 +1,10 @@
 import { lazy, Suspense } from "react";
+import { webAddress } from "../net/webAddress";
 
 const ImageLightbox = lazy(() => import("./ImageLightbox"));
 
 export interface ImageViewerProps {
-  /** The image's address; nothing shows while it is null. */
+  /** The image's address; nothing shows while it is null or not http(s). */
   src: string | null;
   onClose: () => void;
   /** A caption for screen readers. */
@@ -13,10 +14,12 @@ export interface ImageViewerProps {
 /** A picture loaded from an address, full screen, with zoom and a close
  * button. The viewer's code loads the first time a picture is opened. */
 export function ImageViewer({ src, onClose, alt }: ImageViewerProps) {
-  if (src === null) return null;
+  // Only a web address is loaded.
+  const address = webAddress(src);
+  if (address === undefined) return null;
   return (
     <Suspense fallback={null}>
-      <ImageLightbox src={src} onClose={onClose} alt={alt} />
+      <ImageLightbox src={address} onClose={onClose} alt={alt} />
     </Suspense>
   );
 }

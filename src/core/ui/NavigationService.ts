@@ -1,3 +1,4 @@
+import { logger } from "../net/logger";
 /** The root navigator, reachable from code without a view: the router
  * registers itself here, and services use it to navigate and to show the
  * in-app message card. */
@@ -50,7 +51,7 @@ export const NavigationService = {
       const card = { id: nextCard++, title, message, ...opts };
       for (const l of [...cardListeners]) l(card);
     } catch (e) {
-      console.debug("showSnackBar:", e instanceof Error ? e.message : e);
+      logger.debug("showSnackBar:", e instanceof Error ? e.message : e);
     }
   },
 

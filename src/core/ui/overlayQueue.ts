@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { logger } from "../net/logger";
 
 /** A queue of overlays shown one at a time by a host component. `open`
  * resolves when the shown entry is settled; with no host mounted it shows
@@ -19,7 +20,7 @@ export class OverlayQueue<T> {
 
   open(props: T): Promise<void> {
     if (this.hosts === 0) {
-      console.debug(`${this.name}: no host is mounted; nothing shown`);
+      logger.debug(`${this.name}: no host is mounted; nothing shown`);
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import { isWebAddress } from "../net/webAddress";
 
 /** What server HTML may keep: text structure and inline emphasis, tables,
  * and pictures from web addresses. Everything else (script, style, frames,
@@ -25,7 +26,7 @@ function instance(): Purifier {
       const src = (node.getAttribute("src") ?? "").trim();
       // Pictures only from web addresses (DOMPurify lets "data:" through for
       // images); without a sender page, and only when scrolled to.
-      if (!/^https?:\/\//i.test(src)) {
+      if (!isWebAddress(src)) {
         node.remove();
         return;
       }

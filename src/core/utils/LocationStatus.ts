@@ -1,5 +1,6 @@
 import { location, type Position } from "../platform/location";
 import { AppFailure } from "../net/unknownError";
+import { logger } from "../net/logger";
 
 export const LOCATION_OFF = "Please enable your location, it seems to be turned off.";
 export const LOCATION_DENIED = "Location permissions are denied";
@@ -42,7 +43,7 @@ export const LocationStatus = {
       );
     } catch (e) {
       if (e instanceof AppFailure && step !== "fix") throw e;
-      console.debug("determinePosition failed:", e instanceof Error ? e.message : e);
+      logger.debug("determinePosition failed:", e instanceof Error ? e.message : e);
       throw new AppFailure(LOCATION_NOT_FOUND);
     }
   },

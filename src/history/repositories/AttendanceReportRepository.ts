@@ -15,7 +15,7 @@ export class AttendanceReportRepository {
       return await requestData(
         { path: "api/employees/attendance-detail", query: { month: selectedMonth + 1 }, headers: { "Content-Type": "application/json" }, language: true, fallback: REPORT_LOAD_FAILED },
         (body) => {
-          if (logger.enabled && import.meta.env?.DEV) console.debug("attendance-detail", redactBody(body));
+          if (logger.enabled && import.meta.env?.DEV) logger.debug("attendance-detail", redactBody(body));
           return AttendanceReportResponse.fromJson(body);
         },
       );

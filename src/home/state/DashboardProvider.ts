@@ -38,6 +38,7 @@ import { endOvertime, isOvertimeRunning, loadOvertimeSettings, requestOvertime, 
 import { clearAttendanceStatus, stopLiveProdTimer, updateAttendanceStatus } from "./productiveTimer";
 import { popLocalNavHideLock, pushLocalNavHideLock, resetNavBarVisibility, setHideNavBar } from "./shellBarFlags";
 import { scheduleNewNotification, scheduleReminders } from "./shiftReminders";
+import { logger } from "../../core/net/logger";
 
 // The parts' names, as they have always been importable from here.
 export { BREAK_START_FAILED, BREAK_STOP_FAILED, BreakQuotaUsedUp, QUOTA_USED_UP } from "./breakClock";
@@ -152,7 +153,7 @@ export class DashboardProvider extends ChangeNotifier {
     const answer = await this.repository.dashboard(fcm);
     if (!t.current) return this._overtaken();
     if (!isSuccess(answer)) {
-      console.debug("dashboard refused:", failureText(answer.body, ""));
+      logger.debug("dashboard refused:", failureText(answer.body, ""));
       throw failure(answer.body, DASHBOARD_FAILED);
     }
     const parsed = Dashboardresponse.fromJson(answer.body);
@@ -180,7 +181,7 @@ export class DashboardProvider extends ChangeNotifier {
     this.notificationUnreadCount = d.notificationUnreadCount;
     this.canApprove = d.canApprove;
     this.pendingApprovalCount = d.pendingApprovalCount;
-    const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => console.debug("preference not stored:", e));
+    const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => logger.debug("preference not stored:", e));
     quiet(prefs.saveShowNfc(d.addNfc));
     quiet(prefs.saveNote(d.attendanceNote));
     quiet(prefs.saveEmployeeLocation(d.employeeLocation));
@@ -220,7 +221,7 @@ export class DashboardProvider extends ChangeNotifier {
     if (!dob) return;
     const born = parseStrict(dob.trim(), "yyyy-MM-dd");
     if (!born) {
-      console.debug("date of birth not readable:", dob);
+      logger.debug("date of birth not readable:", dob);
       return;
     }
     const t = nowParts();
@@ -231,7 +232,7 @@ export class DashboardProvider extends ChangeNotifier {
         await prefs.saveBirthdayWished(false);
       }
     };
-    void run().catch((e: unknown) => console.debug("birthday flag not stored:", e));
+    void run().catch((e: unknown) => logger.debug("birthday flag not stored:", e));
   }
 
   updateOverView(overview: Overview): void {
@@ -244,7 +245,7 @@ export class DashboardProvider extends ChangeNotifier {
   controlFeatures(features: readonly Feature[]): void {
     const map: Record<string, string> = {};
     for (const f of features) map[f.key] = f.status;
-    void new Preferences().setFeatures(map).catch((e: unknown) => console.debug("features not stored:", e));
+    void new Preferences().setFeatures(map).catch((e: unknown) => logger.debug("features not stored:", e));
   }
 
   setOfficeBreakMinutes(minutes: number): void {
@@ -270,7 +271,7 @@ export class DashboardProvider extends ChangeNotifier {
     try {
       shifts = await this.shiftSource().activeShifts();
     } catch (e) {
-      console.debug("shift break fallback:", unknownError(e));
+      logger.debug("shift break fallback:", unknownError(e));
       return undefined;
     }
     if (shifts.length === 0) return undefined;
@@ -367,7 +368,7 @@ export class DashboardProvider extends ChangeNotifier {
     try {
       real = await this.getCheckInStatus();
     } catch (e) {
-      console.debug("check-out without a position:", unknownError(e));
+      logger.debug("check-out without a position:", unknownError(e));
     }
     const fields: Fields = [
       ["router_bssid", await this._bssid()],

@@ -1,6 +1,7 @@
 import { localNotifications, type ScheduledNotification } from "../../core/platform/localNotifications";
 import { clock } from "../../core/utils/clock";
 import { epochDay, localEpochOf, parseStrict, type CalendarDate } from "../../core/utils/dates";
+import { logger } from "../../core/net/logger";
 
 const REMINDER_CHANNEL = "quillon_channel";
 
@@ -19,10 +20,10 @@ export async function scheduleReminders(start: string, end: string, dates: reado
   try {
     await localNotifications().cancelAll();
   } catch (err) {
-    console.debug("reminders not cancelled:", err);
+    logger.debug("reminders not cancelled:", err);
   }
   await Promise.all(
-    dates.map((d) => scheduleNewNotification(d, s.hour, s.minute, e.hour, e.minute).catch((err: unknown) => console.debug(`reminders of ${d} not set:`, err))),
+    dates.map((d) => scheduleNewNotification(d, s.hour, s.minute, e.hour, e.minute).catch((err: unknown) => logger.debug(`reminders of ${d} not set:`, err))),
   );
 }
 

@@ -8,6 +8,7 @@ import type { Leave, LeaveDetail } from "../records/Leave";
 import type { LeaveType } from "../records/LeaveType";
 import type { LeaveTypeDetail } from "../records/LeaveTypeDetail";
 import { IssueLeaveResponse, Leavetypedetailreponse, Leavetyperesponse } from "../records/leaveResponses";
+import { logger } from "../../core/net/logger";
 
 const LIST_HEADERS = { "Content-Type": "application/json" };
 const FALLBACK = "Terjadi kesalahan, silakan coba lagi.";
@@ -53,7 +54,7 @@ export class LeaveProvider extends ChangeNotifier {
       if (!isSuccess(a) && failureText(a.body, "").trim()) throw new RequestFailure(failureText(a.body, FALLBACK), a.status, a.body);
       throw e;
     }
-    console.debug("leave types:", r.toJson());
+    logger.debug("leave types:", r.toJson());
     this.makeLeaveList(r.data);
     return r;
   }
@@ -66,7 +67,7 @@ export class LeaveProvider extends ChangeNotifier {
     for (const t of types) {
       const id = wholeOrNull(t.leaveTypeId);
       if (id === null) {
-        console.debug(`leave type skipped: id ${JSON.stringify(t.leaveTypeId)} is not a whole number`);
+        logger.debug(`leave type skipped: id ${JSON.stringify(t.leaveTypeId)} is not a whole number`);
         continue;
       }
       list.push({ id, name: t.leaveTypeName, taken: t.leaveTaken, allocated: parseWhole(t.totalLeaveAllocated), status: t.leaveTypeStatus });
@@ -93,10 +94,10 @@ export class LeaveProvider extends ChangeNotifier {
       throw e;
     }
     if (!t.current) return null;
-    if (!isSuccess(a)) console.debug("leave history failed:", a.status, a.body);
+    if (!isSuccess(a)) logger.debug("leave history failed:", a.status, a.body);
     expectSuccess(a, FALLBACK);
     const r = Leavetypedetailreponse.fromJson(a.body);
-    console.debug("leave history:", r.toJson());
+    logger.debug("leave history:", r.toJson());
     this.makeLeaveTypeList(r.data);
     return r;
   }
@@ -153,7 +154,7 @@ export class LeaveProvider extends ChangeNotifier {
     const a = await request(o);
     expectSuccess(a, FALLBACK);
     const r = IssueLeaveResponse.fromJson(a.body);
-    console.debug(`${o.path}:`, r.toJson());
+    logger.debug(`${o.path}:`, r.toJson());
     return r;
   }
 

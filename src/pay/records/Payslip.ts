@@ -1,4 +1,5 @@
 import { isObject, ParseError, parseWhole, reqInt, textForm, textOr, type JsonObject } from "../../core/net/json";
+import { logger } from "../../core/net/logger";
 
 /** The fourteen keys of a payslip row, in their order. */
 const KEYS = [
@@ -161,7 +162,7 @@ export function _parsePayslips(body: unknown, year: number, month: number): Pays
     }
     return [];
   } catch (e) {
-    console.debug("Parse payslip error: " + (e instanceof Error ? e.message : String(e)));
+    logger.debug("Parse payslip error: " + (e instanceof Error ? e.message : String(e)));
     return [];
   }
 }

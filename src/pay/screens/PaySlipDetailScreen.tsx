@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, useIonViewDidLeave, useIonViewWillEnter, type RefresherEventDetail } from "@ionic/react";
 import { documentTextOutline, shareSocialOutline, trendingDownOutline, trendingUpOutline, walletOutline } from "ionicons/icons";
 import i18next from "i18next";
+import { webAddress } from "../../core/net/webAddress";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { dataOf, LoadState } from "../../core/state/LoadState";
 import { LoadStateView } from "../../core/ui/LoadStateView";
@@ -27,9 +28,10 @@ export function payslipIdOf(arg: unknown): string | null {
   return typeof arg === "number" && Number.isSafeInteger(arg) ? String(arg) : null;
 }
 
-function CompanyLogo({ src }: { src: string }) {
+function CompanyLogo({ src: text }: { src: string }) {
   const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
-  if (src.trim() === "" || state === "failed") return <img src={LOGO_ICON} alt="" data-testid="payslip-logo-app" />;
+  const src = webAddress(text);
+  if (!src || state === "failed") return <img src={LOGO_ICON} alt="" data-testid="payslip-logo-app" />;
   return (
     <>
       {state === "loading" && <IonSpinner name="crescent" />}

@@ -4,6 +4,7 @@ import { requireAccepted, TadaRepository } from "../repositories/TadaRepository"
 import { TadaForm } from "./TadaForm";
 import { underOverlay } from "./overlay";
 import { tadaToast } from "./tadaUi";
+import { logger } from "../../core/net/logger";
 
 export const ATTACHMENT_REQUIRED = "Lampiran wajib diisi";
 
@@ -38,10 +39,10 @@ export class CreateTadaController extends TadaForm {
         () => this.repository.createTada(this.title.value, this.description.value, this.amount.value, this.fileList.value),
         "Sedang mengirim rembes...",
       );
-      console.debug("tada create:", r.toJson());
+      logger.debug("tada create:", r.toJson());
       requireAccepted(r);
     } catch (e) {
-      console.debug("tada create failed:", e);
+      logger.debug("tada create failed:", e);
       tadaToast(unknownError(e), true);
       return false;
     } finally {

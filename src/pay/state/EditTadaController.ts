@@ -10,6 +10,7 @@ import { requireAccepted, TadaRepository } from "../repositories/TadaRepository"
 import { TadaForm } from "./TadaForm";
 import { underOverlay } from "./overlay";
 import { tadaToast } from "./tadaUi";
+import { logger } from "../../core/net/logger";
 
 /** Changes a claim's texts, deletes its stored attachments one by one and
  * adds new files. */
@@ -53,7 +54,7 @@ export class EditTadaController extends TadaForm {
       this.loaded.value = true;
       return "Loaded";
     } catch (e) {
-      console.debug("tada edit load:", e);
+      logger.debug("tada edit load:", e);
       tadaToast(unknownError(e), true);
       return "Failed";
     }
@@ -76,10 +77,10 @@ export class EditTadaController extends TadaForm {
         () => this.repository.updateTada(this.title.value, this.description.value, this.amount.value, this.tadaId, this.fileList.value),
         "Sedang memperbarui rembes...",
       );
-      console.debug("tada update:", r.toJson());
+      logger.debug("tada update:", r.toJson());
       requireAccepted(r);
     } catch (e) {
-      console.debug("tada update failed:", e);
+      logger.debug("tada update failed:", e);
       tadaToast(unknownError(e), true);
       return false;
     } finally {
@@ -97,7 +98,7 @@ export class EditTadaController extends TadaForm {
     try {
       requireAccepted(await underOverlay(() => this.repository.deleteAttachment(String(id)), "Sedang menghapus lampiran..."));
     } catch (e) {
-      console.debug("tada attachment delete failed:", e);
+      logger.debug("tada attachment delete failed:", e);
       tadaToast(unknownError(e), true);
       return false;
     } finally {
@@ -119,7 +120,7 @@ export class EditTadaController extends TadaForm {
     try {
       await files().open({ name: file.name, mimeType: file.mimeType || "application/octet-stream", blob: file.blob ?? new Blob(), directory: "temporary", uri: file.path });
     } catch (e) {
-      console.debug(`Could not launch ${file.path ?? file.name}`, e);
+      logger.debug(`Could not launch ${file.path ?? file.name}`, e);
     }
   }
 }

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import { Deduction, Earning, PayslipDetailResponse, type PayslipDataKey } from "../records/PayslipDetail";
 import { PayslipFailure, PayslipRepository } from "../repositories/PayslipRepository";
+import { logger } from "../../core/net/logger";
 
 export const INFO_KEYS = [
   "pdf_raw",
@@ -102,7 +103,7 @@ export class PaySlipDetailProvider extends ChangeNotifier {
     if (!ticket.current) return;
     // The status only: a payslip is personal, and the shared request logger
     // already logs bodies in development builds.
-    console.debug(`Payslip detail status ${a.status}`);
+    logger.debug(`Payslip detail status ${a.status}`);
     const body = a.body;
     if (!isSuccess(a) || !isObject(body) || body.data === null || body.data === undefined) {
       throw new PayslipFailure(failureText(body, "Gagal mengambil slip gaji"));
@@ -134,7 +135,7 @@ export class PaySlipDetailProvider extends ChangeNotifier {
     try {
       r = PayslipDetailResponse.fromJson(body);
     } catch (e) {
-      console.debug(e);
+      logger.debug("payslip detail not readable:", e);
       throw new PayslipFailure(e instanceof Error ? e.message : String(e));
     }
     const p = r.data.payslipData;

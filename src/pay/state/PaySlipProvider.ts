@@ -7,6 +7,7 @@ import { today } from "../../core/utils/dates";
 import { engMonth, nepaliMonth, type Month } from "../../core/utils/months";
 import { _parsePayslips, type Payslip } from "../records/Payslip";
 import { PayslipFailure, PayslipRepository } from "../repositories/PayslipRepository";
+import { logger } from "../../core/net/logger";
 
 /** The text of a failed list answer: the server's message, else the status. */
 function listFailure(a: Answer): string {
@@ -63,13 +64,13 @@ export class PaySlipProvider extends ChangeNotifier {
     if (!ticket.current) return;
     // The status only: payslips are personal, and the shared request logger
     // already logs bodies in development builds.
-    console.debug(`Payslip list status ${first.status}`);
+    logger.debug(`Payslip list status ${first.status}`);
     if (!isSuccess(first)) throw new PayslipFailure(listFailure(first));
     let rows = _parsePayslips(first.body, year, month);
     if (rows.length === 0) {
       const again = await this.repo.list(year, month, true);
       if (!ticket.current) return;
-      console.debug(`Payslip list fallback status ${again.status}: ${JSON.stringify(again.body)}`);
+      logger.debug(`Payslip list fallback status ${again.status}:`, again.body);
       rows = isSuccess(again) ? _parsePayslips(again.body, year, month) : [];
     }
     this.payslips = rows;

@@ -6,6 +6,7 @@ import { attachmentsOf, Tada } from "../records/Tada";
 import { TadaRepository } from "../repositories/TadaRepository";
 import { tadaDateText } from "./tadaDates";
 import { underOverlay } from "./overlay";
+import { logger } from "../../core/net/logger";
 
 /** A failure's text: a text unchanged; an object's first "message",
  * "error", "detail" or "data"; anything else as `unknownError` gives it. */
@@ -51,7 +52,7 @@ export class TadaDetailController {
       this.tada.value = new Tada(d.id, d.title, d.description, d.totalExpense, d.status, d.remark, tadaDateText(d.submittedDate, gregorian), attachmentsOf(d.attachments));
       return "Loaded";
     } catch (e) {
-      console.debug("tada detail:", e);
+      logger.debug("tada detail:", e);
       if (t.current) this.errorMessage.value = _readableError(e);
       return "Error";
     } finally {

@@ -5,6 +5,7 @@ import { Rx } from "../../core/state/Rx";
 import { Tada } from "../records/Tada";
 import { TadaRepository } from "../repositories/TadaRepository";
 import { underOverlay } from "./overlay";
+import { logger } from "../../core/net/logger";
 
 /** The employee's claims. Registered for the life of the process (until
  * sign-out): reopening the list shows what it holds; only a pull loads again. */
@@ -37,7 +38,7 @@ export class TadaListController {
       this.state.value = LoadState.of(list, () => false);
       return "Loaded";
     } catch (e) {
-      console.debug("tada list:", e);
+      logger.debug("tada list:", e);
       if (t.current) this.state.value = LoadState.failed(unknownError(e), this.state.value);
       throw e;
     }

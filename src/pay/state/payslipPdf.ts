@@ -1,6 +1,8 @@
 import { files, safeFileSegment, type FileDirectory, type SavedFile } from "../../core/platform/files";
+import { Preferences } from "../../core/prefs/Preferences";
 import type { PayslipInfo } from "./PaySlipDetailProvider";
 import { PayslipFailure } from "../repositories/PayslipRepository";
+import { logger } from "../../core/net/logger";
 
 export const NO_PDF_TEXT = "Server tidak mengirimkan file PDF";
 export const PDF_FAILED_TEXT = "Gagal membuat PDF";
@@ -19,9 +21,10 @@ export async function writePayslipPdf(info: PayslipInfo, directory: FileDirector
   const { htmlToPdf } = await import("../../core/platform/htmlToPdf");
   let blob: Blob;
   try {
-    blob = await htmlToPdf(html);
+    // Its pictures load only from the server the app talks to.
+    blob = await htmlToPdf(html, await new Preferences().getAppUrl());
   } catch (e) {
-    console.debug("PDF failed", e);
+    logger.debug("PDF failed", e);
     throw new PayslipFailure(e instanceof Error && e.message ? e.message : PDF_FAILED_TEXT);
   }
   if (!blob || blob.size === 0) throw new PayslipFailure(PDF_FAILED_TEXT);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { attachOutline, close, documentOutline, downloadOutline, expandOutline, imageOutline } from "ionicons/icons";
+import { webAddress } from "../../core/net/webAddress";
 import { openWebAddress } from "../../core/platform/urlLauncher";
 import { ImageViewer } from "../../core/ui/ImageViewer";
 import type { Attachment } from "../../projects/records/Attachment";
@@ -20,15 +21,18 @@ export function ItemListBottom({ attachments }: { attachments: readonly Attachme
   return (
     <>
       <div className="tada-grid" data-testid="tada-image-grid">
-        {images.map((a, i) => (
-          <button key={`${a.id}:${i}`} type="button" className="tada-cell" data-testid="tada-image-cell" aria-label={`Gambar ${i + 1}`} onClick={() => setShown(a.url)}>
-            <img src={a.url} alt="" loading="lazy" />
-            <span className="tada-cell__band">
-              Gambar
-              <IonIcon icon={expandOutline} aria-hidden="true" />
-            </span>
-          </button>
-        ))}
+        {images.map((a, i) => {
+          const src = webAddress(a.url);
+          return (
+            <button key={`${a.id}:${i}`} type="button" className="tada-cell" data-testid="tada-image-cell" aria-label={`Gambar ${i + 1}`} onClick={() => setShown(src ?? null)}>
+              {src ? <img src={src} alt="" loading="lazy" /> : <IonIcon icon={imageOutline} aria-hidden="true" />}
+              <span className="tada-cell__band">
+                Gambar
+                <IonIcon icon={expandOutline} aria-hidden="true" />
+              </span>
+            </button>
+          );
+        })}
       </div>
       <ImageViewer src={shown} onClose={() => setShown(null)} alt="Lampiran rembes" />
     </>

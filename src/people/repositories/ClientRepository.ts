@@ -2,6 +2,7 @@ import { request, isSuccess, failureText, RequestFailure } from "../../core/net/
 import { isObject } from "../../core/net/json";
 import { Preferences } from "../../core/prefs/Preferences";
 import { Client } from "../records/Client";
+import { logger } from "../../core/net/logger";
 
 /** The words of a profile that allow managing clients. */
 const MANAGER_WORDS = new Set(["admin", "administrator", "superadmin", "owner", "hr", "hrd"]);
@@ -34,11 +35,10 @@ export async function _resolveClientAccess(): Promise<boolean> {
 /** The client list, in the server's order. */
 export async function _fetchClients(): Promise<Client[]> {
   const url = (await new Preferences().getAppUrl()) + "api/clients";
-  console.debug("[Clients] GET " + url);
+  logger.debug("[Clients] GET " + url);
   const a = await request({ path: "api/clients" });
-  console.debug("[Clients] status: " + a.status);
-  // The body only in development builds, as every logged answer.
-  console.debug("[Clients] body: " + (import.meta.env?.DEV ? a.raw.body : `<${a.raw.body.length} characters>`));
+  logger.debug("[Clients] status: " + a.status);
+  logger.debug("[Clients] body:", a.raw.body);
   if (!isSuccess(a)) {
     const text = a.decodeError !== undefined && a.status === 200 ? a.decodeError : failureText(a.body, `Gagal memuat client (${a.status})`);
     throw new RequestFailure(text, a.status, a.body);

@@ -11,6 +11,7 @@ import type { NoticeResponse } from "../records/NoticeResponse";
 import { Notification } from "../records/Notification";
 import type { NotificationResponse } from "../records/NotificationResponse";
 import { NotificationRepository } from "../repositories/NotificationRepository";
+import { logger } from "../../core/net/logger";
 
 export type NotificationTab = "all" | "activity" | "announcement";
 
@@ -235,7 +236,7 @@ export class NotificationController extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (e) {
-      console.debug("mark-read not sent:", e);
+      logger.debug("mark-read not sent:", e);
     } finally {
       this.marking.delete(id);
     }

@@ -1,3 +1,4 @@
+import { isAvatarAddress } from "../../core/net/webAddress";
 import { adToBs, isAdInBsRange, isValidBs } from "../../core/utils/bikramSambat";
 import { BS_PICKER_MAX, BS_PICKER_MIN } from "../../core/ui/BsDatePicker";
 import { compareParts, isRealDate, type CalendarDate } from "../../core/utils/dates";
@@ -17,7 +18,7 @@ export const validateField = (text: string): boolean => text.trim() !== "";
 /** Whether an avatar text cannot be shown as a picture. */
 export function _isBrokenAvatar(avatar: string): boolean {
   const t = avatar.trim();
-  if (/^https?:\/\//.test(t)) return false;
+  if (isAvatarAddress(t)) return false;
   if (t === "") return true;
   return t.includes("image_cropper_");
 }

@@ -1,3 +1,4 @@
+import { webAddress } from "../../core/net/webAddress";
 import { urlLauncher } from "../../core/platform/urlLauncher";
 
 export const INVALID_LINK = "Link meeting tidak valid";
@@ -9,14 +10,7 @@ export const OPEN_FAILED = "Gagal membuka link meeting";
 export function _safeExternalUri(link: string): string | null {
   const t = link.trim();
   if (t === "") return null;
-  const withScheme = /^https?:\/\//i.test(t) ? t : `https://${t}`;
-  let url: URL;
-  try {
-    url = new URL(withScheme);
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  return webAddress(/^https?:\/\//i.test(t) ? t : `https://${t}`) ?? null;
 }
 
 /** Opens a meeting link in another app. `snack` shows the snack bar of a bad

@@ -2,6 +2,7 @@ import { IonIcon, IonRange, IonSelect, IonSelectOption } from "@ionic/react";
 import { addCircleOutline, attachOutline, checkmarkDoneCircleOutline, closeOutline, cloudDownloadOutline, documentAttachOutline, documentOutline, imageOutline, peopleOutline } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { webAddress } from "../../core/net/webAddress";
 import { camera } from "../../core/platform/camera";
 import { filePicker } from "../../core/platform/filePicker";
 import { useRx } from "../../core/state/hooks";
@@ -179,7 +180,7 @@ export function ItemListBottom({ ctrl }: { ctrl: TaskDetailController }) {
       <div className="tk-grid" data-testid="image-grid">
         {images.map((a, i) => (
           <div key={i} className="tk-tile" data-testid="image-tile">
-            <button type="button" className="tk-tile__open" aria-label="Lihat gambar" onClick={() => setViewing(a.url)}>
+            <button type="button" className="tk-tile__open" aria-label="Lihat gambar" onClick={() => setViewing(webAddress(a.url) ?? null)}>
               <TileImage url={a.url} />
             </button>
             <span className="tk-tile__badge">Gambar</span>
@@ -194,10 +195,13 @@ export function ItemListBottom({ ctrl }: { ctrl: TaskDetailController }) {
   );
 }
 
+/** An attachment's picture: only from a web address; else, or when it
+ * fails to load, the broken-picture icon. */
 function TileImage({ url }: { url: string }) {
   const [broken, setBroken] = useState(false);
-  if (broken) return <IonIcon className="tk-tile__broken" icon={imageOutline} aria-hidden="true" />;
-  return <img src={url} alt="" onError={() => setBroken(true)} />;
+  const src = webAddress(url);
+  if (broken || !src) return <IonIcon className="tk-tile__broken" icon={imageOutline} aria-hidden="true" />;
+  return <img src={src} alt="" onError={() => setBroken(true)} />;
 }
 
 export function FilesListBottom({ ctrl }: { ctrl: TaskDetailController }) {

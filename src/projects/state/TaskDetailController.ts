@@ -126,12 +126,15 @@ export class TaskDetailController {
     this.error.value = isObject(body) && body.message !== undefined && body.message !== null ? looseTextOf(body.message) : "Gagal memuat task";
   }
 
-  /** Sends a form with the overlay up; true when the server took it. */
-  private async post(send: () => Promise<Answer>): Promise<Answer | undefined> {
+  /** Sends a form with the overlay up. A lost line or a call that got no
+   * answer shows its failure text and gives undefined; an answer is returned
+   * for the caller to judge. */
+  private async post(send: () => Promise<Answer>, failedPrefix = "Gagal menyimpan perubahan"): Promise<Answer | undefined> {
     this.ui.showLoading();
     try {
       return await send();
-    } catch {
+    } catch (e) {
+      this.ui.toast(`${failedPrefix}: ${unknownError(e)}`, "danger");
       return undefined;
     } finally {
       this.ui.hideLoading();
@@ -178,7 +181,7 @@ export class TaskDetailController {
 
   /** Ticks or unticks one checklist item; no reload. */
   async setChecklistStatus(id: string, done: boolean): Promise<boolean> {
-    const a = await this.post(() => this.repo.toggleChecklist({ check_list_id: id, status: done ? "1" : "0" }));
+    const a = await this.post(() => this.repo.toggleChecklist({ check_list_id: id, status: done ? "1" : "0" }), "Gagal memperbarui checklist");
     if (a !== undefined && isSuccess(a)) return true;
     if (a) this.ui.toast(failureOf(a, "Gagal memperbarui checklist"), "danger");
     return false;

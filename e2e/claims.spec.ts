@@ -47,6 +47,11 @@ test("the list sums every claim, labels the statuses, keeps an approved claim fr
   await expect(list.getByRole("alert")).toHaveText("Server sibuk, coba lagi.");
   await expect(list.getByText("Belum ada rembes.")).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
+  // A refusal shows the server's message, and no sum of nothing.
+  await fault(page, { method: "GET", path: "/api/employee/tada-lists", kind: "status-false", status: 200, message: "Akses rembes ditutup.", times: 1 });
+  await pullList(page);
+  await expect(list.getByRole("alert")).toHaveText("Akses rembes ditutup.");
+  await expect(list.getByTestId("tada-summary")).toHaveCount(0);
   await pullList(page);
   await expect(cards(page)).toHaveCount(5);
   await expect(list.getByRole("alert")).toHaveCount(0);

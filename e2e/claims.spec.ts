@@ -33,7 +33,9 @@ async function pullList(page: Page) {
   // A pull while the last refresh is still closing is ignored: wait for it.
   await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-(refreshing|completing|cancelling)/);
   await list.locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-  await pull(page, list.getByTestId("tada-summary"));
+  // A failed first load shows no summary: pull the failure itself then.
+  const summary = list.getByTestId("tada-summary");
+  await pull(page, (await summary.count()) > 0 ? summary : list.getByTestId("tada-list-failed"));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -79,7 +81,7 @@ test("the list sums every claim, labels the statuses, keeps an approved claim fr
   await pullList(page);
   await expect(list.getByRole("alert")).toHaveCount(0);
   const loads = await requests(page, "/api/employee/tada-lists", "GET");
-  expect(loads).toHaveLength(4);
+  expect(loads).toHaveLength(5);
   expect(loads[0].headers).toMatchObject({ accept: "application/json; charset=UTF-8", authorization: expect.stringMatching(/^Bearer /), language: "en" });
 });
 

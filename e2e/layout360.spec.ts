@@ -70,11 +70,46 @@ const CASES: Case[] = [
     },
     scope: shownSheet,
   },
+  {
+    name: "the task's edit sheet",
+    open: async (p) => {
+      await navigate(p, "/task-detail", { id: 1003 });
+      await sheetFrom(p, () => p.getByTestId("task-detail").filter({ visible: true }).getByRole("button", { name: "Edit Task" }).click());
+    },
+    scope: shownSheet,
+  },
+  {
+    name: "the task's status sheet",
+    open: async (p) => {
+      await navigate(p, "/task-detail", { id: 1003 });
+      await sheetFrom(p, () => p.getByTestId("task-detail").filter({ visible: true }).getByRole("button", { name: "Update Status" }).click());
+    },
+    scope: shownSheet,
+  },
+  {
+    name: "the project's new task sheet",
+    open: async (p) => {
+      await fromMenu(p, "Pekerjaan Saya");
+      await p.getByTestId("overview-project-card").click();
+      await p.getByTestId("project-card").filter({ hasText: "Migrasi Sistem Absensi" }).click();
+      await sheetFrom(p, () => p.getByTestId("project-detail").filter({ visible: true }).getByRole("button", { name: "Buat Task" }).click());
+    },
+    scope: shownSheet,
+  },
   { name: "the loan list", open: (p) => navigate(p, "/loans") },
   { name: "the claim list", open: (p) => navigate(p, "/tada") },
   { name: "the meeting list", open: (p) => navigate(p, "/meetings") },
   { name: "the project list", open: (p) => navigate(p, "/project-list") },
   { name: "the task page", open: (p) => navigate(p, "/task-detail", { id: 1003 }) },
+  { name: "the payslip page", open: (p) => navigate(p, "/payslips") },
+  { name: "the work-from-home list", open: (p) => navigate(p, "/wfh-request-screen") },
+  { name: "the leave page", open: (p) => fromMenu(p, "Cuti") },
+  { name: "the agenda calendar", open: (p) => fromMenu(p, "Kalender") },
+  { name: "the shift list", open: (p) => navigate(p, "/shift-list") },
+  { name: "the approval inbox", open: (p) => fromMenu(p, "Approval") },
+  { name: "the notes board", open: (p) => fromMenu(p, "Catatan") },
+  { name: "the asset list", open: (p) => fromMenu(p, "Aset") },
+  { name: "the profile", open: (p) => navigate(p, "/profile") },
 ];
 
 /** Scrolls every scrolling box in `scope` (an Ionic content's inner scroller

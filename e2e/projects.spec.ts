@@ -146,7 +146,7 @@ test("the bar leads back to the home shell: chat on its tab, the logo with the m
 
 test("a failed list load says so and is not taken for no projects; another user never sees the first one's", async ({ page }) => {
   await signIn(page);
-  await fault(page, { method: "GET", path: "/api/assigned-projects-list", status: 500, message: "Daftar project gagal", times: 2 });
+  await fault(page, { method: "GET", path: "/api/assigned-projects-list", status: 500, message: "Daftar project gagal", times: 1 });
   const menu = await openMenu(page);
   await menu.getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
   await expect(page.getByText("Daftar project gagal").first()).toBeVisible();

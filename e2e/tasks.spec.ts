@@ -215,6 +215,25 @@ for (const [name, path, act, text] of [
   });
 }
 
+test("a stalled attachment upload shows its progress, then fails after 30 s without movement and lets the page go", async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await openTask(page, 1003, "Integrasi API check-in");
+  await taskPage(page).getByTestId("task-attachments").click();
+  await sheet(page).getByRole("tab").nth(1).click();
+  await fault(page, { method: "POST", path: "/api/assigned-task/attachments/upload", kind: "delay", delayMs: 40_000, times: 1 });
+  const chooser = page.waitForEvent("filechooser");
+  await sheet(page).getByRole("button", { name: "Tambah File" }).click();
+  await (await chooser).setFiles({ name: "laporan.txt", mimeType: "text/plain", buffer: Buffer.from("hasil uji") });
+  await expect(page.getByTestId("loading-progress")).toHaveText("100%");
+  // Past the 20 s of a plain call: an upload is judged by its movement.
+  await page.clock.fastForward(22_000);
+  await expect(page.getByTestId("loading-overlay")).toBeVisible();
+  await page.clock.fastForward(9_000);
+  await expect(page.getByText(`Gagal mengunggah: The upload stopped: no data moved for 30 seconds. ${MAY_HAVE_ARRIVED}`)).toBeVisible();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+});
+
 test("attachments: a file and a gallery photo are uploaded and listed at once; only web addresses open", async ({ page }) => {
   await signIn(page);
   await openTask(page, 1003, "Integrasi API check-in");

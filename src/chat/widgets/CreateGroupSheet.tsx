@@ -54,7 +54,7 @@ function SheetBody({ candidates, onClose, save, shown: visible }: Omit<CreateGro
   };
 
   return (
-    // Only the share of the sheet above the screen's edge: the list scrolls, "Buat Grup" stays in view.
+    // Only the share of the sheet above the screen's edge (see chatHome.css).
     <div className="chat-group-sheet__card" data-testid="create-group-sheet" style={{ height: `${visible * 100}%` }}>
       <div className="chat-group-sheet__handle" />
       <div className="chat-group-sheet__head">

@@ -82,6 +82,16 @@ describe("calls under the loading overlay", () => {
     expect(unknownError(await early)).toBe("The server did not answer within 60 seconds.");
   });
 
+  it("a call started under the overlay keeps its 20 s when the overlay goes before (a newer load took it down)", async () => {
+    silent();
+    loading.show("Loading", { mask: true });
+    const p = request({ path: "api/x" }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(5_000);
+    loading.hide();
+    await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - 5_000 + 100);
+    expect(unknownError(await p)).toBe("The server did not answer within 20 seconds.");
+  });
+
   it("work that is not a call loses the overlay shortly after the limit", async () => {
     loading.show("Preparing...", { mask: true });
     await vi.advanceTimersByTimeAsync(WATCHDOG_MS - 10);

@@ -69,16 +69,15 @@ export function setFetcher(f: Fetcher = defaultFetcher): void {
 /** A call in flight, as the user hold sees it. */
 interface InFlight {
   upload: boolean;
-  hold(): void;
-  release(): void;
 }
 const inFlight = new Set<InFlight>();
 let holds = 0;
 
 /** The loading overlay holds the user: every call started until the
- * returned release fails after `HOLD_LIMIT_MS` unless it is an upload, which
- * fails instead when it stalls. A call started before (a background refresh)
- * keeps its own limit. */
+ * returned release fails after `HOLD_LIMIT_MS` (even when the overlay goes
+ * before: its caller waits for it) unless it is an upload, which fails
+ * instead when it stalls. A call started before (a background refresh) keeps
+ * its own limit. */
 export function holdUser(): () => void {
   holds++;
   let released = false;
@@ -86,7 +85,6 @@ export function holdUser(): () => void {
     if (released) return;
     released = true;
     holds--;
-    if (holds === 0) inFlight.forEach((c) => c.release());
   };
 }
 
@@ -162,20 +160,10 @@ export async function send(req: HttpRequest): Promise<HttpResponse> {
   };
   const timer = setTimeout(() => expire(new TimeoutError(ms, write)), ms);
   const upload = body instanceof FormData;
-  let holdTimer: ReturnType<typeof setTimeout> | undefined;
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const call: InFlight = {
-    upload: false,
-    hold() {
-      if (!upload && holdTimer === undefined) holdTimer = setTimeout(() => expire(new TimeoutError(HOLD_LIMIT_MS, write)), HOLD_LIMIT_MS);
-    },
-    release() {
-      clearTimeout(holdTimer);
-      holdTimer = undefined;
-    },
-  };
+  const call: InFlight = { upload: false };
   inFlight.add(call);
-  if (holds > 0) call.hold();
+  const holdTimer = holds > 0 && !upload ? setTimeout(() => expire(new TimeoutError(HOLD_LIMIT_MS, write)), HOLD_LIMIT_MS) : undefined;
   const moved = (sent?: number, total?: number) => {
     clearTimeout(stallTimer);
     stallTimer = setTimeout(() => expire(new TimeoutError(UPLOAD_STALL_MS, write, true)), UPLOAD_STALL_MS);

@@ -171,6 +171,20 @@ describe("actions", () => {
     expect(ui.visible).toBe(0);
   });
 
+  it("a change pressed again while the first is on its way sends nothing more", async () => {
+    const pending = deferred<Answer>();
+    const r = repo({});
+    let sent = 0;
+    r.changeStatus = () => (sent++, pending.promise);
+    const c = await loaded(r);
+    const first = c.updateTaskStatus(false, 50);
+    expect(await c.updateTaskStatus(false, 50)).toBe(false);
+    expect(await c.checkListTaskToggle("1003")).toBe(false);
+    pending.resolve(ok({}));
+    expect(await first).toBe(true);
+    expect([sent, ui.toasts]).toEqual([1, []]);
+  });
+
   it("finishing sends the id and complete only, toasts and reloads the same task", async () => {
     const r = repo({});
     const ids: string[] = [];

@@ -57,6 +57,7 @@ export class TaskDetailController {
   readonly startDate = new Rx("");
   private readonly loads = new LatestLoad();
   private initialised = false;
+  private posting = false;
 
   constructor(
     /** The task id the page was opened with. */
@@ -126,10 +127,13 @@ export class TaskDetailController {
     this.error.value = isObject(body) && body.message !== undefined && body.message !== null ? looseTextOf(body.message) : "Gagal memuat task";
   }
 
-  /** Sends a form with the overlay up. A lost line or a call that got no
+  /** Sends a form with the overlay up, one at a time. A lost line or a call that got no
    * answer shows its failure text and gives undefined; an answer is returned
    * for the caller to judge. */
   private async post(send: () => Promise<Answer>, failedPrefix = "Gagal menyimpan perubahan"): Promise<Answer | undefined> {
+    // One change at a time: a press while one is on its way sends nothing.
+    if (this.posting) return undefined;
+    this.posting = true;
     this.ui.showLoading();
     try {
       return await send();
@@ -137,6 +141,7 @@ export class TaskDetailController {
       this.ui.toast(`${failedPrefix}: ${unknownError(e)}`, "danger");
       return undefined;
     } finally {
+      this.posting = false;
       this.ui.hideLoading();
     }
   }

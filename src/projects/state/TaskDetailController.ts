@@ -203,6 +203,8 @@ export class TaskDetailController {
       return false;
     }
     const name = file.name.split("/").pop() || "file";
+    if (this.posting) return false;
+    this.posting = true;
     this.ui.showLoading();
     let a: Answer;
     try {
@@ -211,6 +213,7 @@ export class TaskDetailController {
       this.ui.toast(`Gagal mengunggah: ${unknownError(e)}`, "danger");
       return false;
     } finally {
+      this.posting = false;
       this.ui.hideLoading();
     }
     if (!isSuccess(a)) {

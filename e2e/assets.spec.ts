@@ -208,6 +208,28 @@ test("registration by hand checks the fields, sends one JSON object and shows th
   await expect(listPage(page).getByText("Showing 9 of 9 assets")).toBeVisible();
 });
 
+test("a create stored but answered without the asset says it is stored and shows it in the list", async ({ page }) => {
+  await openAssets(page);
+  await listPage(page).getByRole("button", { name: "Add Asset" }).first().click();
+  const form = createPage(page);
+  await form.getByPlaceholder("Example: Laptop Dell").fill("Proyektor Rapat Lantai 3");
+  await form.getByPlaceholder("Example: 1250000").fill("2100000");
+  await form.getByLabel("Purchase Date").fill("2026-06-01");
+  await form.getByLabel("Supported Date").fill("2027-06-01");
+  // The server stores it, and answers 201 without "data".
+  await page.route("**/api/assets/", async (route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    await route.fetch();
+    await route.fulfill({ status: 201, contentType: "application/json", body: JSON.stringify({ status: true, message: "Asset saved" }) });
+  });
+  await form.getByRole("button", { name: "Save Asset" }).click();
+  await expect(flash(page, "Asset created successfully")).toBeVisible();
+  await expect(page.getByText("Failed to create asset")).toHaveCount(0);
+  await expect(card(page, "Proyektor Rapat Lantai 3")).toBeVisible();
+  await expect(listPage(page).getByText("Showing 9 of 9 assets")).toBeVisible();
+  expect(await requests(page, "/api/assets/", "POST")).toHaveLength(1);
+});
+
 test("the QR tab fills the form from a scan, takes plain text as the code, and asks again after a refusal", async ({ page }) => {
   await openAssets(page);
   await listPage(page).getByRole("button", { name: "Add Asset" }).first().click();

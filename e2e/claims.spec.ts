@@ -33,7 +33,9 @@ async function pullList(page: Page) {
   // A pull while the last refresh is still closing is ignored: wait for it.
   await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-(refreshing|completing|cancelling)/);
   await list.locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-  await pull(page, list.getByTestId("tada-summary"));
+  // A failed first load shows no summary: pull the failure itself then.
+  const summary = list.getByTestId("tada-summary");
+  await pull(page, (await summary.count()) > 0 ? summary : list.getByTestId("tada-list-failed"));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -47,6 +49,11 @@ test("the list sums every claim, labels the statuses, keeps an approved claim fr
   await expect(list.getByRole("alert")).toHaveText("Server sibuk, coba lagi.");
   await expect(list.getByText("Belum ada rembes.")).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
+  // A refusal shows the server's message, and no sum of nothing.
+  await fault(page, { method: "GET", path: "/api/employee/tada-lists", kind: "status-false", status: 200, message: "Akses rembes ditutup.", times: 1 });
+  await pullList(page);
+  await expect(list.getByRole("alert")).toHaveText("Akses rembes ditutup.");
+  await expect(list.getByTestId("tada-summary")).toHaveCount(0);
   await pullList(page);
   await expect(cards(page)).toHaveCount(5);
   await expect(list.getByRole("alert")).toHaveCount(0);
@@ -74,7 +81,7 @@ test("the list sums every claim, labels the statuses, keeps an approved claim fr
   await pullList(page);
   await expect(list.getByRole("alert")).toHaveCount(0);
   const loads = await requests(page, "/api/employee/tada-lists", "GET");
-  expect(loads).toHaveLength(4);
+  expect(loads).toHaveLength(5);
   expect(loads[0].headers).toMatchObject({ accept: "application/json; charset=UTF-8", authorization: expect.stringMatching(/^Bearer /), language: "en" });
 });
 

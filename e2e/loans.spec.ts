@@ -224,3 +224,20 @@ test("a failed detail load shows its message and Coba Lagi loads again", async (
   await expect(detail.getByTestId("loan-hero")).toContainText("Rejected");
   await expect(detail.getByTestId("loan-instalments")).toHaveCount(0);
 });
+
+test("Kirim Kasbon pressed three times while the application is on its way sends it once", async ({ page }) => {
+  const list = await openLoans(page);
+  await list.getByRole("button", { name: "Ajukan Kasbon" }).click();
+  const form = createPage(page);
+  await form.getByLabel("Judul / Keterangan").fill("Kasbon Darurat");
+  await form.getByLabel("Jumlah Kasbon").fill("500000");
+  await form.getByLabel("Alasan Kasbon").fill("Perbaikan motor");
+  await fault(page, { method: "POST", path: "/api/loans", kind: "delay", delayMs: 1200, times: 1 });
+  await form.getByRole("button", { name: "Kirim Kasbon" }).focus();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(60);
+  }
+  await expect(createPage(page)).toBeHidden({ timeout: 10_000 });
+  expect(await requests(page, "/api/loans", "POST")).toHaveLength(1);
+});

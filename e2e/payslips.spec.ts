@@ -312,3 +312,19 @@ test("with the stored calendar flag false the periods are Bikram Sambat", async 
   const [req] = await requests(page, "/api/payslips");
   expect(req.query).toEqual({ year: String(bs.year), month: String(bs.month) });
 });
+
+test("Download Slip Gaji pressed three times while the list is on its way asks once", async ({ page }) => {
+  await signIn(page);
+  await openPayslips(page);
+  await fault(page, { method: "GET", path: "/api/payslips", kind: "delay", delayMs: 1200, times: 1 });
+  const button = page$(page).getByRole("button", { name: "Download Slip Gaji" });
+  await button.focus();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(60);
+  }
+  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
+  // The period's answer may have no rows: then one repeat with all=1, no more.
+  const asked = (await requests(page, "/api/payslips")).filter((r) => r.query.all === undefined);
+  expect(asked).toHaveLength(1);
+});

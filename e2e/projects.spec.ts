@@ -32,9 +32,14 @@ test("the projects home, the list with its search, and a project's detail", asyn
   await expect(overview(page).getByTestId("overview-header")).toContainText("33%");
   await expect(overview(page).getByTestId("metric-Progress")).toContainText("33%");
 
+  // The overview asked once; opening the list asks once more.
+  await page.waitForTimeout(300);
+  expect(await requests(page, "/api/assigned-projects-list", "GET")).toHaveLength(1);
   await overview(page).getByTestId("overview-project-card").click();
   await expect(list(page).getByText("Ringkasan Pekerjaan")).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
+  await page.waitForTimeout(300);
+  expect(await requests(page, "/api/assigned-projects-list", "GET")).toHaveLength(2);
   const first = cards(page).filter({ hasText: "Migrasi Sistem Absensi" });
   await expect(first).toContainText("Tanggal: 05 Januari 2025");
   await expect(first).toContainText("Client: PT Sinar Abadi");
@@ -141,7 +146,7 @@ test("the bar leads back to the home shell: chat on its tab, the logo with the m
 
 test("a failed list load says so and is not taken for no projects; another user never sees the first one's", async ({ page }) => {
   await signIn(page);
-  await fault(page, { method: "GET", path: "/api/assigned-projects-list", status: 500, message: "Daftar project gagal", times: 2 });
+  await fault(page, { method: "GET", path: "/api/assigned-projects-list", status: 500, message: "Daftar project gagal", times: 1 });
   const menu = await openMenu(page);
   await menu.getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
   await expect(page.getByText("Daftar project gagal").first()).toBeVisible();

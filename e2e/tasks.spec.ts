@@ -169,6 +169,71 @@ test("a checklist tick is sent; a refused one leaves the row as it was", async (
   ]);
 });
 
+test("a tick the server did not keep is undone by a reload", async ({ page }) => {
+  await signIn(page);
+  await openTask(page, 1003, "Integrasi API check-in");
+  const row = taskPage(page).getByTestId("checklist-row").nth(3);
+  await expect(row).toHaveAttribute("aria-checked", "false");
+  // Accepted, but not stored: the next load gives the server's tick.
+  await fault(page, { method: "POST", path: "/api/assigned-task-checklist/toggle-status", kind: "body", status: 200, body: { status: true, message: "ok" }, times: 1 });
+  await row.click();
+  await expect(row).toHaveAttribute("aria-checked", "true");
+  await taskPage(page).locator("ion-content").evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await pull(page, taskPage(page).locator("ion-content"));
+  await expect(row).toHaveAttribute("aria-checked", "false");
+});
+
+const MAY_HAVE_ARRIVED = "The request may still have reached the server: check before sending it again.";
+
+for (const [name, path, act, text] of [
+  ["a dropped tick", "/api/assigned-task-checklist/toggle-status", "tick", "Gagal memperbarui checklist: Cannot reach the server"],
+  ["a stalled tick", "/api/assigned-task-checklist/toggle-status", "tick", `Gagal memperbarui checklist: The server did not answer within 20 seconds. ${MAY_HAVE_ARRIVED}`],
+  ["a dropped finish", "/api/assigned-task-detail/change-status", "finish", "Gagal menyimpan perubahan: Cannot reach the server"],
+  ["a stalled finish", "/api/assigned-task-detail/change-status", "finish", `Gagal menyimpan perubahan: The server did not answer within 20 seconds. ${MAY_HAVE_ARRIVED}`],
+] as const) {
+  test(`task actions: ${name} says why, the mask goes and the task is as it was`, async ({ page }) => {
+    const stalled = name.includes("stalled");
+    if (stalled) await page.clock.install();
+    await signIn(page);
+    const [id, title] = act === "tick" ? [1003, "Integrasi API check-in"] : [1004, "Uji coba lapangan"];
+    await openTask(page, id, title);
+    if (stalled) await fault(page, { method: "POST", path, kind: "delay", delayMs: 30_000, times: 1 });
+    else await page.route(`**${path}`, (r) => r.abort("connectionreset"));
+    if (act === "tick") await taskPage(page).getByTestId("checklist-row").nth(3).click();
+    else {
+      await taskPage(page).locator(".tk-finish").click();
+      await sheet(page).locator(".tk-confirm .tk-btn:not(.tk-btn--outline)").click();
+    }
+    if (stalled) {
+      await expect(page.getByTestId("loading-overlay")).toBeVisible();
+      await page.clock.fastForward(20_500);
+    }
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    if (act === "tick") await expect(taskPage(page).getByTestId("checklist-row").nth(3)).toHaveAttribute("aria-checked", "false");
+    else await expect(header(page)).not.toContainText("Status: Completed");
+  });
+}
+
+test("a stalled attachment upload shows its progress, then fails after 30 s without movement and lets the page go", async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await openTask(page, 1003, "Integrasi API check-in");
+  await taskPage(page).getByTestId("task-attachments").click();
+  await sheet(page).getByRole("tab").nth(1).click();
+  await fault(page, { method: "POST", path: "/api/assigned-task/attachments/upload", kind: "delay", delayMs: 40_000, times: 1 });
+  const chooser = page.waitForEvent("filechooser");
+  await sheet(page).getByRole("button", { name: "Tambah File" }).click();
+  await (await chooser).setFiles({ name: "laporan.txt", mimeType: "text/plain", buffer: Buffer.from("hasil uji") });
+  await expect(page.getByTestId("loading-progress")).toHaveText("100%");
+  // Past the 20 s of a plain call: an upload is judged by its movement.
+  await page.clock.fastForward(22_000);
+  await expect(page.getByTestId("loading-overlay")).toBeVisible();
+  await page.clock.fastForward(9_000);
+  await expect(page.getByText(`Gagal mengunggah: The upload stopped: no data moved for 30 seconds. ${MAY_HAVE_ARRIVED}`)).toBeVisible();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+});
+
 test("attachments: a file and a gallery photo are uploaded and listed at once; only web addresses open", async ({ page }) => {
   await signIn(page);
   await openTask(page, 1003, "Integrasi API check-in");

@@ -37,6 +37,8 @@ procs[1].stdout.on("data", (d) => {
   }
 });
 
+const names = ["the demo HR server", "the app server (Vite)"];
+
 let stopping = false;
 function stop(code = 0) {
   if (!stopping) {
@@ -48,9 +50,21 @@ function stop(code = 0) {
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stop(0));
 // Last resort: whatever ends this process, the children do not outlive it.
 process.on("exit", () => stop(process.exitCode ?? 0));
-for (const p of procs) {
-  p.on("exit", (code) => {
-    stop(code ?? 0);
-    if (procs.every((q) => q.exitCode !== null || q.signalCode !== null)) process.exit(process.exitCode ?? 0);
+const ended = (p) => p.exitCode !== null || p.signalCode !== null;
+procs.forEach((p, i) => {
+  // A server that could not be started at all (its program missing, say).
+  p.on("error", (e) => {
+    if (!stopping) console.error(`\nnpm start: ${names[i]} could not be started: ${e.message}`);
+    stop(1);
+    if (procs.every((q) => ended(q) || q.pid === undefined)) process.exit(process.exitCode ?? 1);
   });
-}
+  p.on("exit", (code, signal) => {
+    // Ended by itself, not by a stop of ours: say which and why, and fail.
+    if (!stopping) {
+      const why = signal ? `was stopped by the signal ${signal}` : `exited with code ${code}`;
+      console.error(`\nnpm start: ${names[i]} ${why}; stopping ${names[1 - i]}.`);
+      stop(code ? code : 1);
+    } else stop();
+    if (procs.every(ended)) process.exit(process.exitCode ?? 0);
+  });
+});

@@ -73,7 +73,7 @@ describe("service start", () => {
     await bootstrapOnce();
     expect(badge.created).toBe(1);
     expect(badge.fromPrefs).toBe(1);
-    expect(notifications.channels).toEqual([expect.objectContaining({ id: "quillon_channel", name: "Quillon notifications", description: "Quillon Alert", groupId: "quillon_group", groupName: "HR group" })]);
+    expect(notifications.channels).toEqual([expect.objectContaining({ id: "quillon_channel", name: "Quillon notifications", description: "Quillon Alert", groupId: "quillon_group", groupName: "HR group", lightColor: "#FFFFFF", color: "#9D50DD" })]);
     expect(fakePush.listenerCount).toBe(2);
     expect(fakePush.permissionRequests).toBe(1);
     expect(fakePush.backgroundHandler).toBeTypeOf("function");

@@ -73,7 +73,15 @@ async function runSteps(): Promise<void> {
   }
 
   localNotifications()
-    .createChannel({ id: NOTIFICATION_CHANNEL.id, name: NOTIFICATION_CHANNEL.name, description: NOTIFICATION_CHANNEL.description, groupId: NOTIFICATION_CHANNEL.groupId, groupName: NOTIFICATION_CHANNEL.groupName })
+    .createChannel({
+      id: NOTIFICATION_CHANNEL.id,
+      name: NOTIFICATION_CHANNEL.name,
+      description: NOTIFICATION_CHANNEL.description,
+      groupId: NOTIFICATION_CHANNEL.groupId,
+      groupName: NOTIFICATION_CHANNEL.groupName,
+      lightColor: NOTIFICATION_CHANNEL.lightColor,
+      color: NOTIFICATION_CHANNEL.color,
+    })
     .catch((e) => logger.debug("notification channel not created:", e));
 
   push().onForeground(onForegroundPush);

@@ -26,7 +26,7 @@ export interface CreateGroupSheetProps {
   save: (input: { name: string; description: string; chosen: ReadonlySet<string> }) => Promise<InternalChatRoom | undefined>;
 }
 
-function SheetBody({ candidates, onClose, save }: Omit<CreateGroupSheetProps, "isOpen">) {
+function SheetBody({ candidates, onClose, save, shown: visible }: Omit<CreateGroupSheetProps, "isOpen"> & { shown: number }) {
   const [name, setName] = useState("");
   const [description, setDescription] = useState("");
   const [query, setQuery] = useState("");
@@ -54,7 +54,8 @@ function SheetBody({ candidates, onClose, save }: Omit<CreateGroupSheetProps, "i
   };
 
   return (
-    <div className="chat-group-sheet__card" data-testid="create-group-sheet">
+    // Only the share of the sheet above the screen's edge (see chatHome.css).
+    <div className="chat-group-sheet__card" data-testid="create-group-sheet" style={{ height: `${visible * 100}%` }}>
       <div className="chat-group-sheet__handle" />
       <div className="chat-group-sheet__head">
         <h2>Buat Grup Baru</h2>
@@ -103,9 +104,17 @@ function SheetBody({ candidates, onClose, save }: Omit<CreateGroupSheetProps, "i
 /** The create-group sheet: name, description, members; its input lives as
  * long as one opening of the sheet. */
 export function CreateGroupSheet({ isOpen, candidates, onClose, save }: CreateGroupSheetProps) {
+  // A sheet resting at a breakpoint below 1 has its lower part below the screen.
+  const [shown, setShown] = useState(SHEET.initialBreakpoint);
   return (
-    <IonModal {...SHEET} isOpen={isOpen} onDidDismiss={onClose}>
-      {isOpen && <SheetBody candidates={candidates} onClose={onClose} save={save} />}
+    <IonModal
+      {...SHEET}
+      isOpen={isOpen}
+      onIonBreakpointDidChange={(e) => setShown(e.detail.breakpoint || SHEET.initialBreakpoint)}
+      onWillPresent={() => setShown(SHEET.initialBreakpoint)}
+      onDidDismiss={onClose}
+    >
+      {isOpen && <SheetBody candidates={candidates} onClose={onClose} save={save} shown={shown} />}
     </IonModal>
   );
 }

@@ -33,6 +33,8 @@ export interface RequestOptions {
   /** Log the request and its answer through the redacting logger (default true). */
   log?: boolean;
   signal?: AbortSignal;
+  /** Bytes of a multipart body sent so far. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface Answer {
@@ -71,7 +73,9 @@ export async function request(o: RequestOptions): Promise<Answer> {
     if (!Object.keys(headers).some((k) => k.toLowerCase() === "content-type")) headers["Content-Type"] = ACCEPT_JSON;
   }
   const url = (await prefs.getAppUrl()) + apiUrl(o.path, o.query, ...(o.segments ?? []));
-  const raw = await send({ method: o.method ?? "GET", url, headers, body, timeoutMs: o.timeoutMs, log: o.log ?? true, signal: o.signal });
+  const method = o.method ?? "GET";
+  const write = method !== "GET" && !o.anonymous;
+  const raw = await send({ method, url, headers, body, timeoutMs: o.timeoutMs, log: o.log ?? true, signal: o.signal, write, onProgress: o.onProgress });
   if (raw.status === 401 && !o.anonymous) for (const l of [...unauthorisedListeners]) l();
   let decoded: unknown;
   let decodeError: string | undefined;

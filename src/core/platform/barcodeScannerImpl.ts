@@ -11,6 +11,23 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/** Runs one frame's decode without the decoder's own line per reader for a
+ * frame that holds no code: the decoder's readers throw a "not found" that
+ * its loop does not recognise as a reader failure, and it warns for each of
+ * them on every frame. Other warnings pass through. */
+export function quietDecode<T>(decode: () => T): T {
+  const warn = console.warn;
+  const notFound = (a: unknown) => a instanceof Error && (a.name === "NotFoundException" || (a.constructor as { kind?: string }).kind === "NotFoundException");
+  console.warn = (...args: unknown[]) => {
+    if (!args.some(notFound)) warn.apply(console, args);
+  };
+  try {
+    return decode();
+  } finally {
+    console.warn = warn;
+  }
+}
+
 type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
 
 /** The browser's camera, decoded in the page: only the scan window's square
@@ -68,7 +85,7 @@ class WebSession extends SessionBase {
     if (!g) return;
     g.drawImage(v, sx, sy, side, side, 0, 0, c.width, c.height);
     try {
-      const text = this.reader.decodeFromCanvas(c).getText();
+      const text = quietDecode(() => this.reader.decodeFromCanvas(c)).getText();
       this.report([text]);
     } catch {
       /* nothing in the window yet */

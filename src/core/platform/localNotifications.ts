@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { LocalNotifications } from "@capacitor/local-notifications";
+import { LocalNotifications, type Channel } from "@capacitor/local-notifications";
 
 export interface NotificationChannel {
   id: string;
@@ -9,6 +9,10 @@ export interface NotificationChannel {
   groupName?: string;
   importance?: 1 | 2 | 3 | 4 | 5;
   sound?: string;
+  /** The light's colour ("#RRGGBB"); lights are on when it is given. */
+  lightColor?: string;
+  /** The colour of the notifications posted on the channel ("#RRGGBB"). */
+  color?: string;
 }
 
 export interface NotificationAction {
@@ -42,10 +46,23 @@ export interface LocalNotificationsPort {
 
 const ACTION_TYPE = "lumora_actions";
 
+/** The plugin's channel of ours: the light and its colour go with it. The
+ * plugin knows no channel colour and no channel groups: the colour is given
+ * to each notification posted on the channel (`channelColor`), and the
+ * group is where an Android channel-group call plugs in. */
+export function pluginChannel(c: NotificationChannel): Channel {
+  return { id: c.id, name: c.name, description: c.description, importance: c.importance ?? 4, sound: c.sound, lights: c.lightColor !== undefined, lightColor: c.lightColor };
+}
+
+/** The colours of the channels made in this process, by channel id. */
+const channelColors = new Map<string, string>();
+export const channelColor = (channelId: string): string | undefined => channelColors.get(channelId);
+
 export const capacitorLocalNotifications: LocalNotificationsPort = {
   async createChannel(c) {
+    if (c.color !== undefined) channelColors.set(c.id, c.color);
     if (!Capacitor.isNativePlatform()) return;
-    await LocalNotifications.createChannel({ id: c.id, name: c.name, description: c.description, importance: c.importance ?? 4, sound: c.sound });
+    await LocalNotifications.createChannel(pluginChannel(c));
   },
   async requestPermission() {
     try {
@@ -65,6 +82,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
         title: n.title,
         body: n.body,
         channelId: n.channelId,
+        iconColor: channelColor(n.channelId),
         schedule: { at: new Date(n.at), allowWhileIdle: true },
         actionTypeId: n.actions?.length ? ACTION_TYPE : undefined,
         extra: n.extra,
@@ -72,7 +90,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
     });
   },
   async show(n) {
-    await LocalNotifications.schedule({ notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: n.extra }] });
+    await LocalNotifications.schedule({ notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, iconColor: channelColor(n.channelId), extra: n.extra }] });
   },
   async cancelAll() {
     const p = await LocalNotifications.getPending();

@@ -44,6 +44,11 @@ export function LoadingHost() {
       <div className="lumora-loading__box">
         <LumoraLoadingIndicator size={72} />
         {state.status ? <p className="lumora-loading__status">{state.status}</p> : null}
+        {state.progress !== undefined ? (
+          <p className="lumora-loading__status" data-testid="loading-progress">
+            {state.progress}%
+          </p>
+        ) : null}
       </div>
     </div>
   );

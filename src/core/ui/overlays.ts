@@ -1,3 +1,5 @@
+import { HOLD_LIMIT_MS, holdUser, onUploadProgress, uploadInFlight } from "../net/http";
+
 /** Process-wide overlays every screen uses. The UI host component
  * (`UiHosts`) renders them; until it mounts, calls are remembered or dropped
  * harmlessly. */
@@ -11,6 +13,8 @@ export interface LoadingState {
   mask?: boolean;
   /** A short result (an icon and the text, gone by itself) in place of the spinner. */
   flash?: FlashKind;
+  /** An upload's share sent so far, 0 to 100, while one runs under the overlay. */
+  progress?: number;
 }
 
 /** How long a success, error or info form stays. */
@@ -29,12 +33,43 @@ const toastListeners = new Set<L<ToastState>>();
 let loadingState: LoadingState = { visible: false };
 let flashTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** While the overlay holds the user (shown, not a result form), the calls
+ * under it are limited to `HOLD_LIMIT_MS` and fail with their own texts; a
+ * watchdog takes the overlay down a moment after that whatever holds it,
+ * unless an upload is still moving (it fails by itself when it stalls). */
+let release: (() => void) | undefined;
+let watchdog: ReturnType<typeof setTimeout> | undefined;
+export const WATCHDOG_MS = HOLD_LIMIT_MS + 1000;
+
+function guard() {
+  clearTimeout(watchdog);
+  watchdog = setTimeout(() => {
+    if (uploadInFlight()) guard();
+    else setLoading({ visible: false });
+  }, WATCHDOG_MS);
+}
+
 function setLoading(s: LoadingState) {
   clearTimeout(flashTimer);
   flashTimer = undefined;
+  const holding = s.visible && !s.flash;
+  if (holding && !release) {
+    release = holdUser();
+    guard();
+  } else if (!holding && release) {
+    release();
+    release = undefined;
+    clearTimeout(watchdog);
+  }
   loadingState = s;
   loadingListeners.forEach((l) => l(loadingState));
 }
+
+onUploadProgress((p) => {
+  if (!release) return;
+  const progress = p.active && p.total > 0 ? Math.min(100, Math.floor((p.sent * 100) / p.total)) : undefined;
+  if (progress !== loadingState.progress) setLoading({ ...loadingState, progress });
+});
 
 function flash(kind: FlashKind, status: string) {
   setLoading({ visible: true, status, flash: kind });
@@ -46,7 +81,7 @@ let nextToast = 1;
  * touches do not reach the page while it shows). */
 export const loading = {
   show(status?: string, opts: { mask?: boolean } = {}) {
-    setLoading({ visible: true, status, mask: opts.mask });
+    setLoading({ visible: true, status, mask: opts.mask, progress: release ? loadingState.progress : undefined });
   },
   hide() {
     setLoading({ visible: false });

@@ -57,7 +57,12 @@ describe("AssetRepository", () => {
     ["201 true", 201, { status: true, data: { id: 5, asset: "X" } }, "X"],
   ])("a create answered %s is the stored asset", async (_n, status, body, name) => {
     answerAll(status, body);
-    expect((await repo.createAsset({ name: "X" })).name).toBe(name);
+    expect((await repo.createAsset({ name: "X" }))?.name).toBe(name);
+  });
+
+  it.each([200, 201])("a create answered %s true without data is stored (null), not a failure", async (status) => {
+    answerAll(status, { status: true, message: "Asset saved" });
+    expect(await repo.createAsset({ name: "X" })).toBeNull();
   });
 
   it.each([
@@ -91,7 +96,7 @@ describe("AssetRepository", () => {
     await expect(repo.createAsset({ name: "X", purchase_date: "2026-02-01", supported_date: "2026-01-01", amount: 10 })).rejects.toThrow(/on or after/);
     await expect(repo.createAsset({ name: "X", purchase_date: "2026-01-01", supported_date: "2026-01-01", amount: 10, employee_id: [99] })).rejects.toThrow("Unknown employee.");
     const made = await repo.createAsset({ name: "Kamera", purchase_date: "2026-01-01", supported_date: "2026-01-01", amount: 10, employee_id: [7, 10] });
-    expect([made.assetCode, made.assignedUsers.map((u) => u.id)]).toEqual(["AST-0009", [7, 10]]);
+    expect([made!.assetCode, made!.assignedUsers.map((u) => u.id)]).toEqual(["AST-0009", [7, 10]]);
     expect((await repo.getAssets()).data).toHaveLength(9);
 
     expect(await repo.writeResponse("2", "ok", true)).toEqual([false, "Only an assigned employee can respond for this asset."]);

@@ -46,13 +46,14 @@ export class AssetRepository {
 
   /** Posts the create payload as one JSON object; the stored asset, or a
    * failure with the first field error, the server's message or the
-   * fallback. 200 and 201 are both accepted when the body says `"status": true`. */
-  async createAsset(payload: JsonObject): Promise<AssetData> {
+   * fallback. 200 and 201 are both accepted when the body says `"status": true`;
+   * such an answer without a "data" object still means stored, and gives null. */
+  async createAsset(payload: JsonObject): Promise<AssetData | null> {
     try {
       const a = await request({ method: "POST", path: ASSETS_PATH, json: payload, headers: { "Content-Type": JSON_UTF8 }, language: true });
       if (a.decodeError !== undefined) throw new RequestFailure(a.decodeError, a.status, undefined);
       const body = isObject(a.body) ? a.body : {};
-      if ((a.status === 200 || a.status === 201) && body.status === true && !bodyRefuses(body) && isObject(body.data)) return AssetData.fromJson(body.data);
+      if ((a.status === 200 || a.status === 201) && body.status === true && !bodyRefuses(body)) return isObject(body.data) ? AssetData.fromJson(body.data) : null;
       const m = messageText(body);
       throw new RequestFailure(firstFieldError(body) ?? (m !== undefined && m.trim() ? m : ASSET_CREATE_FAILED), a.status, a.body);
     } catch (e) {

@@ -18,6 +18,7 @@ describe("TadaRepository against fixed answers", () => {
     ["a 502 HTML page", 502, "  <html><body>Bad gateway</body></html>\n", "<html><body>Bad gateway</body></html>"],
     ["a 500 with an empty body", 500, "", "Request failed with status 500"],
     ["a 200 that refuses", 200, { status: false, message: "Akses ditolak", status_code: 403, data: [] }, "Akses ditolak"],
+    ["a 200 that refuses with no data", 200, { status: false, message: "Akses ditolak", status_code: 403, data: null }, /^Akses ditolak$/],
     ["a 200 without a message", 200, { status: true, status_code: 200, data: [] }, /"message"/],
   ])("a list load fails for %s", async (_n, status, body, text) => {
     answerAll(status, body);

@@ -50,12 +50,12 @@ function okBody(a: Answer): unknown {
   return a.body;
 }
 
-/** A load's answer record; a 200 whose body refuses fails with its message. */
+/** A load's answer record; a 200 whose body refuses fails with its message
+ * (judged before the record is read: a refusal carries no data). */
 function readLoad<T>(a: Answer, read: (body: unknown) => T): T {
   const body = okBody(a);
-  const record = read(body);
   if (bodyRefuses(body)) throw new RequestFailure(failureText(body, TADA_REFUSED), a.status, body);
-  return record;
+  return read(body);
 }
 
 /** Loads fail with the text `unknownError` makes of the failure. */

@@ -124,7 +124,8 @@ export function AssetCreateScreen() {
       loading.hide();
       if (!isOpen()) return;
       loading.showSuccess("Asset created successfully");
-      await showAssetQrPreviewDialog(savedAssetPayload(created), created.name);
+      // Stored, but not sent back: nothing to draw a code of; the list has it.
+      if (created) await showAssetQrPreviewDialog(savedAssetPayload(created), created.name);
       if (isOpen()) nav.pop(true);
     } catch (e) {
       loading.hide();

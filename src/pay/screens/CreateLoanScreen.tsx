@@ -120,7 +120,7 @@ export function CreateLoanScreen() {
       return;
     }
     try {
-      await ctl.create(title, amount, reason);
+      if (!(await ctl.create(title, amount, reason))) return;
     } catch (e) {
       if (isOpen()) showToast(unknownError(e));
       return;

@@ -92,7 +92,7 @@ export function EditLoanScreen() {
     if (id === undefined || loan === null) return;
     try {
       // Sent as typed, without a check of ours: the server decides.
-      await form.updateLoan(id, fields.title, fields.amount, fields.reason);
+      if (!(await form.updateLoan(id, fields.title, fields.amount, fields.reason))) return;
     } catch (e) {
       if (isOpen()) showToast(unknownError(e));
       return;

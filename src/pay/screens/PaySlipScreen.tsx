@@ -136,19 +136,23 @@ export function PaySlipScreen() {
   const monthText = provider.months[provider.selectedMonthIndex]?.name ?? "-";
 
   const _download = async () => {
-    loading.show("Sedang mengambil data gaji...", { mask: true });
+    // A press while a download is on its way sends nothing and leaves its overlay.
+    let ran = false;
     try {
-      await provider.getPaySlipData(provider.selectedYear, provider.selectedMonthIndex + 1);
-      if (!isOpen()) return;
+      ran = await provider.downloadPaySlips(provider.selectedYear, provider.selectedMonthIndex + 1, () => loading.show("Sedang mengambil data gaji...", { mask: true }));
+      if (!ran || !isOpen()) return;
       setFailure(null);
       if (provider.payslips.length === 0) showToast(NOT_FOUND_TEXT, "dark", 4000);
     } catch (e) {
+      ran = true;
       const text = failureMessage(e);
       if (isOpen()) setFailure(text);
       showToast(text, "danger");
     } finally {
-      loading.hide();
-      rebuild();
+      if (ran) {
+        loading.hide();
+        rebuild();
+      }
     }
   };
 

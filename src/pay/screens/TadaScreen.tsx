@@ -6,6 +6,7 @@ import { useController, useRx } from "../../core/state/hooks";
 import { goHome } from "../../core/ui/bars/LumoraNavBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LoadStateView } from "../../core/ui/LoadStateView";
+import { dataOf } from "../../core/state/LoadState";
 import { showToast } from "../../core/ui/overlays";
 import { markupToText } from "../../core/utils/markupText";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
@@ -127,7 +128,7 @@ export function TadaScreen() {
 
   return (
     <TadaPage title="Rembes" onBack={goHome} actions={actions} onRefresh={() => ctl.getTadaList()} testId="tada-list-page">
-      {_buildSummary(list)}
+      {state.kind === "failed" && dataOf(state) === undefined ? null : _buildSummary(list)}
       <LoadStateView state={state} emptyText="Belum ada rembes." testId="tada-list">
         {(rows) =>
           rows.length === 0 ? (

@@ -46,8 +46,9 @@ export class AssetController {
   }
 
   /** Stores the asset, then loads the list again; a refusal reaches the
-   * caller and loads nothing. */
-  async createAsset(payload: JsonObject): Promise<AssetData> {
+   * caller and loads nothing. Null when the server stored it without
+   * sending it back. */
+  async createAsset(payload: JsonObject): Promise<AssetData | null> {
     const created = await this.repository.createAsset(payload);
     await this.getAssets();
     return created;

@@ -83,6 +83,28 @@ describe("LoanFormController", () => {
     expect(loading.state.visible).toBe(false);
   });
 
+  it.each([
+    ["an application", (c: LoanFormController) => c.create("T", "100", "R"), "createLoan" as const],
+    ["an update", (c: LoanFormController) => c.updateLoan("5", "T", "100", "R"), "updateLoan" as const],
+  ])("sends %s once however often it is pressed while on its way", async (_n, press, method) => {
+    const { repo } = fakeRepo();
+    let finish!: () => void;
+    const sent = vi.spyOn(repo, method).mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const c = new LoanFormController(repo);
+    const first = press(c);
+    const again = await Promise.all([press(c), press(c)]);
+    expect(again).toEqual([false, false]);
+    finish();
+    expect(await first).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(loading.state.visible).toBe(false);
+    // Once it is back, the next press is sent.
+    const next = press(c);
+    finish();
+    expect(await next).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
   it("closes the overlay and raises a refused create", async () => {
     const { repo, create } = fakeRepo();
     create.mockRejectedValue(new Error("Jumlah kasbon melebihi limit perusahaan."));

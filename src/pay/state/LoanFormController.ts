@@ -14,6 +14,8 @@ export class LoanFormController {
   /** Why the last options load failed; null after a good one. */
   readonly optionsError = new Rx<string | null>(null);
   private readonly loads = new LatestLoad();
+  /** An application or update on its way: another press sends nothing. */
+  private sending = false;
 
   constructor(readonly repository: LoanRepository = new LoanRepository()) {}
 
@@ -46,16 +48,29 @@ export class LoanFormController {
   }
 
   /** Applies with the chosen option (id 0 and one instalment without one;
-   * one instalment when the option has instalments off). */
-  create(title: string, amount: string, reason: string): Promise<void> {
+   * one instalment when the option has instalments off). False, sending
+   * nothing, while an application or update is on its way. */
+  create(title: string, amount: string, reason: string): Promise<boolean> {
     const o = this.selectedOption.value;
     const optionId = o?.id ?? 0;
     const count = o && o.installmentEnabled ? o.installmentCount : 1;
-    return underOverlay(() => this.repository.createLoan(title, amount, reason, optionId, count));
+    return this.once(() => this.repository.createLoan(title, amount, reason, optionId, count));
   }
 
-  updateLoan(id: string, title: string, amount: string, reason: string): Promise<void> {
-    return underOverlay(() => this.repository.updateLoan(id, title, amount, reason));
+  /** Sends the edit; false, sending nothing, while one is on its way. */
+  updateLoan(id: string, title: string, amount: string, reason: string): Promise<boolean> {
+    return this.once(() => this.repository.updateLoan(id, title, amount, reason));
+  }
+
+  private async once(send: () => Promise<void>): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    try {
+      await underOverlay(send);
+      return true;
+    } finally {
+      this.sending = false;
+    }
   }
 
   onClose(): void {

@@ -26,6 +26,7 @@ export class PaySlipProvider extends ChangeNotifier {
   payslips: Payslip[] = [];
 
   private readonly loads = new LatestLoad();
+  private downloading = false;
 
   constructor(
     private readonly repo = new PayslipRepository(),
@@ -51,6 +52,20 @@ export class PaySlipProvider extends ChangeNotifier {
     this.selectedMonthIndex = d.month - 1;
     this.selectedYear = d.year;
     this.notifyListeners();
+  }
+
+  /** "Download Slip Gaji": loads one period's rows (see `getPaySlipData`),
+   * calling `started` first. False, sending nothing, while one is on its way. */
+  async downloadPaySlips(year: number, month: number, started: () => void = () => {}): Promise<boolean> {
+    if (this.downloading) return false;
+    this.downloading = true;
+    try {
+      started();
+      await this.getPaySlipData(year, month);
+      return true;
+    } finally {
+      this.downloading = false;
+    }
   }
 
   /** Loads one period's rows (month 1..12 of the active calendar). When the

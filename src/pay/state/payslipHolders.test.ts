@@ -105,6 +105,18 @@ describe("PaySlipProvider.getPaySlipData", () => {
   });
 });
 
+describe("PaySlipProvider.downloadPaySlips", () => {
+  it("asks once however often it is pressed while on its way", async () => {
+    const p = new PaySlipProvider();
+    let started = 0;
+    const presses = [1, 2, 3].map(() => p.downloadPaySlips(2026, 5, () => started++));
+    expect(await Promise.all(presses)).toEqual([true, false, false]);
+    expect([started, listCalls().length]).toEqual([1, 1]);
+    expect(await p.downloadPaySlips(2026, 5)).toBe(true);
+    expect(listCalls()).toHaveLength(2);
+  });
+});
+
 describe("time limits", () => {
   /** A server that never answers, until the call is aborted. */
   function silentServer() {

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonModal, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { attachOutline, calendarOutline, chatbubbleEllipsesOutline, checkboxOutline, checkmarkCircleOutline, chevronBack, chevronForward, flagOutline, flameOutline, optionsOutline, pencilOutline, squareOutline } from "ionicons/icons";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { unknownError } from "../../core/net/unknownError";
 import { useController, useRx } from "../../core/state/hooks";
@@ -289,18 +289,20 @@ export function CheckListSection({ ctrl }: { ctrl: TaskDetailController }) {
   );
 }
 
+/** One checklist row: its tick is the item's own, so a reload (a new item
+ * under the same key) shows the server's tick, not the one shown before. */
 function CheckRow({ ctrl, item }: { ctrl: TaskDetailController; item: Checklist }) {
-  const [done, setDone] = useState(item.isDone);
-  const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
+  const busy = useRef(false);
+  const done = item.isDone;
   const toggle = async () => {
-    if (busy) return;
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     const next = !done;
-    const ok = await ctrl.setChecklistStatus(String(item.id), next);
-    setBusy(false);
+    const ok = await ctrl.setChecklistStatus(String(item.id), next).finally(() => (busy.current = false));
     if (!ok) return;
     item.isCompleted = next ? "1" : "0";
-    setDone(next);
+    redraw((n) => n + 1);
   };
   return (
     <li>

@@ -14,6 +14,7 @@ export class ProjectListScreenController {
   readonly projects = new Rx<Project[]>([]);
   private readonly loads = new LatestLoad();
   private initialised = false;
+  private opening?: Promise<"loaded">;
 
   constructor(
     private readonly ui: ProjectUi = NO_UI,
@@ -26,6 +27,14 @@ export class ProjectListScreenController {
     if (this.initialised) return;
     this.initialised = true;
     void this.getProjectOverview().catch(() => {});
+  }
+
+  /** A page opening's load: joins the load of an opening still on its way
+   * (the first lookup, a page drawn again), else starts one. */
+  open(): Promise<"loaded"> {
+    this.initialised = true;
+    this.opening ??= this.getProjectOverview().finally(() => (this.opening = undefined));
+    return this.opening;
   }
 
   /** Loads the list. A failure leaves `projects` as it was and is passed on;

@@ -158,6 +158,33 @@ describe("actions", () => {
     expect(ui.visible).toBe(0);
   });
 
+  it.each<[string, (c: TaskDetailController) => Promise<boolean>, string]>([
+    ["an edit", (c) => c.updateTaskDetails("x", "", ""), "Gagal menyimpan perubahan"],
+    ["a change of status", (c) => c.updateTaskStatus(false, 50), "Gagal menyimpan perubahan"],
+    ["finishing", (c) => c.checkListTaskToggle("1003"), "Gagal menyimpan perubahan"],
+    ["a checklist tick", (c) => c.setChecklistStatus("503", true), "Gagal memperbarui checklist"],
+  ])("%s whose call fails on the way gives false and says why", async (_name, act, prefix) => {
+    const lost = () => Promise.reject(new Error("The server did not answer within 20 seconds. The request may still have reached the server: check before sending it again."));
+    const c = await loaded(repo({ updateTask: lost, changeStatus: lost, toggleChecklist: lost }));
+    expect(await act(c)).toBe(false);
+    expect(ui.toasts).toEqual([`${prefix}: The server did not answer within 20 seconds. The request may still have reached the server: check before sending it again.`]);
+    expect(ui.visible).toBe(0);
+  });
+
+  it("a change pressed again while the first is on its way sends nothing more", async () => {
+    const pending = deferred<Answer>();
+    const r = repo({});
+    let sent = 0;
+    r.changeStatus = () => (sent++, pending.promise);
+    const c = await loaded(r);
+    const first = c.updateTaskStatus(false, 50);
+    expect(await c.updateTaskStatus(false, 50)).toBe(false);
+    expect(await c.checkListTaskToggle("1003")).toBe(false);
+    pending.resolve(ok({}));
+    expect(await first).toBe(true);
+    expect([sent, ui.toasts]).toEqual([1, []]);
+  });
+
   it("finishing sends the id and complete only, toasts and reloads the same task", async () => {
     const r = repo({});
     const ids: string[] = [];

@@ -57,6 +57,7 @@ export class TaskDetailController {
   readonly startDate = new Rx("");
   private readonly loads = new LatestLoad();
   private initialised = false;
+  private posting = false;
 
   constructor(
     /** The task id the page was opened with. */
@@ -126,14 +127,21 @@ export class TaskDetailController {
     this.error.value = isObject(body) && body.message !== undefined && body.message !== null ? looseTextOf(body.message) : "Gagal memuat task";
   }
 
-  /** Sends a form with the overlay up; true when the server took it. */
-  private async post(send: () => Promise<Answer>): Promise<Answer | undefined> {
+  /** Sends a form with the overlay up, one at a time. A lost line or a call that got no
+   * answer shows its failure text and gives undefined; an answer is returned
+   * for the caller to judge. */
+  private async post(send: () => Promise<Answer>, failedPrefix = "Gagal menyimpan perubahan"): Promise<Answer | undefined> {
+    // One change at a time: a press while one is on its way sends nothing.
+    if (this.posting) return undefined;
+    this.posting = true;
     this.ui.showLoading();
     try {
       return await send();
-    } catch {
+    } catch (e) {
+      this.ui.toast(`${failedPrefix}: ${unknownError(e)}`, "danger");
       return undefined;
     } finally {
+      this.posting = false;
       this.ui.hideLoading();
     }
   }
@@ -178,7 +186,7 @@ export class TaskDetailController {
 
   /** Ticks or unticks one checklist item; no reload. */
   async setChecklistStatus(id: string, done: boolean): Promise<boolean> {
-    const a = await this.post(() => this.repo.toggleChecklist({ check_list_id: id, status: done ? "1" : "0" }));
+    const a = await this.post(() => this.repo.toggleChecklist({ check_list_id: id, status: done ? "1" : "0" }), "Gagal memperbarui checklist");
     if (a !== undefined && isSuccess(a)) return true;
     if (a) this.ui.toast(failureOf(a, "Gagal memperbarui checklist"), "danger");
     return false;
@@ -195,6 +203,8 @@ export class TaskDetailController {
       return false;
     }
     const name = file.name.split("/").pop() || "file";
+    if (this.posting) return false;
+    this.posting = true;
     this.ui.showLoading();
     let a: Answer;
     try {
@@ -203,6 +213,7 @@ export class TaskDetailController {
       this.ui.toast(`Gagal mengunggah: ${unknownError(e)}`, "danger");
       return false;
     } finally {
+      this.posting = false;
       this.ui.hideLoading();
     }
     if (!isSuccess(a)) {

@@ -66,6 +66,21 @@ describe("the project list controller", () => {
     expect(ui.shown).toBe(6);
   });
 
+  it("openings while one is on its way share its load", async () => {
+    const call = deferred<Answer>();
+    let n = 0;
+    const ctl = new ProjectListScreenController(undefined, repo({ assignedProjects: () => (n++, call.promise) }));
+    const opens = [ctl.open(), ctl.open()];
+    ctl.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(n).toBe(1);
+    call.resolve(answer(200, listBody(item(1, "a"))));
+    expect(await Promise.all(opens)).toEqual(["loaded", "loaded"]);
+    void ctl.open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(n).toBe(2);
+  });
+
   it("drops an older answer that arrives after a newer one", async () => {
     const calls = [deferred<Answer>(), deferred<Answer>()];
     let n = 0;

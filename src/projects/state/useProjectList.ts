@@ -14,9 +14,9 @@ export function useProjectList(tag: "project_overview" | "project_list", ui: Pro
   const projects: Project[] = useRx(ctrl.projects);
   const [ended, setEnded] = useState(false);
 
-  const load = async (): Promise<void> => {
+  const load = async (opening = false): Promise<void> => {
     try {
-      await ctrl.getProjectOverview();
+      await (opening ? ctrl.open() : ctrl.getProjectOverview());
     } catch (e) {
       showToast(unknownError(e), "danger", 4000);
     }
@@ -24,8 +24,7 @@ export function useProjectList(tag: "project_overview" | "project_list", ui: Pro
 
   useEffect(() => {
     let open = true;
-    ctrl.onInit();
-    void load().finally(() => open && setEnded(true));
+    void load(true).finally(() => open && setEnded(true));
     return () => {
       open = false;
     };
@@ -33,5 +32,5 @@ export function useProjectList(tag: "project_overview" | "project_list", ui: Pro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ctrl]);
 
-  return { ctrl, projects, ended, reload: load };
+  return { ctrl, projects, ended, reload: () => load() };
 }

@@ -6,12 +6,15 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const servers = Array.isArray(base.webServer) ? base.webServer : base.webServer ? [base.webServer] : [];
 
 /** The payslip PDF benchmark: the e2e setup (built app, demo server,
- * Chromium) with the benchmark as its only test. */
+ * Chromium) with the benchmark as its only test. Paths of the base config
+ * are relative to the checkout's root, this file's folder is not. */
 export default defineConfig({
   ...base,
+  globalSetup: fileURLToPath(new URL("../e2e/qrVideo.ts", import.meta.url)),
   testDir: ".",
   testMatch: "pdf.bench.ts",
   timeout: 120_000,
   retries: 0,
+  workers: 1,
   webServer: servers.map((s) => ({ ...s, cwd: root })),
 });

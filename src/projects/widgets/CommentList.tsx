@@ -34,6 +34,9 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     overscan: 4,
     gap: 10,
     useFlushSync: false,
+    // Rows are placed by the list itself as it scrolls: the cards render
+    // again only when the range of rows on screen changes.
+    directDomUpdates: true,
   });
   useEffect(() => {
     controller.scrollController.attach({ scrollToTop: () => virtualizer.scrollToIndex(0) });
@@ -41,9 +44,9 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   }, [controller, virtualizer]);
   return (
     <div ref={scroller} className="cm-list" data-testid="comment-list">
-      <div className="cm-list__space" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="cm-list__space">
         {virtualizer.getVirtualItems().map((it) => (
-          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="cm-list__row" style={{ transform: `translateY(${it.start}px)` }}>
+          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="cm-list__row">
             <CommentCard comment={comments[it.index]} controller={controller} actions={actions} />
           </div>
         ))}

@@ -13,8 +13,11 @@ import "../core/auth/session";
 import { systemUi } from "../core/platform/systemUi";
 import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";
+import { installSignInWarmUp } from "./signInWarmUp";
 import { loadTranslations, setTranslationsLoader } from "../core/start/translations";
 import { MyApp, START_PATHS } from "./MyApp";
+import { dismissBootSplash } from "../core/start/bootSplash";
+import { RouteNames } from "../core/ui/routeNames";
 
 async function step(name: string, run: () => Promise<unknown>) {
   try {
@@ -44,8 +47,12 @@ async function main() {
   // A page past the start screens opened directly (a reload on it) needs them now.
   if (!START_PATHS.has(window.location.pathname)) await loadTranslations();
   configLoading();
+  installSignInWarmUp();
   setupIonicReact({ mode: "md", swipeBackEnabled: true });
   createRoot(document.getElementById("root")!).render(<MyApp />);
+  // The splash screen lets the page's own splash go once it is drawn; any
+  // other first page does so here.
+  if (window.location.pathname !== RouteNames.splash) dismissBootSplash();
 }
 
 void main();

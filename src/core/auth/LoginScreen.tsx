@@ -9,6 +9,7 @@ import { loading, showToast } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import { Auth } from "./Auth";
+import { signedIn, signInFormShown } from "./signInHooks";
 import { loadTranslations, translated } from "../start/translations";
 import "./auth.css";
 
@@ -131,7 +132,10 @@ export function LoginScreen() {
     }
     // The form needs no translations; the pages after it do: they load once
     // the sign-in has settled on screen.
-    const later = setTimeout(() => void loadTranslations(), 500);
+    const later = setTimeout(() => {
+      void loadTranslations();
+      signInFormShown();
+    }, 500);
     return () => {
       mounted.current = false;
       clearTimeout(later);
@@ -144,6 +148,7 @@ export function LoginScreen() {
     loading.show(translated("loader.signing_in") ?? "Signing in...", { mask: true });
     try {
       const r = await rootHolder(Auth).login(user.trim(), password);
+      signedIn();
       if (mounted.current) {
         if (r.message) showToast(r.message);
         NavigationService.replaceAll(RouteNames.dashboard);

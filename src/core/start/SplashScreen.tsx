@@ -3,6 +3,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { Preferences } from "../prefs/Preferences";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
+import { dismissBootSplash } from "./bootSplash";
 import "./start.css";
 
 export const BOOTSTRAP_LIMIT_MS = 10_000;
@@ -47,6 +48,7 @@ export function SplashScreen({ bootstrap }: { bootstrap: () => Promise<void> }) 
     };
     // After the first frame, as the phone app does.
     const frame = requestAnimationFrame(() => {
+      dismissBootSplash();
       void (async () => {
         await awaitAtMost(bootstrap(), BOOTSTRAP_LIMIT_MS);
         goTo(await splashDecision());

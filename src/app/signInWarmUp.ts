@@ -1,5 +1,6 @@
 import { setSignInHooks } from "../core/auth/signInHooks";
 import { rootHolder } from "../core/state/rootHolders";
+import { mountOverlayHosts } from "../core/ui/UiHosts";
 import { TimezoneService } from "../core/utils/timezone";
 
 /** The home shell's code (the module the "/dashboard" route loads). */
@@ -12,6 +13,8 @@ const dashboardState = () => import("../home/state/DashboardProvider");
 export function installSignInWarmUp(): void {
   setSignInHooks({
     formShown: () => {
+      // The sign-in shows the loading overlay.
+      mountOverlayHosts();
       void homeShell().catch((e: unknown) => console.debug("home shell not loaded ahead:", e));
       // The zone data's first use is slow; the dashboard state needs it.
       void TimezoneService.instance.init().catch((e: unknown) => console.debug("time zone not ready:", e));

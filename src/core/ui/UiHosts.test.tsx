@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigationService } from "./NavigationService";
 import { FLASH_MS, loading } from "./overlays";
-import { CARD_MS, LoadingHost, SnackCardHost } from "./UiHosts";
+import { CARD_MS, LoadingHost, SnackCardHost } from "./overlayHosts";
 
 afterEach(() => {
   cleanup();

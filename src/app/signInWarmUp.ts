@@ -2,6 +2,7 @@ import { setSignInHooks } from "../core/auth/signInHooks";
 import { rootHolder } from "../core/state/rootHolders";
 import { mountOverlayHosts } from "../core/ui/UiHosts";
 import { TimezoneService } from "../core/utils/timezone";
+import { loadFeatures } from "./features";
 
 /** The home shell's code (the module the "/dashboard" route loads). */
 const homeShell = () => import("../home/screens/DashboardScreen");
@@ -15,6 +16,7 @@ export function installSignInWarmUp(): void {
     formShown: () => {
       // The sign-in shows the loading overlay.
       mountOverlayHosts();
+      void loadFeatures().catch((e: unknown) => console.debug("features not loaded ahead:", e));
       void homeShell().catch((e: unknown) => console.debug("home shell not loaded ahead:", e));
       // The zone data's first use is slow; the dashboard state needs it.
       void TimezoneService.instance.init().catch((e: unknown) => console.debug("time zone not ready:", e));

@@ -33,7 +33,7 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 76,
+    estimateSize: () => 70,
     overscan: 6,
     // Scroll steps render with the next frame, not synchronously inside the scroll event.
     useFlushSync: false,

@@ -21,6 +21,18 @@ export function _avatar({ url, size }: { url: string; size: number }) {
 }
 const Av = _avatar;
 
+/** The shown text of comment markup, kept for the cards that scroll back in. */
+const shownText = new Map<string, string>();
+function commentText(markup: string): string {
+  let t = shownText.get(markup);
+  if (t === undefined) {
+    t = markupToText(markup);
+    if (shownText.size >= 1000) shownText.clear();
+    shownText.set(markup, t);
+  }
+  return t;
+}
+
 /** The thread, newest first as the server orders it. Only the cards on
  * screen are rendered (one page may hold thousands); each card is measured,
  * since replies and mention chips change its height. */
@@ -97,7 +109,7 @@ const CommentCard = memo(function CommentCard({ comment, controller, actions }: 
         <div className="cm-card__body">
           <Header name={comment.createdByName} at={comment.createdAt} />
           <Chips mentions={comment.mentions} onTap={actions.openProfile} />
-          <p className="cm-text">{markupToText(comment.description)}</p>
+          <p className="cm-text">{commentText(comment.description)}</p>
           <div className="cm-actions">
             {own && (
               <button type="button" className="cm-textbtn cm-textbtn--danger" onClick={() => actions.deleteComment(comment.id)}>

@@ -12,9 +12,12 @@ export default defineConfig({
   ...base,
   globalSetup: fileURLToPath(new URL("../e2e/qrVideo.ts", import.meta.url)),
   testDir: ".",
+  // Results of its own: a run beside the end-to-end tests leaves theirs alone.
+  outputDir: fileURLToPath(new URL("../dist-bench/test-results", import.meta.url)),
   testMatch: "pdf.bench.ts",
   timeout: 120_000,
   retries: 0,
   workers: 1,
-  webServer: servers.map((s) => ({ ...s, cwd: root })),
+  // Its own build folder, so a run of the end-to-end tests beside it keeps theirs.
+  webServer: servers.map((s) => ({ ...s, command: s.command.replace("--outDir dist-e2e", "--outDir dist-bench"), cwd: root })),
 });

@@ -1,4 +1,4 @@
-// The payslip PDF benchmark: the e2e build, then bench/pdf.bench.ts in Chromium
+// The payslip PDF benchmark: the e2e build (in dist-bench), then bench/pdf.bench.ts in Chromium
 // against the demo server. It takes free ports unless E2E_DEMO_PORT and
 // E2E_APP_PORT are given, so it runs beside `npm start` and other checkouts.
 import { execSync } from "node:child_process";
@@ -12,5 +12,5 @@ const ports = {
 };
 const env = { ...process.env, ...ports };
 Object.assign(env, e2eBuildEnv(env));
-execSync("npx vite build --outDir dist-e2e --mode e2e --logLevel warn", { stdio: "inherit", env });
+execSync("npx vite build --outDir dist-bench --mode e2e --logLevel warn", { stdio: "inherit", env });
 execSync("npx playwright test --config bench/pdf.config.ts", { stdio: "inherit", env });

@@ -62,7 +62,9 @@ export function SplashScreen({ bootstrap }: { bootstrap: () => Promise<void> }) 
 
   return (
     <IonPage>
-      <IonContent fullscreen className="lumora-splash" scrollY={false}>
+      {/* No bar to run under: without `fullscreen` the content measures no
+          bar offsets (a forced layout) while the start-up runs. */}
+      <IonContent className="lumora-splash" scrollY={false}>
         <div className="lumora-splash__bg">
           <span className="lumora-glow lumora-glow--a" />
           <span className="lumora-glow lumora-glow--b" />

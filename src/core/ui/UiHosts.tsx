@@ -2,7 +2,8 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react
 import { addTestHook } from "../platform/testHooks";
 import { installAriaGuard } from "./ariaGuard";
 import { NavigationService, type SnackCard } from "./NavigationService";
-import { OverlayQueue } from "./overlayQueue";
+import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
+import { ResultSheetHost, showPremiumActionResultSheet } from "./PremiumActionResultSheet";
 import { loading, onToast, showToast, type ToastColor, type ToastState } from "./overlays";
 
 const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
@@ -49,11 +50,12 @@ export function mountOverlayHosts(): void {
   else preloadOverlayHosts();
 }
 
-/** The loading overlay, the in-app card, the result sheet and the message
- * dialog: their hosts load and mount the first time one of them is asked
- * for (the start screens mostly ask for none). Nothing asked for before is
- * lost: the loading overlay shows from its state, the first card is handed
- * over, and queued sheets and dialogs wait for their host. */
+/** The loading overlay and the in-app card: their hosts load and mount the
+ * first time one of them is asked for (the start screens mostly ask for
+ * neither). Nothing asked for before is lost: the loading overlay shows from
+ * its state and the first card is handed over. (The result sheet and the
+ * message dialog keep hosts mounted from the start: a sheet opened on one
+ * page outlives it.) */
 function OnFirstUse() {
   const [wanted, setWanted] = useState(false);
   const [ready, setReady] = useState(false);
@@ -63,7 +65,6 @@ function OnFirstUse() {
     if (ready) return;
     const want = () => setWanted(true);
     wantHosts = want;
-    OverlayQueue.hostLoader = want;
     // Until the card host listens itself, the latest card waits here.
     const off = NavigationService.onCard((c) => {
       setCard(c);
@@ -72,7 +73,6 @@ function OnFirstUse() {
     return () => {
       off();
       if (wantHosts === want) wantHosts = undefined;
-      if (OverlayQueue.hostLoader === want) OverlayQueue.hostLoader = undefined;
     };
   }, [ready]);
   if (!wanted && !shown && !ready) return null;
@@ -85,9 +85,9 @@ function OnFirstUse() {
 
 function useTestHooks() {
   useEffect(() => {
-    addTestHook("uiResultSheet", (async (message: string, success: boolean, title: string, subtitle?: string) =>
-      (await import("./PremiumActionResultSheet")).showPremiumActionResultSheet(message, success, title, subtitle)) as (...a: never[]) => unknown);
-    addTestHook("uiAlertDialog", (async (message: string) => (await import("./CustomAlertDialog")).showCustomAlertDialog(message)) as (...a: never[]) => unknown);
+    addTestHook("uiResultSheet", ((message: string, success: boolean, title: string, subtitle?: string) =>
+      showPremiumActionResultSheet(message, success, title, subtitle)) as (...a: never[]) => unknown);
+    addTestHook("uiAlertDialog", ((message: string) => showCustomAlertDialog(message)) as (...a: never[]) => unknown);
     addTestHook("uiSnackCard", ((title: string, message: string) => NavigationService.showSnackBar(title, message)) as (...a: never[]) => unknown);
     addTestHook("uiToast", ((message: string, color: ToastColor) => showToast(message, color)) as (...a: never[]) => unknown);
     addTestHook("uiLoading", ((status: string | null, mask?: boolean) =>
@@ -102,6 +102,8 @@ export function UiHosts() {
   return (
     <>
       <ToastHost />
+      <ResultSheetHost />
+      <AlertDialogHost />
       <OnFirstUse />
     </>
   );

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { MaskIcon } from "./MaskIcon";
 import { alertCircle, chatbubbles, checkmarkCircle, informationCircle, notifications } from "ionicons/icons";
-import { AlertDialogHost } from "./CustomAlertDialog";
 import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
 import { NavigationService, type SnackCard } from "./NavigationService";
 import { loading } from "./overlays";
-import { ResultSheetHost } from "./PremiumActionResultSheet";
 
 /** The loading overlay: the logo mark (72) and a white status text, with an
  * optional black mask; it takes every touch while shown and a tap does not
@@ -98,8 +96,6 @@ export default function OverlayHosts({ initialCard, onReady }: { initialCard: Sn
   return (
     <>
       <SnackCardHost initial={first} />
-      <ResultSheetHost />
-      <AlertDialogHost />
       <LoadingHost />
     </>
   );

@@ -56,3 +56,25 @@ export async function machineLoad() {
   const os = await import("node:os");
   return `load average ${os.loadavg().map((l) => l.toFixed(1)).join(" / ")} on ${os.cpus().length} cores`;
 }
+
+/** Runs a benchmark against the test build and the demo server in Chromium,
+ * then stops all three; a failure ends the process with its message. */
+export function benchmark(name, body) {
+  const run = async () => {
+    const stack = await startDemoStack(name);
+    const browser = await launch().catch((e) => {
+      stack.stop();
+      throw e;
+    });
+    try {
+      await body(browser, stack);
+    } finally {
+      await browser.close();
+      stack.stop();
+    }
+  };
+  run().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -7,7 +7,7 @@
 import { readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launch, machineLoad, median, phone, quantile, signIn, startDemoStack } from "./browser.mjs";
+import { benchmark, machineLoad, median, phone, quantile, signIn } from "./browser.mjs";
 
 const COUNT = 2000;
 const BUDGET = { p50: 17, p95: 34, task: 50 };
@@ -111,38 +111,26 @@ function report(name, r) {
   return ok;
 }
 
-async function main() {
-  const stack = await startDemoStack("scroll");
-  const browser = await launch();
+benchmark("scroll", async (browser, stack) => {
   let ok = true;
-  try {
-    {
-      const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
-      await signIn(page);
-      await commentThread(page, stack.server);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      ok = report(`comment thread (${COUNT} comments)`, await measure(browser, page, '[data-testid="comment-list"]', "comments")) && ok;
-      await context.close();
-    }
-    {
-      const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
-      await signIn(page);
-      await chatThread(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      ok = report(`chat thread (${COUNT} messages)`, await measure(browser, page, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', "chat")) && ok;
-      await context.close();
-    }
-    console.log(`at 4x CPU slowdown, ${await machineLoad()}`);
-    if (!ok) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    stack.stop();
+  {
+    const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
+    await signIn(page);
+    await commentThread(page, stack.server);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    ok = report(`comment thread (${COUNT} comments)`, await measure(browser, page, '[data-testid="comment-list"]', "comments")) && ok;
+    await context.close();
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  {
+    const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
+    await signIn(page);
+    await chatThread(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    ok = report(`chat thread (${COUNT} messages)`, await measure(browser, page, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', "chat")) && ok;
+    await context.close();
+  }
+  console.log(`at 4x CPU slowdown, ${await machineLoad()}`);
+  if (!ok) process.exitCode = 1;
 });

@@ -3,7 +3,7 @@
 // fresh phone each run (gate, sign-in form filled, then the tap). Also the
 // first paint of a cold start: the page's own splash must paint before the
 // entry script has even arrived. Prints the runs and their medians.
-import { DEMO_NAME, DEMO_PASSWORD, DEMO_USER, launch, machineLoad, median, phone, startDemoStack, toSignInForm } from "./browser.mjs";
+import { DEMO_NAME, DEMO_PASSWORD, DEMO_USER, benchmark, machineLoad, median, phone, toSignInForm } from "./browser.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET_MS = 1000;
@@ -77,33 +77,21 @@ async function coldStart(browser, web) {
   }
 }
 
-async function main() {
-  const stack = await startDemoStack("signin");
-  const browser = await launch();
-  try {
-    const runs = [];
-    const starts = [];
-    await signInRun(browser, stack.web); // warms the servers' caches
-    for (let i = 0; i < RUNS; i++) {
-      starts.push(await coldStart(browser, stack.web));
-      const r = await signInRun(browser, stack.web);
-      runs.push(r);
-      console.log(`run ${i + 1}: ${r.ms.toFixed(0)} ms (sign-in asked at +${r.loginAt.toFixed(0)}, answered +${r.loginDone.toFixed(0)}; dashboard asked at +${r.dashboardAt.toFixed(0)}, answered +${r.dashboardDone.toFixed(0)} ms; ${r.scripts} scripts / ${r.scriptKb.toFixed(1)} KB after the tap)`);
-    }
-    const fcp = median(starts.map((s) => s.fcp));
-    const entry = median(starts.map((s) => s.entryRan));
-    const early = starts.filter((s) => s.fcp < s.entryRan).length;
-    console.log(`\ncold start at 4x: first contentful paint ${fcp.toFixed(0)} ms, entry script began to run at ${entry.toFixed(0)} ms (medians); the paint came first in ${early} of ${starts.length} starts`);
-    const ms = median(runs.map((r) => r.ms));
-    console.log(`tap on "Masuk" to home painted at 4x: median ${ms.toFixed(0)} ms over ${RUNS} runs (${await machineLoad()}); budget ${BUDGET_MS} ms: ${ms <= BUDGET_MS ? "within" : "OVER"}`);
-    if (ms > BUDGET_MS || early < starts.length) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    stack.stop();
+benchmark("signin", async (browser, stack) => {
+  const runs = [];
+  const starts = [];
+  await signInRun(browser, stack.web); // warms the servers' caches
+  for (let i = 0; i < RUNS; i++) {
+    starts.push(await coldStart(browser, stack.web));
+    const r = await signInRun(browser, stack.web);
+    runs.push(r);
+    console.log(`run ${i + 1}: ${r.ms.toFixed(0)} ms (sign-in asked at +${r.loginAt.toFixed(0)}, answered +${r.loginDone.toFixed(0)}; dashboard asked at +${r.dashboardAt.toFixed(0)}, answered +${r.dashboardDone.toFixed(0)} ms; ${r.scripts} scripts / ${r.scriptKb.toFixed(1)} KB after the tap)`);
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  const fcp = median(starts.map((s) => s.fcp));
+  const entry = median(starts.map((s) => s.entryRan));
+  const early = starts.filter((s) => s.fcp < s.entryRan).length;
+  console.log(`\ncold start at 4x: first contentful paint ${fcp.toFixed(0)} ms, entry script began to run at ${entry.toFixed(0)} ms (medians); the paint came first in ${early} of ${starts.length} starts`);
+  const ms = median(runs.map((r) => r.ms));
+  console.log(`tap on "Masuk" to home painted at 4x: median ${ms.toFixed(0)} ms over ${RUNS} runs (${await machineLoad()}); budget ${BUDGET_MS} ms: ${ms <= BUDGET_MS ? "within" : "OVER"}`);
+  if (ms > BUDGET_MS || early < starts.length) process.exitCode = 1;
 });

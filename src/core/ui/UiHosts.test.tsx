@@ -99,3 +99,21 @@ describe("in-app card", () => {
     expect(screen.queryByTestId("snack-card")).toBeNull();
   });
 });
+
+describe("hosts on first use", () => {
+  it("the loading overlay asked for before its host has loaded shows once it has", async () => {
+    const { UiHosts } = await import("./UiHosts");
+    render(<UiHosts />);
+    act(() => loading.show("Signing in…"));
+    expect(await screen.findByTestId("loading-overlay")).toBeTruthy();
+    act(() => loading.hide());
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+
+  it("the first in-app card, shown before its host has loaded, is handed over to it", async () => {
+    const { UiHosts } = await import("./UiHosts");
+    render(<UiHosts />);
+    act(() => NavigationService.showSnackBar("Log out Alert", "Server tidak menjawab"));
+    expect((await screen.findByTestId("snack-card")).textContent).toContain("Server tidak menjawab");
+  });
+});

@@ -35,7 +35,7 @@ const shared = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "dist-size", "android", "node_modules", "test-results", "playwright-report", "public"] },
+  { ignores: ["dist", "dist-e2e", "dist-size", "dist-bench", "android", "node_modules", "test-results", "playwright-report", "public"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

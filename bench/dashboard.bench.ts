@@ -76,7 +76,10 @@ async function main() {
   console.log(`answer: ${(body.length / 1024).toFixed(0)} KB, 500 team members, ${DAYS} shift dates, weekly reports and announcements`);
   const parse = time("decode + parse", 200, () => void Dashboardresponse.fromJson(JSON.parse(body)));
 
-  setFetcher(async () => new Response(body, { status: 200 }));
+  // The answer arrives as bytes, as from the network (decoding them is part
+  // of the load; encoding the text on every call would not be).
+  const bytes = new TextEncoder().encode(body);
+  setFetcher(async () => new Response(bytes, { status: 200 }));
   const p = new DashboardProvider();
   const full = await timeAsync("load + parse + apply (in-memory transport and stores)", 100, async () => {
     await p.getDashboard();

@@ -1,6 +1,8 @@
-/** The payslip PDF made on the phone: from the tap on a payslip row to the
- * opened file, five times, against the built app and the demo server.
- * A measurement, not a test with a limit: it prints the median. */
+/** The payslip PDF made on the phone at 4x CPU slowdown: from the tap on a
+ * payslip row to the opened file, five times, against the built app and the
+ * demo server, with the main thread's longest task of each run. A
+ * measurement, not a test with a limit: it prints the first run (the PDF
+ * code loaded while the list showed) and the median. */
 import { expect, test } from "@playwright/test";
 import { openMenu, resetServer, signIn } from "../e2e/support";
 
@@ -21,17 +23,32 @@ test("payslip PDF: tap to file", async ({ page, context }) => {
   await list.getByRole("button", { name: "Download Slip Gaji" }).click();
   const row = list.getByTestId("payslip-row").first();
   await expect(row).toBeVisible();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // A person looks at the list for a moment before tapping.
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: "longtask" });
+  });
 
   const times: number[] = [];
+  const longest: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
     const tab = context.waitForEvent("page");
     const start = Date.now();
     await row.click();
     const opened = await tab;
     times.push(Date.now() - start);
+    longest.push(Math.round(await page.evaluate(() => (window as unknown as { __longest: number }).__longest)));
     await opened.close();
     await expect(page.getByTestId("loading-overlay")).toBeHidden();
   }
   const sorted = [...times].sort((a, b) => a - b);
-  console.log(`payslip PDF, tap to file: ${times.join(", ")} ms; median ${sorted[Math.floor(RUNS / 2)]} ms`);
+  console.log(`payslip PDF at 4x, tap to file: ${times.join(", ")} ms (longest task ${longest.join(", ")} ms); first tap ${times[0]} ms, median ${sorted[Math.floor(RUNS / 2)]} ms; budget: first tap 2000 ms, no task over 500 ms`);
 });

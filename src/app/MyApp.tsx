@@ -6,7 +6,8 @@ import { NavigationService } from "../core/ui/NavigationService";
 import { UiHosts } from "../core/ui/UiHosts";
 import { setNavArgs } from "../core/ui/navArgs";
 import { RouteNames } from "../core/ui/routeNames";
-import { appRoutes, findAppRoute } from "./routes";
+import { findAppRoute, useAppRoutes } from "./routes";
+import { featuresLoaded, loadFeatures } from "./features";
 import { releaseFocusOnEmptyTap } from "./tapCatcher";
 import { translationsLoaded, translationsReady } from "../core/start/translations";
 
@@ -56,11 +57,12 @@ function NavigatorBridge() {
  * translations are needed there. */
 export const START_PATHS = new Set<string>([RouteNames.splash, RouteNames.permissions, RouteNames.login]);
 
-/** Runs `go` at once for a start screen or once the translations are loaded
- * (they load beside the start screens; every other page uses them). */
+/** Runs `go` at once for a start screen or once the translations and the
+ * features are loaded (they load beside the start screens; every other page
+ * uses them). */
 function whenTranslated(path: string, go: () => void) {
-  if (translationsLoaded() || START_PATHS.has(path.split(/[?#]/)[0])) go();
-  else void translationsReady().then(go);
+  if ((translationsLoaded() && featuresLoaded()) || START_PATHS.has(path.split(/[?#]/)[0])) go();
+  else void Promise.all([translationsReady(), loadFeatures()]).then(go, (e: unknown) => console.error("pages not loaded:", e));
 }
 
 let shellBound = false;
@@ -71,6 +73,7 @@ function bindShellOnce() {
 }
 
 export function MyApp() {
+  const appRoutes = useAppRoutes();
   useEffect(() => {
     const onDown = (e: PointerEvent) => releaseFocusOnEmptyTap(e.target);
     document.addEventListener("pointerdown", onDown, true);

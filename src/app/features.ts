@@ -2,11 +2,45 @@ import type { Feature } from "../core/features/feature";
 import { registerFeatures } from "../core/features/registry";
 
 /** Every feature folder's `feature.ts`, collected at build time: adding a
- * feature adds its file, nothing here. */
-const modules = import.meta.glob<{ feature: Feature }>("../*/feature.ts", { eager: true });
+ * feature adds its file, nothing here. They load after the start screens
+ * (while the sign-in form shows, or before a page past them opens): the
+ * start screens use none of them. */
+const modules = import.meta.glob<{ feature: Feature }>("../*/feature.ts");
 
-export const FEATURES: readonly Feature[] = Object.keys(modules)
-  .sort()
-  .map((k) => modules[k].feature);
+const NONE: readonly Feature[] = [];
+let features: readonly Feature[] | null = null;
+let loading: Promise<readonly Feature[]> | null = null;
+const listeners = new Set<() => void>();
 
-registerFeatures(FEATURES);
+/** Loads and registers the features once; later calls share the load. */
+export function loadFeatures(): Promise<readonly Feature[]> {
+  loading ??= Promise.all(
+    Object.keys(modules)
+      .sort()
+      .map((k) => modules[k]().then((m) => m.feature)),
+  ).then(
+    (list) => {
+      features = list;
+      registerFeatures(list);
+      for (const l of [...listeners]) l();
+      return list;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The features once loaded; none before. */
+export function loadedFeatures(): readonly Feature[] {
+  return features ?? NONE;
+}
+
+export const featuresLoaded = (): boolean => features !== null;
+
+export function onFeaturesLoaded(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}

@@ -13,9 +13,13 @@ import "../core/auth/session";
 import { systemUi } from "../core/platform/systemUi";
 import { testHooksEnabled } from "../core/platform/testHooks";
 import { configLoading } from "./configLoading";
+import { installSignInWarmUp } from "./signInWarmUp";
+import { loadFeatures } from "./features";
 import { loadTranslations, setTranslationsLoader } from "../core/start/translations";
 import { MyApp, START_PATHS } from "./MyApp";
 import { logger } from "../core/net/logger";
+import { dismissBootSplash } from "../core/start/bootSplash";
+import { RouteNames } from "../core/ui/routeNames";
 
 async function step(name: string, run: () => Promise<unknown>) {
   try {
@@ -35,18 +39,23 @@ async function main() {
   if (testHooksEnabled) {
     await step("test hooks", async () => (await import("../core/platform/installTestHooks")).installTestHooks());
   }
-  // The start screens need no translations: they load beside them (see
-  // core/start/translations), and every page after the sign-in waits for them.
+  // The start screens need neither the translations nor the features: they
+  // load beside them (see core/start/translations and ./features), and every
+  // page after the sign-in waits for them.
   setTranslationsLoader(async () => {
     const i18n = await (await import("./i18n")).initI18n();
     return (key) => (i18n.exists(key) ? i18n.t(key) : null);
   });
   await step("secondary store", () => secondaryKeyValueStore().get("language"));
   // A page past the start screens opened directly (a reload on it) needs them now.
-  if (!START_PATHS.has(window.location.pathname)) await loadTranslations();
+  if (!START_PATHS.has(window.location.pathname)) await Promise.all([loadTranslations(), loadFeatures()]);
   configLoading();
+  installSignInWarmUp();
   setupIonicReact({ mode: "md", swipeBackEnabled: true });
   createRoot(document.getElementById("root")!).render(<MyApp />);
+  // The splash screen lets the page's own splash go once it is drawn; any
+  // other first page does so here.
+  if (window.location.pathname !== RouteNames.splash) dismissBootSplash();
 }
 
 void main();

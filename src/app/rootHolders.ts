@@ -7,7 +7,7 @@ import { AttendanceReportProvider } from "../history/state/AttendanceReportProvi
 import { ShiftProvider } from "../history/state/ShiftProvider";
 import { DashboardProvider } from "../home/state/DashboardProvider";
 import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
-import { FEATURES } from "./features";
+import { loadFeatures } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each
  * is built by its no-argument constructor when a screen first looks it up
@@ -26,6 +26,6 @@ const BUILT_IN: (new () => ChangeNotifier)[] = [
 /** Every root holder: the built-in ones, with a feature's holder taking the
  * place of the one of the same name, then the features' others. */
 export async function rootHolderList(): Promise<(new () => ChangeNotifier)[]> {
-  const fromFeatures = (await Promise.all(FEATURES.map((f) => f.rootHolders?.() ?? Promise.resolve([])))).flat();
+  const fromFeatures = (await Promise.all((await loadFeatures()).map((f) => f.rootHolders?.() ?? Promise.resolve([])))).flat();
   return [...BUILT_IN.map((b) => fromFeatures.find((f) => f.name === b.name) ?? b), ...fromFeatures.filter((f) => !BUILT_IN.some((b) => b.name === f.name))];
 }

@@ -33,10 +33,13 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 76,
+    estimateSize: () => 70,
     overscan: 6,
     // Scroll steps render with the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
+    // Rows are placed by the list itself as it scrolls: they render again
+    // only when the range of rows on screen changes.
+    directDomUpdates: true,
   });
 
   // The first messages: start at the newest one.
@@ -64,9 +67,9 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
   const items = virtualizer.getVirtualItems();
   return (
     <div ref={scroller} className="chat-list" data-testid="chat-list">
-      <div className="chat-list__space" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="chat-list__space">
         {items.map((it) => (
-          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="chat-list__row" style={{ transform: `translateY(${it.start}px)` }}>
+          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="chat-list__row">
             <Row row={row} chat={chats[it.index]} index={it.index} />
           </div>
         ))}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { IonContent, IonModal, IonPage } from "@ionic/react";
 import { MaskIcon } from "../ui/MaskIcon";
-import { calendarOutline, closeOutline, eyeOffOutline, eyeOutline, fingerPrintOutline, lockClosedOutline, personOutline, settingsOutline, shieldCheckmarkOutline, timeOutline } from "ionicons/icons";
+import { START_ICONS } from "../ui/startIcons";
 import { config } from "../config";
 import { unknownError } from "../net/unknownError";
 import { rootHolder } from "../state/rootHolders";
@@ -9,6 +9,7 @@ import { loading, showToast } from "../ui/overlays";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
 import { Auth } from "./Auth";
+import { signedIn, signInFormShown } from "./signInHooks";
 import { loadTranslations, translated } from "../start/translations";
 import "./auth.css";
 import { logger } from "../net/logger";
@@ -67,7 +68,7 @@ function ServerSheet({ open, onClose }: { open: boolean; onClose: () => void }) 
         <div className="lumora-sheet__head">
           <h2>Server API</h2>
           <button type="button" className="lumora-icon-btn" aria-label="Close" onClick={onClose}>
-            <MaskIcon icon={closeOutline} />
+            <MaskIcon icon={START_ICONS.closeOutline} />
           </button>
         </div>
         <label className="lumora-sheet__label" htmlFor="lumora-base-url">
@@ -132,7 +133,10 @@ export function LoginScreen() {
     }
     // The form needs no translations; the pages after it do: they load once
     // the sign-in has settled on screen.
-    const later = setTimeout(() => void loadTranslations(), 500);
+    const later = setTimeout(() => {
+      void loadTranslations();
+      signInFormShown();
+    }, 500);
     return () => {
       mounted.current = false;
       clearTimeout(later);
@@ -145,6 +149,7 @@ export function LoginScreen() {
     loading.show(translated("loader.signing_in") ?? "Signing in...", { mask: true });
     try {
       const r = await rootHolder(Auth).login(user.trim(), password);
+      signedIn();
       if (mounted.current) {
         if (r.message) showToast(r.message);
         NavigationService.replaceAll(RouteNames.dashboard);
@@ -176,7 +181,7 @@ export function LoginScreen() {
         <form className="lumora-login__form" onSubmit={onSubmit} noValidate autoComplete="on">
           <div className="lumora-login__top">
             <button type="button" className="lumora-icon-btn lumora-icon-btn--glass" title="Server API" aria-label="Server API" onClick={() => setSheetOpen(true)}>
-              <MaskIcon icon={settingsOutline} />
+              <MaskIcon icon={START_ICONS.settingsOutline} />
             </button>
           </div>
           <header className="lumora-login__brand">
@@ -186,13 +191,13 @@ export function LoginScreen() {
             <p>Masuk untuk melihat absensi, cuti, dan aktivitas kerja dalam satu tempat.</p>
             <div className="lumora-login__pills">
               <span>
-                <MaskIcon icon={fingerPrintOutline} /> Absensi
+                <MaskIcon icon={START_ICONS.fingerPrintOutline} /> Absensi
               </span>
               <span>
-                <MaskIcon icon={calendarOutline} /> Izin
+                <MaskIcon icon={START_ICONS.calendarOutline} /> Izin
               </span>
               <span>
-                <MaskIcon icon={timeOutline} /> Aktivitas
+                <MaskIcon icon={START_ICONS.timeOutline} /> Aktivitas
               </span>
             </div>
           </header>
@@ -202,7 +207,7 @@ export function LoginScreen() {
             <div className="lumora-field">
               <label htmlFor="lumora-user">Alamat Email / Username</label>
               <div className="lumora-field__box">
-                <MaskIcon icon={personOutline} />
+                <MaskIcon icon={START_ICONS.personOutline} />
                 <input
                   id="lumora-user"
                   name="username"
@@ -227,7 +232,7 @@ export function LoginScreen() {
             <div className="lumora-field">
               <label htmlFor="lumora-password">Kata Sandi</label>
               <div className="lumora-field__box">
-                <MaskIcon icon={lockClosedOutline} />
+                <MaskIcon icon={START_ICONS.lockClosedOutline} />
                 <input
                   id="lumora-password"
                   ref={passwordRef}
@@ -246,7 +251,7 @@ export function LoginScreen() {
                   }}
  />
                 <button type="button" className="lumora-field__eye" aria-label={obscure ? "Show password" : "Hide password"} onClick={() => setObscure((o) => !o)}>
-                  <MaskIcon icon={obscure ? eyeOutline : eyeOffOutline} />
+                  <MaskIcon icon={obscure ? START_ICONS.eyeOutline : START_ICONS.eyeOffOutline} />
                 </button>
               </div>
               {errors.password && <div className="lumora-field__error">{errors.password}</div>}
@@ -255,7 +260,7 @@ export function LoginScreen() {
               Masuk
             </button>
             <div className="lumora-login__secure">
-              <MaskIcon icon={shieldCheckmarkOutline} /> Akses aman untuk portal internal
+              <MaskIcon icon={START_ICONS.shieldCheckmarkOutline} /> Akses aman untuk portal internal
             </div>
           </section>
           <footer className="lumora-login__footer">LUMORA by Tevra</footer>

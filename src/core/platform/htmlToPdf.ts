@@ -95,6 +95,9 @@ function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
   });
 }
 
+/** Lets the page draw a frame between two steps of the PDF. */
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
 /** The laid-out page drawn on a canvas, `SCALE` canvas pixels per CSS px. */
 async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanvasElement> {
   const frame = document.createElement("iframe");
@@ -145,7 +148,7 @@ function withPolicy(clean: string, serverUrl: string): string {
 }
 
 /** The picture laid onto A4 pages, one JPEG per page. */
-function toPdf(canvas: HTMLCanvasElement): Blob {
+async function toPdf(canvas: HTMLCanvasElement): Promise<Blob> {
   const pdf = new jsPDF({ unit: "mm", format: "a4", orientation: "portrait", compress: true });
   const pagePx = Math.floor((canvas.width * A4_MM.h) / A4_MM.w);
   const slice = document.createElement("canvas");
@@ -162,15 +165,20 @@ function toPdf(canvas: HTMLCanvasElement): Blob {
     ctx.fillRect(0, 0, slice.width, h);
     ctx.drawImage(canvas, 0, y, canvas.width, h, 0, 0, canvas.width, h);
     if (page > 0) pdf.addPage();
+    await nextTask();
     pdf.addImage(slice.toDataURL("image/jpeg", 0.92), "JPEG", 0, 0, A4_MM.w, (h * A4_MM.w) / canvas.width);
     page++;
   }
+  await nextTask();
   return pdf.output("blob");
 }
 
 /** The PDF of a payslip page from the HR server at `serverUrl`, as a Blob
  * ("application/pdf"). */
 export async function htmlToPdf(html: string, serverUrl: string): Promise<Blob> {
-  const canvas = await renderInFrame(sanitizePayslipHtml(html, serverUrl), serverUrl);
+  const clean = sanitizePayslipHtml(html, serverUrl);
+  await nextTask();
+  const canvas = await renderInFrame(clean, serverUrl);
+  await nextTask();
   return toPdf(canvas);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { MaskIcon } from "../ui/MaskIcon";
-import { cameraOutline, imagesOutline, locateOutline, notificationsOutline } from "ionicons/icons";
+import { START_ICONS } from "../ui/startIcons";
 import { Preferences } from "../prefs/Preferences";
 import { permissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
 import { unknownError } from "../net/unknownError";
@@ -19,10 +19,10 @@ interface PermissionItem {
 }
 
 export const PERMISSION_ITEMS: readonly PermissionItem[] = [
-  { permission: "camera", icon: cameraOutline, title: "Camera", reason: "Needed for QR scanning and asset capture." },
-  { permission: "locationWhenInUse", icon: locateOutline, title: "Location", reason: "Needed for attendance check-in and check-out." },
-  { permission: "photos", icon: imagesOutline, title: "Photos", reason: "Needed to pick images for training and uploads." },
-  { permission: "notifications", icon: notificationsOutline, title: "Notifications", reason: "Needed to receive alerts and reminders." },
+  { permission: "camera", icon: START_ICONS.cameraOutline, title: "Camera", reason: "Needed for QR scanning and asset capture." },
+  { permission: "locationWhenInUse", icon: START_ICONS.locateOutline, title: "Location", reason: "Needed for attendance check-in and check-out." },
+  { permission: "photos", icon: START_ICONS.imagesOutline, title: "Photos", reason: "Needed to pick images for training and uploads." },
+  { permission: "notifications", icon: START_ICONS.notificationsOutline, title: "Notifications", reason: "Needed to receive alerts and reminders." },
 ];
 
 type Granted = Record<AppPermission, boolean>;

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { Preferences } from "../prefs/Preferences";
 import { NavigationService } from "../ui/NavigationService";
 import { RouteNames } from "../ui/routeNames";
+import { dismissBootSplash } from "./bootSplash";
 import "./start.css";
 import { logger } from "../net/logger";
 
@@ -48,6 +49,7 @@ export function SplashScreen({ bootstrap }: { bootstrap: () => Promise<void> }) 
     };
     // After the first frame, as the phone app does.
     const frame = requestAnimationFrame(() => {
+      dismissBootSplash();
       void (async () => {
         await awaitAtMost(bootstrap(), BOOTSTRAP_LIMIT_MS);
         goTo(await splashDecision());
@@ -61,7 +63,9 @@ export function SplashScreen({ bootstrap }: { bootstrap: () => Promise<void> }) 
 
   return (
     <IonPage>
-      <IonContent fullscreen className="lumora-splash" scrollY={false}>
+      {/* No bar to run under: without `fullscreen` the content measures no
+          bar offsets (a forced layout) while the start-up runs. */}
+      <IonContent className="lumora-splash" scrollY={false}>
         <div className="lumora-splash__bg">
           <span className="lumora-glow lumora-glow--a" />
           <span className="lumora-glow lumora-glow--b" />

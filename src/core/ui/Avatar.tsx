@@ -1,6 +1,4 @@
 import { useState } from "react";
-import { IonIcon } from "@ionic/react";
-import { person } from "ionicons/icons";
 import { isAvatarAddress } from "../net/webAddress";
 import "./avatar.css";
 
@@ -33,15 +31,15 @@ export function Avatar({ url, size, className }: { url: string | null | undefine
 }
 
 /** A round avatar that shows a person icon where there is no picture to
- * load (`broken`, a non-http address, or one that fails to load). */
+ * load (`broken`, a non-http address, or one that fails to load). The icon
+ * is one shared style sheet picture, not an icon element per avatar: long
+ * lists draw many of them. */
 export function PersonAvatar({ url, size, broken = false, className, testId }: { url: string | null | undefined; size: number; broken?: boolean; className?: string; testId?: string }) {
   const src = broken ? undefined : networkAvatar(url);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!src || failed === src) {
     return (
-      <span className={"lumora-avatar lumora-avatar--icon " + (className ?? "")} style={{ width: size, height: size, fontSize: size * 0.55 }} data-testid={testId} data-avatar="icon">
-        <IonIcon icon={person} aria-hidden="true" />
-      </span>
+      <span className={"lumora-avatar lumora-avatar--icon " + (className ?? "")} style={{ width: size, height: size }} data-testid={testId} data-avatar="icon" />
     );
   }
   return <img className={"lumora-avatar " + (className ?? "")} src={src} width={size} height={size} alt="" data-testid={testId} data-avatar="picture" onError={() => setFailed(src)} />;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { NavigationService } from "./NavigationService";
 import { FLASH_MS, loading } from "./overlays";
-import { CARD_MS, LoadingHost, SnackCardHost } from "./UiHosts";
+import { CARD_MS, LoadingHost, SnackCardHost } from "./overlayHosts";
 
 afterEach(() => {
   cleanup();
@@ -97,5 +97,23 @@ describe("in-app card", () => {
     expect(debug).toHaveBeenCalled();
     render(<SnackCardHost />);
     expect(screen.queryByTestId("snack-card")).toBeNull();
+  });
+});
+
+describe("hosts on first use", () => {
+  it("the loading overlay asked for before its host has loaded shows once it has", async () => {
+    const { UiHosts } = await import("./UiHosts");
+    render(<UiHosts />);
+    act(() => loading.show("Signing in…"));
+    expect(await screen.findByTestId("loading-overlay")).toBeTruthy();
+    act(() => loading.hide());
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+
+  it("the first in-app card, shown before its host has loaded, is handed over to it", async () => {
+    const { UiHosts } = await import("./UiHosts");
+    render(<UiHosts />);
+    act(() => NavigationService.showSnackBar("Log out Alert", "Server tidak menjawab"));
+    expect((await screen.findByTestId("snack-card")).textContent).toContain("Server tidak menjawab");
   });
 });

@@ -1,58 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { MaskIcon } from "./MaskIcon";
-import { alertCircle, chatbubbles, checkmarkCircle, informationCircle, notifications } from "ionicons/icons";
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { addTestHook } from "../platform/testHooks";
 import { installAriaGuard } from "./ariaGuard";
-import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
-import { LumoraLoadingIndicator } from "./LumoraLoadingIndicator";
 import { NavigationService, type SnackCard } from "./NavigationService";
-import { loading, onToast, showToast, type ToastColor, type ToastState } from "./overlays";
+import { AlertDialogHost, showCustomAlertDialog } from "./CustomAlertDialog";
 import { ResultSheetHost, showPremiumActionResultSheet } from "./PremiumActionResultSheet";
-
-/** The loading overlay: the logo mark (72) and a white status text, with an
- * optional black mask; it takes every touch while shown and a tap does not
- * dismiss it. */
-export function LoadingHost() {
-  const state = useSyncExternalStore(loading.subscribe, () => loading.state);
-  if (!state.visible) return null;
-  if (state.flash) {
-    const icon = state.flash === "success" ? checkmarkCircle : state.flash === "error" ? alertCircle : informationCircle;
-    return (
-      <div className={`lumora-loading lumora-loading--flash lumora-loading--${state.flash}`} role={state.flash === "error" ? "alert" : "status"} data-testid="loading-flash">
-        <div className="lumora-loading__box">
-          <MaskIcon icon={icon} className="lumora-loading__icon" />
-          <p className="lumora-loading__status">{state.status}</p>
-        </div>
-      </div>
-    );
-  }
-  const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  return (
-    <div
-      className={state.mask ? "lumora-loading lumora-loading--mask" : "lumora-loading"}
-      role="progressbar"
-      aria-busy="true"
-      aria-label={state.status || "Loading"}
-      data-testid="loading-overlay"
-      onClick={swallow}
-      onPointerDown={swallow}
-      onTouchStart={(e) => e.stopPropagation()}
-    >
-      <div className="lumora-loading__box">
-        <LumoraLoadingIndicator size={72} />
-        {state.status ? <p className="lumora-loading__status">{state.status}</p> : null}
-        {state.progress !== undefined ? (
-          <p className="lumora-loading__status" data-testid="loading-progress">
-            {state.progress}%
-          </p>
-        ) : null}
-      </div>
-    </div>
-  );
-}
+import { loading, onToast, showToast, type ToastColor, type ToastState } from "./overlays";
+import { logger } from "../net/logger";
 
 const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${color}`];
 
@@ -82,46 +35,52 @@ export function ToastHost() {
   return null;
 }
 
-/** How long an in-app card stays up. */
-export const CARD_MS = 4000;
+const overlayHosts = () => import("./overlayHosts");
+const OverlayHosts = lazy(overlayHosts);
 
-/** The in-app card of `NavigationService.showSnackBar`: a white rounded
- * card sliding in at the top with a bell, the title and the message in
- * grey; it hides after a few seconds, and a tap runs its action. */
-export function SnackCardHost() {
+/** Loads the overlay hosts' code ahead of their first use (a later screen
+ * that will surely show one calls it). */
+export function preloadOverlayHosts(): void {
+  void overlayHosts().catch((e: unknown) => logger.debug("overlay hosts not loaded ahead:", e));
+}
+
+let wantHosts: (() => void) | undefined;
+/** Mounts the overlay hosts now (a screen that will show one soon asks). */
+export function mountOverlayHosts(): void {
+  if (wantHosts) wantHosts();
+  else preloadOverlayHosts();
+}
+
+/** The loading overlay and the in-app card: their hosts load and mount the
+ * first time one of them is asked for (the start screens mostly ask for
+ * neither). Nothing asked for before is lost: the loading overlay shows from
+ * its state and the first card is handed over. (The result sheet and the
+ * message dialog keep hosts mounted from the start: a sheet opened on one
+ * page outlives it.) */
+function OnFirstUse() {
+  const [wanted, setWanted] = useState(false);
+  const [ready, setReady] = useState(false);
   const [card, setCard] = useState<SnackCard | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useSyncExternalStore(loading.subscribe, () => loading.state.visible);
   useEffect(() => {
+    if (ready) return;
+    const want = () => setWanted(true);
+    wantHosts = want;
+    // Until the card host listens itself, the latest card waits here.
     const off = NavigationService.onCard((c) => {
-      clearTimeout(timer.current);
       setCard(c);
-      timer.current = setTimeout(() => setCard((now) => (now?.id === c.id ? null : now)), CARD_MS);
+      want();
     });
     return () => {
       off();
-      clearTimeout(timer.current);
+      if (wantHosts === want) wantHosts = undefined;
     };
-  }, []);
-  if (!card) return null;
-  const tap = () => {
-    clearTimeout(timer.current);
-    setCard(null);
-    try {
-      card.onTap?.();
-    } catch (e) {
-      console.error("in-app card action failed:", e);
-    }
-  };
+  }, [ready]);
+  if (!wanted && !shown && !ready) return null;
   return (
-    <div className="lumora-card-host" role="status" aria-live="polite">
-      <button key={card.id} type="button" className="lumora-snack-card" data-testid="snack-card" onClick={tap}>
-        <MaskIcon className="lumora-snack-card__icon" icon={card.icon === "chat" ? chatbubbles : notifications} />
-        <span className="lumora-snack-card__text">
-          <span className="lumora-snack-card__title">{card.title}</span>
-          <span className="lumora-snack-card__message">{card.message}</span>
-        </span>
-      </button>
-    </div>
+    <Suspense fallback={null}>
+      <OverlayHosts initialCard={card} onReady={() => setReady(true)} />
+    </Suspense>
   );
 }
 
@@ -144,10 +103,9 @@ export function UiHosts() {
   return (
     <>
       <ToastHost />
-      <SnackCardHost />
       <ResultSheetHost />
       <AlertDialogHost />
-      <LoadingHost />
+      <OnFirstUse />
     </>
   );
 }

@@ -18,8 +18,13 @@ export class OverlayQueue<T> {
 
   constructor(private readonly name: string) {}
 
+  /** Set while the hosts are not loaded yet: asked to load them, and the
+   * entry waits for its host. */
+  static hostLoader: (() => void) | undefined;
+
   open(props: T): Promise<void> {
-    if (this.hosts === 0) {
+    if (this.hosts === 0 && OverlayQueue.hostLoader) OverlayQueue.hostLoader();
+    else if (this.hosts === 0) {
       logger.debug(`${this.name}: no host is mounted; nothing shown`);
       return Promise.resolve();
     }

@@ -9,6 +9,9 @@ const BREAKS = "br, p, div, li, ul, ol, h1, h2, h3, h4, h5, h6, blockquote, tr, 
 export function markupToText(markup: string | null | undefined, opts: MarkupTextOptions = {}): string {
   const m = markup ?? "";
   if (!m.trim()) return "";
+  // Text without tags or character references reads as itself: no parser
+  // needed (long threads call this for every card that scrolls in).
+  if (!opts.lines && !/[<&]/.test(m)) return m.replace(/\s+/g, " ").trim();
   const doc = new DOMParser().parseFromString(m, "text/html");
   const body = doc.body;
   if (!body) return "";

@@ -17,3 +17,11 @@ describe("markup to text with lines kept", () => {
     expect(markupToText("<p>a</p><p>b</p>")).toBe("a b");
   });
 });
+
+describe("markup to text, plain text", () => {
+  // Plain text skips the parser: it must read as the parser would read it.
+  it.each(["Komentar nomor 12.", "  dua   kata\n\ttiga  ", "a\r\nb", "tanda > saja", "Tidak ada markup di sini"])("%j", (text) => {
+    const parsed = new DOMParser().parseFromString(text, "text/html").body.textContent!.replace(/\s+/g, " ").trim();
+    expect(markupToText(text)).toBe(parsed);
+  });
+});

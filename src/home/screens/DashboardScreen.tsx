@@ -3,7 +3,7 @@ import { matchPath } from "react-router";
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { useBackButton } from "../../core/platform/backButton";
 import { FocusScope } from "../../core/platform/focus";
-import { useListenable, useRootHolder } from "../../core/state/hooks";
+import { useListenable, useRootHolder, useRx } from "../../core/state/hooks";
 import { PrefProvider } from "../../core/prefs/PrefProvider";
 import { ChatIconBadge, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
@@ -62,6 +62,33 @@ function ShellNavBar({ controller, openMenu }: { controller: TabViewController; 
   );
 }
 
+/** Longest wait for the home screen's data before the other tabs load anyway. */
+const OTHER_TABS_AFTER_MS = 4000;
+
+/** True once the home screen has its dashboard answer on screen (a frame
+ * after the state's first change), or after `OTHER_TABS_AFTER_MS`. */
+function useOthersAfterHome(dash: DashboardProvider): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let frame = 0;
+    const go = () => {
+      if (!frame) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setReady(true))));
+    };
+    const off = dash.addListener(() => {
+      if (dash.user !== undefined) go();
+    });
+    if (dash.user !== undefined) go();
+    const timer = setTimeout(go, OTHER_TABS_AFTER_MS);
+    return () => {
+      off();
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [dash, ready]);
+  return ready;
+}
+
 /** The home shell behind "/dashboard": Home, Attendance and Chat tabs, each
  * with its own page stack, under the shell's floating bar. `routes` are the
  * app's named routes, which pages inside a tab open on that tab's stack. */
@@ -88,15 +115,20 @@ export function DashboardScreen({ routes }: { routes?: readonly ShellRoute[] }) 
 
   useBackButton(() => controller.back(), visible && !menu.isOpen);
 
-  // Tabs 1 and 2 come from the features that give them.
+  // Tabs 1 and 2 come from the features that give them. They load once the
+  // home screen has been drawn with its data (or at once when chosen).
+  const othersReady = useOthersAfterHome(dash);
+  const selected = useRx(controller.selected);
+  const [wanted, setWanted] = useState<readonly boolean[]>([true, false, false]);
+  if (!wanted[selected] || (othersReady && !wanted.every(Boolean))) setWanted((w) => w.map((v, i) => v || othersReady || i === selected));
   const tabs = useMemo(
     () =>
       [0, 1, 2].map((i) => {
         if (i === 0) return <HomeScreen key="home" />;
-        const Tab = shellTab(i)?.element;
+        const Tab = wanted[i] ? shellTab(i)?.element : undefined;
         return Tab ? <Tab key={i} /> : null;
       }),
-    [],
+    [wanted],
   );
 
   return (

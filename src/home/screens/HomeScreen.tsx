@@ -95,7 +95,7 @@ export function HomeScreen() {
 
   const loadDashboard = useCallback(() => {
     setHomeLoad((s) => LoadState.loading(s));
-    dash.getDashboard().then(
+    dash.getDashboardOrAhead().then(
       () => mounted.current && setHomeLoad({ kind: "ready", data: true }),
       (e: unknown) => mounted.current && setHomeLoad((s) => LoadState.failed(dashboardFailureText(e), s)),
     );

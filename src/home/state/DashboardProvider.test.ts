@@ -75,6 +75,22 @@ afterEach(() => {
 });
 
 describe("dashboard load", () => {
+  it("a load started ahead right after sign-in is the home screen's first load; later loads ask again", async () => {
+    const p = new DashboardProvider();
+    p.loadAhead();
+    p.loadAhead();
+    const first = p.getDashboardOrAhead();
+    await first;
+    expect(requests("/api/dashboard")).toHaveLength(1);
+    expect(p.user).toMatchObject({ username: "demo" });
+    await p.getDashboardOrAhead();
+    expect(requests("/api/dashboard")).toHaveLength(2);
+    // Once a load of the session has begun, nothing is loaded ahead.
+    p.loadAhead();
+    await p.getDashboardOrAhead();
+    expect(requests("/api/dashboard")).toHaveLength(3);
+  });
+
   it("sends the push token and applies the answer, notifying at the steps of the load", async () => {
     const p = new DashboardProvider();
     let notified = 0;

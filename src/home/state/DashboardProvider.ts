@@ -136,6 +136,26 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** Loads "api/dashboard" and applies it. A load overtaken by a newer one
    * applies nothing and settles as the newer one does. */
+  private _ahead: Promise<Dashboardresponse> | undefined;
+
+  /** Starts the dashboard load right after a sign-in, while the home shell
+   * is still opening; the home screen's first load takes it over. Nothing
+   * happens once a load of this session has begun. */
+  loadAhead(): void {
+    if (this._ahead || this._latestLoad) return;
+    const run = this.getDashboard();
+    run.catch(() => {});
+    this._ahead = run;
+  }
+
+  /** The load started ahead (once, while no other load has begun since),
+   * else a new load. */
+  getDashboardOrAhead(): Promise<Dashboardresponse> {
+    const run = this._ahead;
+    this._ahead = undefined;
+    return run && run === this._latestLoad ? run : this.getDashboard();
+  }
+
   getDashboard(): Promise<Dashboardresponse> {
     const run = this._loadDashboard(this.loads.begin());
     this._latestLoad = run;
@@ -506,6 +526,7 @@ export class DashboardProvider extends ChangeNotifier {
   reset(): void {
     this.loads.cancel();
     this._latestLoad = undefined;
+    this._ahead = undefined;
     stopBreakTicker(this);
     stopLiveProdTimer(this);
     Object.assign(this, dashboardFields());

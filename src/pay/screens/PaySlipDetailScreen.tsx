@@ -17,7 +17,7 @@ import { useIsOpen } from "../../core/ui/useIsOpen";
 import { files } from "../../core/platform/files";
 import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import { PaySlipDetailProvider, type InfoKey } from "../state/PaySlipDetailProvider";
-import { failureMessage, writePayslipPdf } from "../state/payslipPdf";
+import { failureMessage, usePdfMakerAhead, writePayslipPdf } from "../state/payslipPdf";
 import { orDash } from "../widgets/payslipText";
 import "../widgets/payslip.css";
 
@@ -162,6 +162,7 @@ function _EmployeeCard({ info }: { info: Record<InfoKey, string> }) {
 /** One payslip as cards, with its PDF saved and opened or shared. It shows
  * only the payslip of its own id, never one loaded before. */
 export function PaySlipDetailScreen() {
+  usePdfMakerAhead();
   const arg = useNavArgs<unknown>(RouteNames.paySlipDetail);
   const [payslipId, setPayslipId] = useState(() => payslipIdOf(arg));
   const detail = useListenable(useRootHolder(PaySlipDetailProvider));

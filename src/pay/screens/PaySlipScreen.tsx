@@ -17,7 +17,7 @@ import { formatRupiahNoDecimal } from "../../core/utils/rupiah";
 import type { Payslip } from "../records/Payslip";
 import { PaySlipDetailProvider } from "../state/PaySlipDetailProvider";
 import { PaySlipProvider } from "../state/PaySlipProvider";
-import { failureMessage, writePayslipPdf } from "../state/payslipPdf";
+import { failureMessage, usePdfMakerAhead, writePayslipPdf } from "../state/payslipPdf";
 import { formatPayslipPeriod } from "../widgets/payslipText";
 import "../widgets/payslip.css";
 
@@ -99,6 +99,7 @@ function _EmptyPayslipState() {
 /** The payslip list: pick a period, load its payslips, open one as a PDF
  * made on the phone from the server's payslip page. */
 export function PaySlipScreen() {
+  usePdfMakerAhead();
   const args = useNavArgs<{ load?: boolean }>(PAYSLIPS_PATH);
   const loadOnOpen = useRef(args?.load === true);
   const provider = useListenable(useRootHolder(PaySlipProvider));

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { files, safeFileSegment, type FileDirectory, type SavedFile } from "../../core/platform/files";
 import { Preferences } from "../../core/prefs/Preferences";
 import type { PayslipInfo } from "./PaySlipDetailProvider";
@@ -12,13 +13,25 @@ export function payslipFileName(title: string): string {
   return safeFileSegment(title, "Payslip") + ".pdf";
 }
 
+/** The PDF maker's code: heavy, so it loads once a payslip list or detail
+ * shows, in a quiet moment (`usePdfMakerAhead`), not on the first tap. */
+const pdfMaker = () => import("../../core/platform/htmlToPdf");
+
+/** Loads the PDF maker while the page that will use it shows. */
+export function usePdfMakerAhead(): void {
+  useEffect(() => {
+    const idle = (cb: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 300));
+    const handle = idle(() => void pdfMaker().catch((e: unknown) => logger.debug("PDF maker not loaded ahead:", e)));
+    return () => (typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle as number) : clearTimeout(handle as ReturnType<typeof setTimeout>));
+  }, []);
+}
+
 /** Makes the payslip's PDF from its page and writes it. Fails with the text
  * to show: no page from the server, the converter's failure, the write's. */
 export async function writePayslipPdf(info: PayslipInfo, directory: FileDirectory): Promise<SavedFile> {
   const html = info.pdf_raw;
   if (!html.trim()) throw new PayslipFailure(NO_PDF_TEXT);
-  // The PDF maker is heavy: it loads with the first PDF.
-  const { htmlToPdf } = await import("../../core/platform/htmlToPdf");
+  const { htmlToPdf } = await pdfMaker();
   let blob: Blob;
   try {
     // Its pictures load only from the server the app talks to.

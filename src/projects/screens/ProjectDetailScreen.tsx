@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonModal, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { addCircleOutline, chevronBack, chevronForward, filterOutline } from "ionicons/icons";
-import { useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { looseIntOf, looseTextOf, textForm, type JsonObject } from "../../core/net/json";
 import { useController, useRx } from "../../core/state/hooks";
 import { LOGO_ICON } from "../../core/ui/bars/LumoraNavBar";
@@ -10,7 +10,6 @@ import { hasRoute } from "../../core/ui/bars/shellBindings";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
-import { CreateTaskSheet } from "../widgets/CreateTaskSheet";
 import "../widgets/tasks.css";
 import type { Project } from "../records/Project";
 import type { Task } from "../records/Task";
@@ -20,6 +19,9 @@ import { OVERLAY_UI } from "../widgets/overlayUi";
 import { filterNotAvailable, ProjectNavBar } from "../widgets/projectNav";
 import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
+
+// The create-task sheet (its pickers and range) loads when it first opens.
+const CreateTaskSheet = lazy(() => import("../widgets/CreateTaskSheet").then((m) => ({ default: m.CreateTaskSheet })));
 
 const ACCENT = "#0f8dbb";
 const NOT_YET = "Halaman ini belum tersedia.";
@@ -129,7 +131,11 @@ function DetailBody({ id }: { id: string }) {
       <_AppBar name={project.name} onBack={() => nav.canPop() && nav.pop()} />
       {body}
       <IonModal {...SHEET_PROPS} isOpen={creating} onDidDismiss={() => setCreating(false)}>
-        {creating && <CreateTaskSheet controller={ctrl} onClose={() => setCreating(false)} />}
+        {creating && (
+          <Suspense fallback={null}>
+            <CreateTaskSheet controller={ctrl} onClose={() => setCreating(false)} />
+          </Suspense>
+        )}
       </IonModal>
     </>
   );

@@ -21,6 +21,18 @@ export function _avatar({ url, size }: { url: string; size: number }) {
 }
 const Av = _avatar;
 
+/** The shown text of comment markup, kept for the cards that scroll back in. */
+const shownText = new Map<string, string>();
+function commentText(markup: string): string {
+  let t = shownText.get(markup);
+  if (t === undefined) {
+    t = markupToText(markup);
+    if (shownText.size >= 1000) shownText.clear();
+    shownText.set(markup, t);
+  }
+  return t;
+}
+
 /** The thread, newest first as the server orders it. Only the cards on
  * screen are rendered (one page may hold thousands); each card is measured,
  * since replies and mention chips change its height. */
@@ -34,6 +46,9 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     overscan: 4,
     gap: 10,
     useFlushSync: false,
+    // Rows are placed by the list itself as it scrolls: the cards render
+    // again only when the range of rows on screen changes.
+    directDomUpdates: true,
   });
   useEffect(() => {
     controller.scrollController.attach({ scrollToTop: () => virtualizer.scrollToIndex(0) });
@@ -41,9 +56,9 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   }, [controller, virtualizer]);
   return (
     <div ref={scroller} className="cm-list" data-testid="comment-list">
-      <div className="cm-list__space" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="cm-list__space">
         {virtualizer.getVirtualItems().map((it) => (
-          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="cm-list__row" style={{ transform: `translateY(${it.start}px)` }}>
+          <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="cm-list__row">
             <CommentCard comment={comments[it.index]} controller={controller} actions={actions} />
           </div>
         ))}
@@ -94,7 +109,7 @@ const CommentCard = memo(function CommentCard({ comment, controller, actions }: 
         <div className="cm-card__body">
           <Header name={comment.createdByName} at={comment.createdAt} />
           <Chips mentions={comment.mentions} onTap={actions.openProfile} />
-          <p className="cm-text">{markupToText(comment.description)}</p>
+          <p className="cm-text">{commentText(comment.description)}</p>
           <div className="cm-actions">
             {own && (
               <button type="button" className="cm-textbtn cm-textbtn--danger" onClick={() => actions.deleteComment(comment.id)}>

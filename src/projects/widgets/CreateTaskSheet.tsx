@@ -13,7 +13,7 @@ import type { Project } from "../records/Project";
 import { TaskRepository } from "../repositories/TaskRepository";
 import type { ProjectDetailController } from "../state/ProjectDetailController";
 import type { Stage } from "../state/TaskDetailController";
-import { PRIORITIES } from "./TaskSheets";
+import { PRIORITIES } from "./priorities";
 
 const MIN: CalendarDate = { year: 2020, month: 1, day: 1 };
 const MAX: CalendarDate = { year: 2100, month: 12, day: 31 };

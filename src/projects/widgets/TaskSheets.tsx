@@ -12,14 +12,9 @@ import { RadialDecoration } from "../../core/ui/RadialDecoration";
 import { showToast } from "../../core/ui/overlays";
 import type { Member } from "../records/Member";
 import type { TaskDetailController } from "../state/TaskDetailController";
+import { PRIORITIES } from "./priorities";
 import { _prettyName, _teamCard } from "./taskParts";
 
-export const PRIORITIES = [
-  { label: "Critical", value: "critical" },
-  { label: "High", value: "high" },
-  { label: "Medium", value: "medium" },
-  { label: "Low", value: "low" },
-] as const;
 
 /** One action at a time: a second tap while one runs does nothing. */
 function useOnce() {

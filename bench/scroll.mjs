@@ -1,0 +1,136 @@
+// `npm run bench:scroll`: a task's comment thread and a chat thread of 2,000
+// entries each, scrolled for 4 s at 3,000 px/s (comments from the newest down,
+// the chat from the newest up) at 4x CPU slowdown while Chromium
+// records a trace. Prints, per list, the frame times (p50, p95: the
+// intervals between the page's animation frames while it scrolls) and, from
+// the trace, the main thread's tasks over 50 ms. Budgets: p50 17 ms, p95 34 ms, no task over 50 ms.
+import { readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { benchmark, machineLoad, median, phone, quantile, signIn } from "./browser.mjs";
+
+const COUNT = 2000;
+const BUDGET = { p50: 17, p95: 34, task: 50 };
+const SCROLL_MS = 4000;
+/** 3,000 px a second: a quick flick through the list. */
+const SPEED = 3;
+
+/** Scrolls `selector` at an even speed (px per ms, a brisk fling), one step
+ * a frame, from where it is towards its other end; the frames' intervals. */
+function scrollThrough([selector, ms, speed]) {
+  const el = document.querySelector(selector);
+  const from = el.scrollTop;
+  const dir = from > 0 ? -1 : 1;
+  const gaps = [];
+  return new Promise((done) => {
+    const start = performance.now();
+    let last = start;
+    const step = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (now - start >= ms) return done(gaps.slice(1));
+      el.scrollTop = from + dir * (now - start) * speed;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The renderer main thread's tasks in a trace, between the two marks. */
+function readTrace(file) {
+  const events = JSON.parse(readFileSync(file, "utf8")).traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const scroll = onMain.filter((e) => e.name === "TimeStamp" && e.args?.data?.message?.startsWith("bench:"));
+  const from = scroll.find((e) => e.args.data.message === "bench:start")?.ts ?? 0;
+  const to = scroll.find((e) => e.args.data.message === "bench:end")?.ts ?? Infinity;
+  const inside = (e) => e.ts >= from && e.ts <= to;
+  const tasks = onMain.filter((e) => e.ph === "X" && e.name === "RunTask" && inside(e)).map((e) => e.dur / 1000);
+  return { tasks: tasks.length, longTasks: tasks.filter((d) => d > BUDGET.task), maxTask: Math.max(0, ...tasks) };
+}
+
+async function measure(browser, page, selector, name) {
+  const file = join(tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
+  await page.waitForTimeout(500);
+  await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+  await page.evaluate(() => console.timeStamp("bench:start"));
+  const gaps = await page.evaluate(scrollThrough, [selector, SCROLL_MS, SPEED]);
+  await page.evaluate(() => console.timeStamp("bench:end"));
+  await browser.stopTracing();
+  const r = readTrace(file);
+  rmSync(file, { force: true });
+  // How close the list's size estimate is: the mean height of the rows it measured.
+  const rowHeight = await page.evaluate((sel) => {
+    const rows = [...document.querySelector(sel).querySelectorAll("[data-index]")];
+    return rows.reduce((a, el) => a + el.getBoundingClientRect().height, 0) / rows.length;
+  }, selector);
+  return { ...r, gaps, rowHeight };
+}
+
+async function hook(page, name, ...args) {
+  await page.waitForFunction((n) => typeof window.__lumoraTest?.[n] === "function", name);
+  return page.evaluate(([n, a]) => window.__lumoraTest[n](...a), [name, args]);
+}
+
+async function commentThread(page, server) {
+  const menu = page.getByTestId("menu-sheet-content");
+  await page.locator(".lumora-tabview > nav.lumora-navbar").getByRole("button", { name: "Menu" }).click();
+  await menu.getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
+  await page.getByTestId("overview-project-card").click();
+  await page.getByTestId("project-card").filter({ hasText: "Migrasi Sistem Absensi" }).click();
+  const log = await (await fetch(`${server}__test/requests`)).json();
+  const token = log.find((r) => r.headers?.authorization)?.headers.authorization;
+  const res = await fetch(`${server}api/demo/task-comments`, { method: "POST", headers: { Authorization: token, "Content-Type": "application/json" }, body: JSON.stringify({ taskId: 1003, count: COUNT }) });
+  if (!res.ok) throw new Error(`demo switch answered ${res.status}`);
+  await page.getByTestId("project-detail").getByTestId("task-row").filter({ hasText: "Integrasi API check-in" }).click();
+  await page.getByTestId("task-detail").getByTestId("task-comments").click();
+  await page.getByTestId("comment-card").first().filter({ hasText: `Komentar nomor ${COUNT}.` }).waitFor({ timeout: 60_000 });
+}
+
+async function chatThread(page) {
+  const b64 = (s) => Buffer.from(s, "utf8").toString("base64");
+  await hook(page, "chatReset");
+  const start = Date.now() - COUNT * 60_000;
+  const docs = Array.from({ length: COUNT }, (_, i) => {
+    const own = i % 3 === 0;
+    const text = i % 5 === 0 ? `Pesan nomor ${i + 1}: laporan mingguan sudah dikirim, mohon dicek sebelum rapat siang nanti.` : `Pesan nomor ${i + 1}.`;
+    return [`m${i}`, { id: "budidemo", date: { $time: new Date(start + i * 60_000).toISOString() }, message: b64(text), sender: own ? "demo" : "budi", reciever: own ? "budi" : "demo" }];
+  });
+  await page.evaluate(async (list) => {
+    for (const [id, d] of list) await window.__lumoraTest.chatWrite("messages", id, d);
+  }, docs);
+  await hook(page, "pushOpen", { data: { type: "chat", sender_name: "Budi Santoso", sender_image: "", sender_username: "budi" } });
+  await page.locator(".ion-page:not(.ion-page-hidden)").last().getByText(`Pesan nomor ${COUNT}.`).waitFor({ timeout: 60_000 });
+}
+
+function report(name, r) {
+  const p50 = median(r.gaps);
+  const p95 = quantile(r.gaps, 0.95);
+  const ok = p50 <= BUDGET.p50 && p95 <= BUDGET.p95 && r.longTasks.length === 0;
+  console.log(`${name}: ${r.gaps.length + 1} frames, p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${r.maxTask.toFixed(0)} ms, rows ${r.rowHeight.toFixed(0)} px high on average, ${r.longTasks.length} tasks over ${BUDGET.task} ms: ${ok ? "within" : "OVER"} the budget (p50 ${BUDGET.p50}, p95 ${BUDGET.p95} ms)`);
+  return ok;
+}
+
+benchmark("scroll", async (browser, stack) => {
+  let ok = true;
+  {
+    const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
+    await signIn(page);
+    await commentThread(page, stack.server);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    ok = report(`comment thread (${COUNT} comments)`, await measure(browser, page, '[data-testid="comment-list"]', "comments")) && ok;
+    await context.close();
+  }
+  {
+    const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
+    await signIn(page);
+    await chatThread(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    ok = report(`chat thread (${COUNT} messages)`, await measure(browser, page, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', "chat")) && ok;
+    await context.close();
+  }
+  console.log(`at 4x CPU slowdown, ${await machineLoad()}`);
+  if (!ok) process.exitCode = 1;
+});

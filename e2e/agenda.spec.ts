@@ -10,7 +10,8 @@ const LEAVE_LIST = "/api/leave-requests/employee-leave-list";
 
 const agenda = (page: Page) => page.getByTestId("agenda-page");
 const grid = (page: Page) => page.getByTestId("agenda-grid");
-const cell = (page: Page, fullDate: string) => grid(page).getByRole("gridcell", { name: fullDate, exact: true });
+/** A day cell by its full date; a day with agenda says so after the date. */
+const cell = (page: Page, fullDate: string) => grid(page).getByRole("gridcell", { name: new RegExp(`^${fullDate}(, \\d+ agenda: .+)?$`) });
 const cards = (page: Page) => page.getByTestId("agenda-item");
 const filter = (page: Page, label: string) => page.getByTestId("agenda-filters").getByRole("button", { name: label, exact: true });
 

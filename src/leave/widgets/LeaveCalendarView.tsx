@@ -7,7 +7,7 @@ import { today as appToday, type CalendarDate } from "../../core/utils/dates";
 import { CalendarAgendaType, type CalendarAgendaItem } from "../records/CalendarAgendaItem";
 import type { LeaveCalendarController } from "../state/LeaveCalendarController";
 import { agendaRange } from "../state/agendaSources";
-import { _buildMarkerContent, css, tint } from "./agendaUi";
+import { _buildMarkerContent, css, describeAgendaDay, tint } from "./agendaUi";
 
 /** The marker pill of a day cell. The controller hands back the same list
  * until the day's marking changes, so an unchanged cell skips its redraw. */
@@ -57,6 +57,7 @@ function EnglishCalendar({ ctl }: { ctl: LeaveCalendarController }) {
         selected={selected}
         onSelect={(d) => void ctl.loadSelectedDay(d)}
         renderDay={(d) => <DayMarker items={ctl.markersForDate(d)} />}
+        describeDay={(d) => describeAgendaDay(ctl.markersForDate(d))}
         testId="agenda-grid"
       />
       <div className="agenda-legend" data-testid="agenda-legend">
@@ -96,6 +97,7 @@ function NepaliCalendar({ ctl }: { ctl: LeaveCalendarController }) {
         void ctl.loadSelectedDay(ad);
       }}
       renderDay={(d) => <DayMarker items={ctl.markersForDate(bsToAd(d))} />}
+      describeDay={(d) => describeAgendaDay(ctl.markersForDate(bsToAd(d)))}
       testId="agenda-grid"
     />
   );

@@ -51,6 +51,20 @@ export function _buildMarkerContent(items: readonly CalendarAgendaItem[]): Marke
   return items.length > 3 ? { dots, more: items.length - 3 } : { dots };
 }
 
+/** What a day cell says after its date: the number of entries and their
+ * kinds in agenda order ("3 agenda: libur, zoom, meeting"); nothing for an
+ * empty day. */
+export function describeAgendaDay(items: readonly CalendarAgendaItem[]): string | undefined {
+  if (items.length === 0) return undefined;
+  const kinds = [...new Set(items.map((i) => i.type))].map((t) =>
+    CalendarAgendaType.label(t)
+      .split(" ")
+      .map((w) => (w === w.toUpperCase() ? w : w.toLocaleLowerCase("id")))
+      .join(" "),
+  );
+  return `${items.length} agenda: ${kinds.join(", ")}`;
+}
+
 /** The lines an agenda card shows beside its title (empty ones are left
  * out). Only an absolute http(s) address gets the "Buka" button. */
 export interface CardLines {

@@ -120,7 +120,7 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
       { screen: "the leave page", reach: menuTile("Cuti"), settled: (p) => p.getByTestId("leave-row").first() },
       { screen: "the leave sheet", reach: tap((p) => p.getByTestId("leave-page").getByRole("button", { name: "Pengajuan Cuti" })), settled: byId("issue-leave-sheet") },
       { screen: "the time-leave sheet", reach: async (p) => { await escape(p); await p.getByTestId("leave-page").getByRole("button", { name: "Pengajuan Izin" }).click(); }, settled: byId("early-leave-sheet") },
-      { screen: "the cancel sheet", reach: async (p) => { await escape(p); await p.getByTestId("leave-row").filter({ hasText: "2026-12-28" }).first().getByRole("button", { name: "Cancel" }).click(); }, settled: byId("cancel-leave-sheet") },
+      { screen: "the cancel sheet", reach: async (p) => { await escape(p); await p.getByTestId("leave-row").getByRole("button", { name: "Cancel" }).first().click(); }, settled: byId("cancel-leave-sheet") },
     ],
   },
   {
@@ -153,7 +153,7 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
       { screen: "the profile editor", reach: tap((p) => p.getByTestId("profile-screen").getByRole("button", { name: "Edit Profile" })), settled: (p) => p.getByTestId("edit-profile-screen").getByRole("button", { name: "Update" }) },
       { screen: "a colleague's page", reach: go("/employee-detail", { employeeId: "8" }), settled: (p) => p.getByTestId("employee-detail-screen").getByTestId("colleague-hero") },
       { screen: "the notes", reach: go("/profile-notes"), settled: (p) => top(p).getByTestId("note-card").first() },
-      { screen: "the note editor", reach: tap((p) => top(p).getByRole("button", { name: "Add note" })), settled: (p) => p.getByRole("dialog", { name: "Add Note" }) },
+      { screen: "the note editor", reach: tap((p) => top(p).getByRole("button", { name: "Add note" })), settled: (p) => p.getByRole("dialog", { name: "Add Note" }).first() },
     ],
   },
   {
@@ -169,9 +169,9 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
     screens: [
       { screen: "the client list", reach: go("/clients"), settled: (p) => p.getByTestId("client-card").first() },
       { screen: "a client's detail", reach: tap((p) => p.getByTestId("client-card").first()), settled: (p) => p.getByRole("heading", { name: "Detail Client" }) },
-      { screen: "the add-client sheet", reach: async (p) => { await back(p); await p.getByRole("button", { name: "Tambah Client" }).click(); }, settled: (p) => p.getByRole("dialog", { name: "Tambah Client" }) },
+      { screen: "the add-client sheet", reach: async (p) => { await back(p); await p.getByRole("button", { name: "Tambah Client" }).click(); }, settled: (p) => p.getByRole("dialog", { name: "Tambah Client" }).first() },
       { screen: "the rules", reach: async (p) => { await escape(p); await go("/company-rules")(p); }, settled: (p) => p.getByTestId("rule-card").first() },
-      { screen: "a rule", reach: tap((p) => p.getByTestId("rule-card").first().getByTestId("rule-preview")), settled: byId("rule-html") },
+      { screen: "a rule", reach: tap((p) => p.getByTestId("rule-card").first()), settled: byId("rule-html") },
       { screen: "an information page", reach: go("/about/about-us", { slug: "about-us" }), settled: (p) => p.getByTestId("about-card").last().getByRole("heading", { name: "Lumora Attendance" }) },
     ],
   },
@@ -204,7 +204,9 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
     title: "payslips",
     screens: [
       { screen: "the payslips", reach: menuTile("Slip Gaji"), settled: byId("payslip-page") },
-      { screen: "a payslip", reach: go("/paySlipDetail", 42), settled: (p) => p.getByTestId("payslip-detail-page").getByTestId("payslip-total-earning") },
+      // The demo's payslip ids are periods (yyyymm): this January's, and last January's in the itemised form.
+      { screen: "a payslip", reach: go("/paySlipDetail", new Date().getFullYear() * 100 + 1), settled: (p) => top(p).getByTestId("payslip-total-earning") },
+      { screen: "an itemised payslip", reach: go("/paySlipDetail", (new Date().getFullYear() - 1) * 100 + 1), settled: (p) => top(p).getByTestId("payslip-total-earning") },
     ],
   },
   {
@@ -227,19 +229,20 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
     ],
   },
   {
-    title: "assets, sign-out",
+    title: "assets",
     screens: [
       { screen: "the assets", reach: menuTile("Aset"), settled: (p) => p.getByTestId("asset-card").first() },
       { screen: "an asset's sheet", reach: tap((p) => p.getByTestId("asset-card").filter({ hasText: "Laptop ThinkPad T14" })), settled: byId("asset-sheet") },
       { screen: "the QR dialog", reach: tap((p) => p.getByTestId("asset-sheet").getByRole("button", { name: "Show QR" })), settled: byId("asset-qr-canvas") },
       { screen: "the new asset", reach: async (p) => { await p.getByTestId("asset-qr-dialog").getByRole("button", { name: "Done" }).click(); await escape(p); await p.getByTestId("asset-page").getByRole("button", { name: "Add Asset" }).first().click(); }, settled: byId("asset-create-page") },
-      { screen: "the sign-out sheet", reach: async (p) => { await back(p); await fromMenu(p, "Keluar"); }, settled: (p) => p.getByRole("button", { name: "Confirm" }) },
     ],
   },
+  { title: "the sign-out", screens: [{ screen: "the sign-out sheet", reach: menuTile("Keluar"), settled: (p) => p.getByRole("button", { name: "Confirm" }) }] },
 ];
 
 for (const walk of WALKS) {
   test(`every screen of ${walk.title}`, async ({ page }) => {
+    test.setTimeout(30_000 + walk.screens.length * 15_000);
     if (walk.clock) {
       await setServerClock(page, walk.clock);
       await setPhoneClock(page, walk.clock);

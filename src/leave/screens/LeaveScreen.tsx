@@ -78,7 +78,7 @@ function QuotaCard({ leave }: { leave: Leave }) {
         {v.taken} / {v.allocated}
       </div>
       <div className="leave-quota__left">Sisa {v.remaining} hari</div>
-      <div className="leave-quota__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(v.progress * 100)}>
+      <div className="leave-quota__bar" role="progressbar" aria-label={`${leave.name}: ${v.taken} / ${v.allocated}`} aria-valuetext={`${v.taken} / ${v.allocated}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(v.progress * 100)}>
         <span style={{ width: `${v.progress * 100}%` }} />
       </div>
     </div>

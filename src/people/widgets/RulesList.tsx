@@ -7,12 +7,13 @@ import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import type { CompanyRules } from "../records/CompanyRules";
 import type { CompanyRulesProvider } from "../state/CompanyRulesProvider";
 import { _openAttachment, _previewText, cardScopeStyle, NEUTRAL_CHIP, NO_DESCRIPTION, RULES_DETAIL_PATH, type _ScopeStyle, type RuleTexts } from "./rulesLogic";
+import { readable } from "../../core/ui/LumoraTheme";
 
 export const RulesProviderContext = createContext<CompanyRulesProvider | null>(null);
 
 export function MiniChip({ text, look, testId }: { text: string; look: _ScopeStyle; testId?: string }) {
   return (
-    <span className="rule-chip" data-testid={testId} style={{ background: look.fill, color: look.text, borderColor: look.border }}>
+    <span className="rule-chip" data-testid={testId} style={{ background: look.fill, color: readable(look.text, look.fill), borderColor: look.border }}>
       {text}
     </span>
   );

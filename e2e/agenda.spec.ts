@@ -165,3 +165,22 @@ test("a failed leave count still shows the other entries, with a line about the 
   await filter(page, "Cuti").click();
   await expect(cell(page, "Minggu, 1 November 2026").getByTestId("agenda-marker")).toHaveCount(0);
 });
+
+test("every day cell is named by its full date and, on a day with agenda, the count and kinds, in both calendars", async ({ page }) => {
+  await signIn(page);
+  const named = () => grid(page).getByRole("gridcell").evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")).filter((n) => n !== null));
+  for (const [flag, friday] of [
+    ["true", "Jumat, 13 November 2026, 3 agenda: libur, zoom, meeting"],
+    ["false", "Jumat, 27 Kartik 2083, 3 agenda: libur, zoom, meeting"],
+  ]) {
+    await page.evaluate((f) => localStorage.setItem("CapacitorStorage.eng_date", f), flag);
+    await openAgenda(page);
+    await expect(grid(page).locator(".agenda-marker").first()).toBeVisible();
+    const names = await named();
+    expect(names).toContain(friday);
+    for (const n of names) expect(n).toMatch(/^[A-Z][a-z]+, \d{1,2} [A-Z][a-z]+ \d{4}(, \d+ agenda: [a-zA-Z /]+(, [a-zA-Z /]+)*)?$/);
+    // The cells with a marker are the ones that name their agenda.
+    expect(names.filter((n) => n!.includes(" agenda: "))).toHaveLength(await grid(page).getByTestId("agenda-marker").count());
+    await page.goBack();
+  }
+});

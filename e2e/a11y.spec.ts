@@ -4,6 +4,10 @@ import { expectAccessible, hook, menuSheet, openMenu, resetServer, setPhoneClock
 /** A Wednesday late in January 2025, 10:00 in Jakarta: the demo month has days to list. */
 const NOW = "2025-01-29T10:00:00+07:00";
 
+// Every test signs in on its own and resets its worker's demo server: the
+// workers can share them out.
+test.describe.configure({ mode: "parallel" });
+
 test.use({ geolocation: { latitude: -6.2, longitude: 106.8166 }, permissions: ["geolocation"] });
 
 test.beforeEach(async ({ page }) => {
@@ -198,6 +202,8 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
       { screen: "the attachment sheet", reach: async (p) => { await escape(p); await p.getByTestId("task-detail").getByTestId("task-attachments").click(); }, settled: modal },
       { screen: "the comments", reach: async (p) => { await escape(p); await p.getByTestId("task-detail").getByTestId("task-comments").click(); }, settled: (p) => p.getByTestId("comment-card").first() },
       { screen: "the mention sheet", reach: tap((p) => p.getByTestId("composer").getByRole("button", { name: "Tambah mention" })), settled: byId("premium-sheet") },
+      // A task without a checklist has the finish button.
+      { screen: "the finish confirmation", reach: async (p) => { await escape(p); await go("/task-detail", { id: 1004 })(p); await top(p).locator(".tk-finish").click(); }, settled: (p) => modal(p).locator(".tk-confirm") },
     ],
   },
   {
@@ -215,6 +221,7 @@ const WALKS: { title: string; clock?: string; bikramSambat?: boolean; screens: S
       { screen: "the claims", reach: menuTile("Rembes"), settled: (p) => p.getByTestId("tada-card").first() },
       { screen: "a claim", reach: tap((p) => p.getByTestId("tada-card").filter({ hasText: "Meeting Klien Bandung" })), settled: (p) => p.getByTestId("tada-detail-page").getByTestId("tada-attachments-section") },
       { screen: "the claim's attachments", reach: tap((p) => p.getByTestId("tada-detail-page").getByTestId("tada-attachments-section")), settled: byId("tada-attachment-sheet") },
+      { screen: "the claim's files", reach: tap((p) => byId("tada-attachment-sheet")(p).getByRole("tab", { name: "File" })), settled: (p) => byId("tada-attachment-sheet")(p).getByRole("tab", { name: "File", selected: true }) },
       { screen: "the new claim", reach: async (p) => { await escape(p); await back(p); await p.getByTestId("tada-list-page").getByRole("button", { name: "Tambah Rembes" }).click(); }, settled: byId("tada-create-page") },
       { screen: "a claim's editor", reach: async (p) => { await back(p); await p.getByTestId("tada-card").filter({ hasText: "Meeting Klien Bandung" }).getByRole("button", { name: "Ubah rembes" }).click(); }, settled: byId("tada-edit-page") },
     ],

@@ -161,7 +161,7 @@ test("a failed leave count still shows the other entries, with a line about the 
   await openAgenda(page);
   await expect(page.getByTestId("agenda-failed")).toHaveText("Sebagian agenda gagal dimuat.");
   await expectCount(page, 4);
-  await expect(cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker")).toContainText("+2");
+  await expect(cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker").locator(".agenda-marker__text")).toHaveAttribute("data-text", "+2");
   await filter(page, "Cuti").click();
   await expect(cell(page, "Minggu, 1 November 2026").getByTestId("agenda-marker")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _alpha, alphaOf, contrastRatio, css, LumoraTheme, PRIMARY, readable, tintOf } from "./LumoraTheme";
+import { _alpha, alphaOf, contrastRatio, css, LumoraTheme, onTint, PRIMARY, readable, tintOf } from "./LumoraTheme";
 import { RadialDecoration } from "./RadialDecoration";
 
 describe("theme colours", () => {
@@ -69,6 +69,13 @@ describe("readable colours", () => {
     const ink = readable(color, bg);
     expect(contrastRatio(ink, bg)).toBeGreaterThanOrEqual(4.5);
     expect(Math.abs(hue(ink) - hue(color))).toBeLessThanOrEqual(4);
+  });
+
+  it.each(["#22a35a", "#f59e0b", "#e53935", "#0f7aa8", "#10b981"])("a %s label on its own tint reads", (color) => {
+    const pair = onTint(color, 0.12);
+    expect(pair.background).toBe(tintOf(color, 0.12));
+    expect(contrastRatio(pair.color, pair.background)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(pair.color) - hue(color))).toBeLessThanOrEqual(4);
   });
 
   it("leaves a colour that already reads, and one it cannot read, as it is", () => {

@@ -92,6 +92,13 @@ export function tintOf(color: string, alpha: number): string {
   return rgb ? hex(rgb.map((v) => 255 - (255 - v) * alpha)) : color;
 }
 
+/** A label in `color` on its own pale tint (`alpha` of it over white): the
+ * tint, and the colour darkened until it reads there. */
+export function onTint(color: string, alpha: number): { color: string; background: string } {
+  const background = tintOf(color, alpha);
+  return { color: readable(color, background), background };
+}
+
 function buildLight() {
   const line = _alpha(0.1);
   const chip = _alpha(0.08);

@@ -9,6 +9,7 @@ import { rootHolder } from "../../core/state/rootHolders";
 import { Avatar } from "../../core/ui/Avatar";
 import { goHome, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
+import { onTint } from "../../core/ui/LumoraTheme";
 import { RefreshableContent } from "../../core/ui/LoadStateView";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { showToast } from "../../core/ui/overlays";
@@ -113,7 +114,7 @@ function _LeaveActionButton({ icon, label, primary, onTap }: { icon: string; lab
 
 function _HistoryMetricCard({ label, value, color }: { label: string; value: number; color: string }) {
   return (
-    <div className="leave-metric" style={{ ["--metric" as string]: color }} data-testid={`leave-metric-${label}`}>
+    <div className="leave-metric" style={onTint(color, 0.12)} data-testid={`leave-metric-${label}`}>
       <span className="leave-metric__label">{label}</span>
       <span className="leave-metric__value">{value}</span>
     </div>

@@ -6,11 +6,6 @@ import { CalendarAgendaType, type CalendarAgendaItem } from "../records/Calendar
 
 export { css };
 
-/** A colour with a new alpha (0–1), as CSS. */
-export function tint(argb: number, alpha: number): string {
-  return css(((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0);
-}
-
 export const AGENDA_ICONS: Record<CalendarAgendaType, string> = {
   leave: umbrellaOutline,
   holiday: sparklesOutline,

@@ -73,7 +73,7 @@ test("filters follow markers and agenda and change no request", async ({ page })
   // "Semua": five entries on 16 November show three dots and "+2".
   const five = cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker");
   await expect(five.locator(".agenda-marker__dot")).toHaveCount(3);
-  await expect(five).toContainText("+2");
+  await expect(five.locator(".agenda-marker__text")).toHaveAttribute("data-text", "+2");
   await cell(page, "Minggu, 1 November 2026").click();
   await expect(cards(page).first()).toBeVisible();
   const before = (await requestLog(page)).length;
@@ -82,7 +82,7 @@ test("filters follow markers and agenda and change no request", async ({ page })
   await expect(filter(page, "Cuti")).toHaveAttribute("aria-pressed", "true");
   const leave = cell(page, "Minggu, 1 November 2026").getByTestId("agenda-marker");
   await expect(leave.locator(".agenda-marker__dot")).toHaveCount(1);
-  await expect(leave).toHaveText("2");
+  await expect(leave.locator(".agenda-marker__text")).toHaveAttribute("data-text", "2");
   await expect(cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker")).toHaveCount(0);
   // Only the day's approved leaves, the user's own first; the one in both answers once.
   await expect(cards(page).locator("h3")).toHaveText(["Rina Kartika", "Dewi Lestari"]);
@@ -90,7 +90,7 @@ test("filters follow markers and agenda and change no request", async ({ page })
   await expectCount(page, 2);
 
   await filter(page, "Semua").click();
-  await expect(five).toContainText("+2");
+  await expect(five.locator(".agenda-marker__text")).toHaveAttribute("data-text", "+2");
   expect((await requestLog(page)).length).toBe(before);
 });
 
@@ -166,21 +166,23 @@ test("a failed leave count still shows the other entries, with a line about the 
   await expect(cell(page, "Minggu, 1 November 2026").getByTestId("agenda-marker")).toHaveCount(0);
 });
 
-test("every day cell is named by its full date and, on a day with agenda, the count and kinds, in both calendars", async ({ page }) => {
-  await signIn(page);
-  const named = () => grid(page).getByRole("gridcell").evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")).filter((n) => n !== null));
-  for (const [flag, friday] of [
-    ["true", "Jumat, 13 November 2026, 3 agenda: libur, zoom, meeting"],
-    ["false", "Jumat, 27 Kartik 2083, 3 agenda: libur, zoom, meeting"],
-  ]) {
+for (const [calendar, flag, friday] of [
+  ["Gregorian", "true", "Jumat, 13 November 2026, 3 agenda: meeting, libur, zoom"],
+  ["Bikram Sambat", "false", "Jumat, 27 Kartik 2083, 3 agenda: meeting, libur, zoom"],
+]) {
+  test(`every ${calendar} day cell is named by its full date and, on a day with agenda, the count and kinds`, async ({ page }) => {
+    await signIn(page);
     await page.evaluate((f) => localStorage.setItem("CapacitorStorage.eng_date", f), flag);
     await openAgenda(page);
     await expect(grid(page).locator(".agenda-marker").first()).toBeVisible();
-    const names = await named();
+    const names = await grid(page)
+      .getByRole("gridcell")
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")).filter((n) => n !== null));
     expect(names).toContain(friday);
+    // The label is the cell's accessible name (the marker's figure adds nothing to it).
+    await expect(grid(page).getByRole("gridcell", { name: friday, exact: true })).toBeVisible();
     for (const n of names) expect(n).toMatch(/^[A-Z][a-z]+, \d{1,2} [A-Z][a-z]+ \d{4}(, \d+ agenda: [a-zA-Z /]+(, [a-zA-Z /]+)*)?$/);
     // The cells with a marker are the ones that name their agenda.
-    expect(names.filter((n) => n!.includes(" agenda: "))).toHaveLength(await grid(page).getByTestId("agenda-marker").count());
-    await page.goBack();
-  }
-});
+    expect(names.filter((n) => n.includes(" agenda: "))).toHaveLength(await grid(page).getByTestId("agenda-marker").count());
+  });
+}

@@ -47,7 +47,7 @@ export function _buildMarkerContent(items: readonly CalendarAgendaItem[]): Marke
 }
 
 /** What a day cell says after its date: the number of entries and their
- * kinds in agenda order ("3 agenda: libur, zoom, meeting"); nothing for an
+ * kinds in the order of its markers ("3 agenda: meeting, libur, zoom"); nothing for an
  * empty day. */
 export function describeAgendaDay(items: readonly CalendarAgendaItem[]): string | undefined {
   if (items.length === 0) return undefined;

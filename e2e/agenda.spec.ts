@@ -10,7 +10,8 @@ const LEAVE_LIST = "/api/leave-requests/employee-leave-list";
 
 const agenda = (page: Page) => page.getByTestId("agenda-page");
 const grid = (page: Page) => page.getByTestId("agenda-grid");
-const cell = (page: Page, fullDate: string) => grid(page).getByRole("gridcell", { name: fullDate, exact: true });
+/** A day cell by its full date; a day with agenda says so after the date. */
+const cell = (page: Page, fullDate: string) => grid(page).getByRole("gridcell", { name: new RegExp(`^${fullDate}(, \\d+ agenda: .+)?$`) });
 const cards = (page: Page) => page.getByTestId("agenda-item");
 const filter = (page: Page, label: string) => page.getByTestId("agenda-filters").getByRole("button", { name: label, exact: true });
 
@@ -72,7 +73,7 @@ test("filters follow markers and agenda and change no request", async ({ page })
   // "Semua": five entries on 16 November show three dots and "+2".
   const five = cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker");
   await expect(five.locator(".agenda-marker__dot")).toHaveCount(3);
-  await expect(five).toContainText("+2");
+  await expect(five.locator(".agenda-marker__text")).toHaveAttribute("data-text", "+2");
   await cell(page, "Minggu, 1 November 2026").click();
   await expect(cards(page).first()).toBeVisible();
   const before = (await requestLog(page)).length;
@@ -81,7 +82,7 @@ test("filters follow markers and agenda and change no request", async ({ page })
   await expect(filter(page, "Cuti")).toHaveAttribute("aria-pressed", "true");
   const leave = cell(page, "Minggu, 1 November 2026").getByTestId("agenda-marker");
   await expect(leave.locator(".agenda-marker__dot")).toHaveCount(1);
-  await expect(leave).toHaveText("2");
+  await expect(leave.locator(".agenda-marker__text")).toHaveAttribute("data-text", "2");
   await expect(cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker")).toHaveCount(0);
   // Only the day's approved leaves, the user's own first; the one in both answers once.
   await expect(cards(page).locator("h3")).toHaveText(["Rina Kartika", "Dewi Lestari"]);
@@ -89,7 +90,7 @@ test("filters follow markers and agenda and change no request", async ({ page })
   await expectCount(page, 2);
 
   await filter(page, "Semua").click();
-  await expect(five).toContainText("+2");
+  await expect(five.locator(".agenda-marker__text")).toHaveAttribute("data-text", "+2");
   expect((await requestLog(page)).length).toBe(before);
 });
 
@@ -160,7 +161,28 @@ test("a failed leave count still shows the other entries, with a line about the 
   await openAgenda(page);
   await expect(page.getByTestId("agenda-failed")).toHaveText("Sebagian agenda gagal dimuat.");
   await expectCount(page, 4);
-  await expect(cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker")).toContainText("+2");
+  await expect(cell(page, "Senin, 16 November 2026").getByTestId("agenda-marker").locator(".agenda-marker__text")).toHaveAttribute("data-text", "+2");
   await filter(page, "Cuti").click();
   await expect(cell(page, "Minggu, 1 November 2026").getByTestId("agenda-marker")).toHaveCount(0);
 });
+
+for (const [calendar, flag, friday] of [
+  ["Gregorian", "true", "Jumat, 13 November 2026, 3 agenda: meeting, libur, zoom"],
+  ["Bikram Sambat", "false", "Jumat, 27 Kartik 2083, 3 agenda: meeting, libur, zoom"],
+]) {
+  test(`every ${calendar} day cell is named by its full date and, on a day with agenda, the count and kinds`, async ({ page }) => {
+    await signIn(page);
+    await page.evaluate((f) => localStorage.setItem("CapacitorStorage.eng_date", f), flag);
+    await openAgenda(page);
+    await expect(grid(page).locator(".agenda-marker").first()).toBeVisible();
+    const names = await grid(page)
+      .getByRole("gridcell")
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")).filter((n) => n !== null));
+    expect(names).toContain(friday);
+    // The label is the cell's accessible name (the marker's figure adds nothing to it).
+    await expect(grid(page).getByRole("gridcell", { name: friday, exact: true })).toBeVisible();
+    for (const n of names) expect(n).toMatch(/^[A-Z][a-z]+, \d{1,2} [A-Z][a-z]+ \d{4}(, \d+ agenda: [a-zA-Z /]+(, [a-zA-Z /]+)*)?$/);
+    // The cells with a marker are the ones that name their agenda.
+    expect(names.filter((n) => n.includes(" agenda: "))).toHaveLength(await grid(page).getByTestId("agenda-marker").count());
+  });
+}

@@ -37,7 +37,7 @@ test("the tile opens the list: upcoming nearest first from today, past most rece
   await expect(today.locator(".holiday-card__description")).toHaveText("Family Day untuk seluruh karyawan. Kantor tutup.");
   const natal = cards(page).filter({ hasText: "Hari Natal" }).first();
   await expect(natal.getByTestId("holiday-tag")).toHaveText("Libur");
-  await expect(natal.getByTestId("holiday-badge")).toHaveCSS("background-color", "rgb(232, 93, 117)");
+  await expect(natal.getByTestId("holiday-badge")).toHaveCSS("background-color", "rgb(195, 78, 98)");
   await expect(natal.locator(".holiday-card__date")).toHaveText("Jumat, 25 Des 2026");
 
   await toggle(page, "Past").click();

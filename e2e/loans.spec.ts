@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { fault, openMenu, pull, requests, resetServer, signIn, test } from "./support";
 
-const ACCENT = "rgb(15, 141, 187)";
-const ORANGE = "rgb(255, 152, 0)";
+/** The accent and orange status texts, darkened in their hue to read on their tints. */
+const ACCENT = "rgb(13, 118, 157)";
+const ORANGE = "rgb(163, 97, 0)";
 
 const listPage = (page: Page) => page.getByTestId("loan-list-page");
 const createPage = (page: Page) => page.getByTestId("loan-create-page");

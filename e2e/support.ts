@@ -129,13 +129,31 @@ export async function pull(page: Page, area: Locator, fromTop = 12) {
   await page.mouse.up();
 }
 
+/** Waits until the page has settled: no loading overlay or spinner of a
+ * load in flight, and no finite animation or transition running (entering
+ * pages and sheets, fading tiles), steady over two frames. Endless ones
+ * (spinning marks, skeleton shimmer) are left alone. */
+export async function settle(page: Page) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const busy = () =>
+          document.querySelector("[data-testid=loading-overlay], ion-loading, ion-refresher.refresher-refreshing") !== null ||
+          document.getAnimations().some((a) => a.playState === "running" && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+        if (busy()) return resolve(false);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(!busy())));
+      }),
+    undefined,
+    { polling: 50 },
+  );
+}
+
 /** The serious and critical accessibility violations axe finds on what the
  * page shows now (hidden pages and closed sheets are not checked), as
  * "rule: target" lines, so a failure names each one. */
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import("@axe-core/playwright");
-  // Let entering pages and sheets finish their animations first.
-  await page.waitForTimeout(450);
+  await settle(page);
   const result = await new AxeBuilder({ page }).exclude(".ion-page-hidden").exclude("ion-modal.overlay-hidden").analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

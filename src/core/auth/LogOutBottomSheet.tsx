@@ -51,11 +51,11 @@ export function LogOutBottomSheet({ open, onClose }: { open: boolean; onClose: (
         <div className="lumora-sheet__head">
           <h2>{t("common.log_out")}</h2>
           <button type="button" className="lumora-icon-btn" aria-label="Close" disabled={busy} onClick={onClose}>
-            <IonIcon icon={closeOutline} />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
         <div className="lumora-alert-box">
-          <IonIcon icon={logOutOutline} />
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
           <span>{t("common.log_out_alert")}</span>
         </div>
         <div className="lumora-sheet__actions">

@@ -45,6 +45,60 @@ export function _alpha(a: number): Argb {
 
 export const alphaOf = (c: Argb): number => (c >>> 24) & 0xff;
 
+function channels(hex: string): [number, number, number] | null {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim()) ?? /^#?([0-9a-f]{3})$/i.exec(hex.trim());
+  if (!m) return null;
+  const h = m[1].length === 3 ? [...m[1]].map((c) => c + c).join("") : m[1];
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const f = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+/** The contrast ratio of two opaque "#rrggbb" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const ca = channels(a);
+  const cb = channels(b);
+  if (!ca || !cb) return 1;
+  const [hi, lo] = [luminance(ca), luminance(cb)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const hex = (rgb: number[]) => `#${rgb.map((v) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, "0")).join("")}`;
+
+/** `color` made darker, hue and saturation kept, until it reads at `ratio`
+ * against `against` (text in it on that background, or that text on it).
+ * A colour that already reads, or one that is no "#rrggbb", is returned
+ * as it is. */
+export function readable(color: string, against = "#ffffff", ratio = 4.5): string {
+  const rgb = channels(color);
+  if (!rgb || contrastRatio(color, against) >= ratio) return color;
+  // Scaling all three channels toward black keeps hue and saturation.
+  for (let k = 0.98; k > 0; k -= 0.02) {
+    const c = hex(rgb.map((v) => v * k));
+    if (contrastRatio(c, against) >= ratio) return c;
+  }
+  return "#000000";
+}
+
+/** A pale tint of `color` (its share `alpha` over white), opaque. */
+export function tintOf(color: string, alpha: number): string {
+  const rgb = channels(color);
+  return rgb ? hex(rgb.map((v) => 255 - (255 - v) * alpha)) : color;
+}
+
+/** A label in `color` on its own pale tint (`alpha` of it over white): the
+ * tint, and the colour darkened until it reads there. */
+export function onTint(color: string, alpha: number): { color: string; background: string } {
+  const background = tintOf(color, alpha);
+  return { color: readable(color, background), background };
+}
+
 function buildLight() {
   const line = _alpha(0.1);
   const chip = _alpha(0.08);

@@ -85,6 +85,63 @@ describe("MonthGrid", () => {
   });
 });
 
+describe("MonthGrid as a grid", () => {
+  const names = () => screen.getAllByRole("gridcell").map((c) => c.getAttribute("aria-label"));
+  const describeDay = (d: { day: number }) => (d.day === 27 ? "4 agenda: cuti, libur" : undefined);
+
+  it.each([
+    // Gregorian December 2026 starts on a Tuesday; BS Poush 2083 (month 9) on a Wednesday (16 December 2026).
+    [GREGORIAN, 2026, 12, 2, "Minggu, 27 Desember 2026, 4 agenda: cuti, libur", "Sabtu, 26 Desember 2026"],
+    [BIKRAM_SAMBAT, 2083, 9, 3, "Senin, 27 Poush 2083, 4 agenda: cuti, libur", "Minggu, 26 Poush 2083"],
+  ])("%s %i-%i: weeks in rows under a header row, every day named by its full date and what it holds", (cal, year, month, lead, described, plain) => {
+    render(<MonthGrid calendar={cal} month={{ year, month }} onMonthChange={() => {}} min={{ year: 2000, month: 1, day: 1 }} max={{ year: 2090, month: 12, day: 30 }} describeDay={describeDay} />);
+    const rows = screen.getAllByRole("row");
+    expect(rows[0].querySelectorAll("[role=columnheader]")).toHaveLength(7);
+    for (const row of rows.slice(1)) expect(row.querySelectorAll("[role=gridcell]")).toHaveLength(7);
+    expect(rows.length - 1).toBe(monthCells(cal, { year, month }).length / 7);
+    const named = names().filter((n) => n !== null);
+    expect(named).toHaveLength(cal.monthLength(year, month));
+    expect(names().slice(0, lead)).toEqual(Array(lead).fill(null));
+    expect(named).toContain(described);
+    expect(named).toContain(plain);
+    expect(named.filter((n) => n!.includes("agenda"))).toEqual([described]);
+  });
+
+  it("is one tab stop on the selected day; arrows move it, across the month's edge too, and stop at the range", () => {
+    const onMonthChange = vi.fn();
+    const { rerender } = render(
+      <MonthGrid calendar={GREGORIAN} month={{ year: 2026, month: 12 }} onMonthChange={onMonthChange} min={{ year: 2026, month: 12, day: 3 }} max={{ year: 2027, month: 1, day: 31 }} selected={{ year: 2026, month: 12, day: 24 }} />,
+    );
+    const stops = () => screen.getAllByRole("gridcell").filter((c) => c.getAttribute("tabindex") === "0");
+    expect(stops().map((c) => c.getAttribute("aria-label"))).toEqual(["Kamis, 24 Desember 2026"]);
+    expect(screen.getByRole("gridcell", { name: "Kamis, 24 Desember 2026" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("gridcell", { name: "Jumat, 25 Desember 2026" }).getAttribute("aria-selected")).toBe("false");
+
+    const grid = screen.getByRole("grid", { name: "Desember 2026" });
+    fireEvent.keyDown(grid, { key: "ArrowRight" });
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Jumat, 25 Desember 2026");
+    fireEvent.keyDown(grid, { key: "ArrowUp" });
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Jumat, 18 Desember 2026");
+    expect(stops()).toHaveLength(1);
+    // Before the first day of the range nothing moves.
+    fireEvent.keyDown(grid, { key: "ArrowUp" });
+    fireEvent.keyDown(grid, { key: "ArrowUp" });
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Jumat, 4 Desember 2026");
+    fireEvent.keyDown(grid, { key: "ArrowLeft" });
+    fireEvent.keyDown(grid, { key: "ArrowLeft" });
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Kamis, 3 Desember 2026");
+    expect(onMonthChange).not.toHaveBeenCalled();
+
+    // Down from the last week asks for January and lands on its day once shown.
+    for (let i = 0; i < 4; i++) fireEvent.keyDown(grid, { key: "ArrowDown" });
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Kamis, 31 Desember 2026");
+    fireEvent.keyDown(grid, { key: "ArrowDown" });
+    expect(onMonthChange).toHaveBeenCalledWith({ year: 2027, month: 1 });
+    rerender(<MonthGrid calendar={GREGORIAN} month={{ year: 2027, month: 1 }} onMonthChange={onMonthChange} min={{ year: 2026, month: 12, day: 3 }} max={{ year: 2027, month: 1, day: 31 }} selected={{ year: 2026, month: 12, day: 24 }} />);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Kamis, 7 Januari 2027");
+  });
+});
+
 describe("BsDatePicker", () => {
   it("opens on the given day, jumps by month and year, and gives the picked day with its Gregorian date", () => {
     const onPick = vi.fn();

@@ -3,6 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { closeOutline, hourglassOutline, locationOutline, timeOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
+import { onTint } from "../../core/ui/LumoraTheme";
 import { LiteIcon } from "./LiteIcon";
 import { _minutesToText, _valueOrDash, daySummary, VISIT_GREEN } from "../state/reportLogic";
 
@@ -74,7 +75,7 @@ function Metric({ icon, label, value, testId }: { icon: string; label: string; v
 /** The green "Kunjungan" pill; `lite` draws its icon the cheap way (cards). */
 export function VisitPill({ children = "Kunjungan", lite = false }: { children?: ReactNode; lite?: boolean }) {
   return (
-    <span className="history-pill" style={{ color: VISIT_GREEN, background: `${VISIT_GREEN}1f` }}>
+    <span className="history-pill" style={onTint(VISIT_GREEN, 0.12)}>
       {lite ? <LiteIcon icon={locationOutline} /> : <IonIcon icon={locationOutline} aria-hidden="true" />}
       {children}
     </span>

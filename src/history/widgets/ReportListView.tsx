@@ -4,6 +4,7 @@ import { chevronForward, logInOutline, logOutOutline } from "ionicons/icons";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { LoadState } from "../../core/state/LoadState";
 import { LoadStateView } from "../../core/ui/LoadStateView";
+import { onTint, readable } from "../../core/ui/LumoraTheme";
 import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
 import { AttendanceReportProvider } from "../state/AttendanceReportProvider";
 import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottomSheet";
@@ -107,7 +108,7 @@ const HistoryCard = memo(function HistoryCard({ day, visitOnly, onOpen }: { day:
     <button
       type="button"
       className="history-card"
-      style={{ borderColor: `${state.color}55`, ["--state" as string]: state.color }}
+      style={{ borderColor: `${state.color}55`, ["--state" as string]: state.color, ["--state-ink" as string]: readable(state.color) }}
       onClick={() => onOpen(day)}
       data-testid="history-card"
       data-day={day.key}
@@ -120,7 +121,7 @@ const HistoryCard = memo(function HistoryCard({ day, visitOnly, onOpen }: { day:
           {shift && <span className="history-card__shift">Shift {shift}</span>}
         </span>
         <span className="history-card__tags">
-          <span className="history-pill" style={{ color: state.color, background: `${state.color}1f` }} data-testid="history-status">
+          <span className="history-pill" style={onTint(state.color, 0.12)} data-testid="history-status">
             {state.label}
           </span>
           {wfh && <span className="history-tag">WFH</span>}

@@ -9,6 +9,7 @@ import { rootHolder } from "../../core/state/rootHolders";
 import { Avatar } from "../../core/ui/Avatar";
 import { goHome, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
+import { onTint } from "../../core/ui/LumoraTheme";
 import { RefreshableContent } from "../../core/ui/LoadStateView";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { showToast } from "../../core/ui/overlays";
@@ -78,7 +79,7 @@ function QuotaCard({ leave }: { leave: Leave }) {
         {v.taken} / {v.allocated}
       </div>
       <div className="leave-quota__left">Sisa {v.remaining} hari</div>
-      <div className="leave-quota__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(v.progress * 100)}>
+      <div className="leave-quota__bar" role="progressbar" aria-label={`${leave.name}: ${v.taken} / ${v.allocated}`} aria-valuetext={`${v.taken} / ${v.allocated}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(v.progress * 100)}>
         <span style={{ width: `${v.progress * 100}%` }} />
       </div>
     </div>
@@ -113,7 +114,7 @@ function _LeaveActionButton({ icon, label, primary, onTap }: { icon: string; lab
 
 function _HistoryMetricCard({ label, value, color }: { label: string; value: number; color: string }) {
   return (
-    <div className="leave-metric" style={{ ["--metric" as string]: color }} data-testid={`leave-metric-${label}`}>
+    <div className="leave-metric" style={onTint(color, 0.12)} data-testid={`leave-metric-${label}`}>
       <span className="leave-metric__label">{label}</span>
       <span className="leave-metric__value">{value}</span>
     </div>

@@ -3,7 +3,8 @@ import { IonIcon } from "@ionic/react";
 import { calendarClearOutline, locationOutline, openOutline, timeOutline } from "ionicons/icons";
 import { openWebAddress } from "../../core/platform/urlLauncher";
 import { CalendarAgendaType, type CalendarAgendaItem } from "../records/CalendarAgendaItem";
-import { AGENDA_ICONS, agendaCount, cardLines, css, tint } from "./agendaUi";
+import { onTint } from "../../core/ui/LumoraTheme";
+import { AGENDA_ICONS, agendaCount, cardLines, css } from "./agendaUi";
 
 export function _metaChip({ icon, text }: { icon: string; text: string }) {
   return (
@@ -23,7 +24,7 @@ const _AgendaCard = memo(function _AgendaCard({ item }: { item: CalendarAgendaIt
       <span className="agenda-item__bar" style={{ background: c }} />
       <div className="agenda-item__body">
         <div className="agenda-item__top">
-          <span className="agenda-item__tag" style={{ background: tint(color, 0.12), color: c }} data-testid="agenda-tag">
+          <span className="agenda-item__tag" style={onTint(c, 0.12)} data-testid="agenda-tag">
             <IonIcon icon={AGENDA_ICONS[item.type]} aria-hidden="true" />
             {CalendarAgendaType.label(item.type)}
           </span>

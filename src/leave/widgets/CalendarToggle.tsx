@@ -1,16 +1,19 @@
 import { memo } from "react";
 import { useRx } from "../../core/state/hooks";
 import type { LeaveCalendarController } from "../state/LeaveCalendarController";
+import { readable } from "../../core/ui/LumoraTheme";
 import { css, FILTER_OPTIONS } from "./agendaUi";
 
 export function _pill({ selected, color, label, onTap }: { selected: boolean; color: number; label: string; onTap: () => void }) {
   const c = css(color);
+  // Selected, the label is white on the colour, darkened where it must be.
+  const fill = readable(c);
   return (
     <button
       type="button"
       className={"agenda-pill" + (selected ? " is-selected" : "")}
       aria-pressed={selected}
-      style={selected ? { background: c, borderColor: c } : { borderColor: c }}
+      style={selected ? { background: fill, borderColor: fill } : { borderColor: c }}
       onClick={onTap}
     >
       <span className="agenda-pill__dot" style={{ background: selected ? "#fff" : c }} />

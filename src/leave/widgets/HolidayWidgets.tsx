@@ -5,6 +5,7 @@ import { formatDate, partsOf } from "../../core/utils/dates";
 import { markupToText } from "../../core/utils/markupText";
 import type { Holiday } from "../records/Holidays";
 import type { HolidayController } from "../state/HolidayController";
+import { readable } from "../../core/ui/LumoraTheme";
 
 export const PUBLIC_HOLIDAY_ACCENT = "#e85d75";
 export const EVENT_ACCENT = "#0f7aa8";
@@ -36,14 +37,14 @@ export function Holidaycard({ holiday }: { holiday: Holiday }) {
   const text = markupToText(holiday.description);
   return (
     <article className="holiday-card" data-testid="holiday-card">
-      <span className="holiday-card__badge" style={{ background: accent }} data-testid="holiday-badge">
+      <span className="holiday-card__badge" style={{ background: readable(accent) }} data-testid="holiday-badge">
         <strong>{holiday.day}</strong>
         <span>{holiday.month}</span>
       </span>
       <div className="holiday-card__body">
         <div className="holiday-card__top">
           <h3 className="holiday-card__title">{holiday.title}</h3>
-          <span className="holiday-card__tag" style={{ color: accent, borderColor: accent }} data-testid="holiday-tag">
+          <span className="holiday-card__tag" style={{ color: readable(accent), borderColor: accent }} data-testid="holiday-tag">
             {holiday.isPublicHoliday ? "Libur" : "Event"}
           </span>
         </div>

@@ -1,16 +1,20 @@
 import { memo, useMemo, useState } from "react";
 import { useRx } from "../../core/state/hooks";
 import { BIKRAM_SAMBAT, GREGORIAN, type YearMonth } from "../../core/ui/calendarSystems";
+import { onTint, readable } from "../../core/ui/LumoraTheme";
 import { MonthGrid } from "../../core/ui/MonthGrid";
 import { adToBs, bsMonthLength, bsToAd, isAdInBsRange } from "../../core/utils/bikramSambat";
 import { today as appToday, type CalendarDate } from "../../core/utils/dates";
 import { CalendarAgendaType, type CalendarAgendaItem } from "../records/CalendarAgendaItem";
 import type { LeaveCalendarController } from "../state/LeaveCalendarController";
 import { agendaRange } from "../state/agendaSources";
-import { _buildMarkerContent, css, tint } from "./agendaUi";
+import { _buildMarkerContent, css, describeAgendaDay } from "./agendaUi";
 
 /** The marker pill of a day cell. The controller hands back the same list
  * until the day's marking changes, so an unchanged cell skips its redraw. */
+/** The marker pill's background (agenda.css). */
+const MARKER_BG = "#f1f6fa";
+
 const DayMarker = memo(function DayMarker({ items }: { items: readonly CalendarAgendaItem[] }) {
   const m = _buildMarkerContent(items);
   if (!m) return null;
@@ -19,19 +23,16 @@ const DayMarker = memo(function DayMarker({ items }: { items: readonly CalendarA
       {m.dots.map((c, i) => (
         <span key={i} className="agenda-marker__dot" style={{ background: css(c) }} />
       ))}
-      {m.count !== undefined && (
-        <span className="agenda-marker__text" style={{ color: css(m.dots[0]) }}>
-          {m.count}
-        </span>
-      )}
-      {m.more !== undefined && <span className="agenda-marker__text">+{m.more}</span>}
+      {/* Drawn from the attribute, so the figure is not read as the day's text. */}
+      {m.count !== undefined && <span className="agenda-marker__text" data-text={m.count} style={{ color: readable(css(m.dots[0]), MARKER_BG) }} />}
+      {m.more !== undefined && <span className="agenda-marker__text" data-text={`+${m.more}`} />}
     </span>
   );
 });
 
 export function _legendChip({ color, label }: { color: number; label: string }) {
   return (
-    <span className="agenda-legend__chip" style={{ background: tint(color, 0.1), color: css(color) }}>
+    <span className="agenda-legend__chip" style={onTint(css(color), 0.1)}>
       <span className="agenda-marker__dot" style={{ background: css(color) }} />
       {label}
     </span>
@@ -57,6 +58,7 @@ function EnglishCalendar({ ctl }: { ctl: LeaveCalendarController }) {
         selected={selected}
         onSelect={(d) => void ctl.loadSelectedDay(d)}
         renderDay={(d) => <DayMarker items={ctl.markersForDate(d)} />}
+        describeDay={(d) => describeAgendaDay(ctl.markersForDate(d))}
         testId="agenda-grid"
       />
       <div className="agenda-legend" data-testid="agenda-legend">
@@ -96,6 +98,7 @@ function NepaliCalendar({ ctl }: { ctl: LeaveCalendarController }) {
         void ctl.loadSelectedDay(ad);
       }}
       renderDay={(d) => <DayMarker items={ctl.markersForDate(bsToAd(d))} />}
+      describeDay={(d) => describeAgendaDay(ctl.markersForDate(bsToAd(d)))}
       testId="agenda-grid"
     />
   );

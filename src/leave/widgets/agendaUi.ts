@@ -6,11 +6,6 @@ import { CalendarAgendaType, type CalendarAgendaItem } from "../records/Calendar
 
 export { css };
 
-/** A colour with a new alpha (0–1), as CSS. */
-export function tint(argb: number, alpha: number): string {
-  return css(((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0);
-}
-
 export const AGENDA_ICONS: Record<CalendarAgendaType, string> = {
   leave: umbrellaOutline,
   holiday: sparklesOutline,
@@ -49,6 +44,20 @@ export function _buildMarkerContent(items: readonly CalendarAgendaItem[]): Marke
   }
   const dots = items.slice(0, 3).map((i) => i.drawColor);
   return items.length > 3 ? { dots, more: items.length - 3 } : { dots };
+}
+
+/** What a day cell says after its date: the number of entries and their
+ * kinds in the order of its markers ("3 agenda: meeting, libur, zoom"); nothing for an
+ * empty day. */
+export function describeAgendaDay(items: readonly CalendarAgendaItem[]): string | undefined {
+  if (items.length === 0) return undefined;
+  const kinds = [...new Set(items.map((i) => i.type))].map((t) =>
+    CalendarAgendaType.label(t)
+      .split(" ")
+      .map((w) => (w === w.toUpperCase() ? w : w.toLocaleLowerCase("id")))
+      .join(" "),
+  );
+  return `${items.length} agenda: ${kinds.join(", ")}`;
 }
 
 /** The lines an agenda card shows beside its title (empty ones are left

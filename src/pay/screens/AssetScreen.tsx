@@ -11,7 +11,7 @@ import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import type { AssetData } from "../records/Asset";
 import { ASSET_FILTERS, assetAccentColorFromStatus, assetCounts, matchesAsset, type AssetFilter } from "../state/assetLogic";
 import { useAssetController } from "../state/useAssetController";
-import { AssetBottomSheet } from "../widgets/AssetBottomSheet";
+import { AssetBottomSheet, assetAccentStyle } from "../widgets/AssetBottomSheet";
 import { LoanPage } from "../widgets/LoanPage";
 import { AssetRoutes } from "./AssetRoutes";
 import "../widgets/asset.css";
@@ -21,7 +21,7 @@ function AssetListCard({ asset, onOpen }: { asset: AssetData; onOpen: () => void
   const icon = asset.returned ? archiveOutline : asset.status.toLowerCase() === "working" ? checkmarkCircleOutline : desktopOutline;
   const users = asset.assignedUsers;
   return (
-    <button type="button" className="asset-card asset-list-card" style={{ ["--asset-accent" as string]: accent }} onClick={onOpen} data-testid="asset-card">
+    <button type="button" className="asset-card asset-list-card" style={assetAccentStyle(accent)} onClick={onOpen} data-testid="asset-card">
       <span className="asset-card__row">
         <span className="asset-iconbox">
           <IonIcon icon={icon} aria-hidden="true" />
@@ -121,7 +121,7 @@ export function AssetScreen() {
       <div className="asset-page">
         <section className="asset-card asset-header">
           <div className="asset-card__row">
-            <span className="asset-iconbox" style={{ ["--asset-accent" as string]: "#0F7AA8" }}>
+            <span className="asset-iconbox" style={assetAccentStyle("#0F7AA8")}>
               <IonIcon icon={cubeOutline} aria-hidden="true" />
             </span>
             <span>

@@ -233,8 +233,10 @@ export function PaySlipDetailScreen() {
   };
 
   const info = detail.info;
+  // The page holds no control of its own: the region takes the focus, so
+  // the keyboard can scroll it.
   const body = (
-    <div data-testid="payslip-detail-page">
+    <div data-testid="payslip-detail-page" className="ps-detail" tabIndex={0} role="region" aria-label="Rincian slip gaji">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={payslipId === null}>
         <IonRefresherContent />
       </IonRefresher>

@@ -57,18 +57,20 @@ function _buildSummary(list: readonly Tada[]) {
 function _buildItemCard(t: Tada, onOpen: () => void, onEdit: () => void) {
   const s = tadaStatus(t.status);
   return (
-    <article className="tada-item" data-testid="tada-card" role="button" tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === "Enter" && onOpen()}>
-      <TadaIconTile icon={documentTextOutline} color={s.color} />
-      <div className="tada-item__text">
-        <p className="tada-item__title">{markupToText(t.title) || "Rembes"}</p>
-        <p className="tada-item__remark">{t.remark || "Belum ada keterangan tambahan."}</p>
-        <div className="tada-chips">
-          <TadaChip icon={calendarOutline} text={_formatDate(t.submittedDate)} testId="tada-date" />
-          <TadaChip icon={cashOutline} text={formatRupiahNoDecimal(t.totalExpense)} testId="tada-amount" />
-        </div>
-      </div>
-      <div className="tada-item__side">
+    <article className="tada-item" data-testid="tada-card">
+      <button type="button" className="tada-item__main" onClick={onOpen}>
+        <TadaIconTile icon={documentTextOutline} color={s.color} />
+        <span className="tada-item__text">
+          <span className="tada-item__title">{markupToText(t.title) || "Rembes"}</span>
+          <span className="tada-item__remark">{t.remark || "Belum ada keterangan tambahan."}</span>
+          <span className="tada-chips">
+            <TadaChip icon={calendarOutline} text={_formatDate(t.submittedDate)} testId="tada-date" />
+            <TadaChip icon={cashOutline} text={formatRupiahNoDecimal(t.totalExpense)} testId="tada-amount" />
+          </span>
+        </span>
         <TadaChip text={s.label} color={s.color} testId="tada-status" />
+      </button>
+      <div className="tada-item__side">
         <button
           type="button"
           className="tada-item__edit"

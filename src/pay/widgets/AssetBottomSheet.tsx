@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { IonIcon, IonModal } from "@ionic/react";
 import { archiveOutline, calendarOutline, cashOutline, desktopOutline, qrCodeOutline, sendOutline, timeOutline, returnDownBackOutline } from "ionicons/icons";
+import { readable, tintOf } from "../../core/ui/LumoraTheme";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { loading, showToast } from "../../core/ui/overlays";
 import { unknownError } from "../../core/net/unknownError";
@@ -9,6 +10,13 @@ import type { AssetData } from "../records/Asset";
 import type { AssetController } from "../state/AssetController";
 import { assetQrPayload, isAssignee, sheetAccentColor } from "../state/assetLogic";
 import { showAssetQrPreviewDialog } from "./AssetQrDialog";
+
+/** An accent's CSS variables: the colour itself (icons, borders, tints) and
+ * its ink, darkened where it must be to read on the accent's tint and to
+ * carry white text. */
+export function assetAccentStyle(accent: string): Record<string, string> {
+  return { "--asset-accent": accent, "--asset-ink": readable(accent, tintOf(accent, 0.1)) };
+}
 
 function initial(name: string): string {
   const t = name.trim();
@@ -54,7 +62,7 @@ function SheetBody({ asset, ctl, userId, onDone }: { asset: AssetData; ctl: Asse
   };
 
   return (
-    <div className="asset-sheet" style={{ ["--asset-accent" as string]: accent }} data-testid="asset-sheet">
+    <div className="asset-sheet" style={assetAccentStyle(accent)} data-testid="asset-sheet">
       <div className="asset-sheet__grab" />
       <section className="asset-card">
         <div className="asset-card__row">

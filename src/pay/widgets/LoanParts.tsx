@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { loanStatus } from "./loanStatus";
+import { readable, tintOf } from "../../core/ui/LumoraTheme";
 
 /** The status pill: the status colour at low alpha behind its label. */
 export function LoanStatusBadge({ status }: { status: string }) {
   const s = loanStatus(status);
   return (
-    <span className="loan-badge" style={{ ["--loan-status" as string]: s.color }} data-testid="loan-status">
+    <span className="loan-badge" style={{ ["--loan-status" as string]: s.color, color: readable(s.color, tintOf(s.color, 0.102)) }} data-testid="loan-status">
       {s.label}
     </span>
   );
@@ -17,7 +18,7 @@ export function LoanMiniCard({ label, value, color, testId }: { label: string; v
   return (
     <div className="loan-mini" data-testid={testId}>
       <span className="loan-mini__label">{label}</span>
-      <span className="loan-mini__value" style={color ? { color } : undefined}>
+      <span className="loan-mini__value" style={color ? { color: readable(color) } : undefined}>
         {value}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { TADA_ACCENT } from "./tadaStatus";
+import { readable, tintOf } from "../../core/ui/LumoraTheme";
 
 /** An icon on a faint tile of its colour. */
 export function TadaIconTile({ icon, color = TADA_ACCENT, size = 44 }: { icon: string; color?: string; size?: number }) {
@@ -14,7 +15,7 @@ export function TadaIconTile({ icon, color = TADA_ACCENT, size = 44 }: { icon: s
 /** A small chip with an icon and a text, in a colour. */
 export function TadaChip({ icon, text, color = TADA_ACCENT, testId }: { icon?: string; text: string; color?: string; testId?: string }) {
   return (
-    <span className="tada-chip" style={{ color, background: `${color}1A` }} data-testid={testId}>
+    <span className="tada-chip" style={{ color: readable(color, tintOf(color, 0.102)), background: `${color}1A` }} data-testid={testId}>
       {icon && <IonIcon icon={icon} aria-hidden="true" />}
       {text}
     </span>

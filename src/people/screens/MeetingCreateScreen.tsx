@@ -35,7 +35,8 @@ function _field({ label, hint, value, onChange, lines = 1, onTap, error, childre
         {label}
       </label>
       {children ?? (onTap ? (
-        <button type="button" className="meeting-field__input meeting-field__input--tap" aria-label={label} onClick={onTap}>
+        // Named by its label and what it shows ("Time 09:30").
+        <button type="button" className="meeting-field__input meeting-field__input--tap" aria-label={`${label} ${value === "" ? hint : value}`} onClick={onTap}>
           <span className={value === "" ? "meeting-field__hint" : ""}>{value === "" ? hint : value}</span>
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>

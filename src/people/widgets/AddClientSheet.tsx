@@ -83,8 +83,9 @@ export function AddClientSheet({ onClose }: AddClientSheetProps) {
           <input type="text" value={jobTitle} onChange={(e) => setJobTitle(e.target.value)} />
         </label>
         <div className="client-switch">
-          <span id="client-login-label">Aktifkan login untuk client</span>
-          <IonToggle aria-labelledby="client-login-label" checked={enableLogin} onIonChange={(e) => setEnableLogin(e.detail.checked)} />
+          <span aria-hidden="true">Aktifkan login untuk client</span>
+          {/* The toggle keeps aria-label on itself (a labelledby is moved into its shadow). */}
+          <IonToggle aria-label="Aktifkan login untuk client" checked={enableLogin} onIonChange={(e) => setEnableLogin(e.detail.checked)} />
         </div>
         {enableLogin && (
           <label className="client-field">

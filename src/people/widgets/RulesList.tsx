@@ -7,12 +7,13 @@ import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import type { CompanyRules } from "../records/CompanyRules";
 import type { CompanyRulesProvider } from "../state/CompanyRulesProvider";
 import { _openAttachment, _previewText, cardScopeStyle, NEUTRAL_CHIP, NO_DESCRIPTION, RULES_DETAIL_PATH, type _ScopeStyle, type RuleTexts } from "./rulesLogic";
+import { readable } from "../../core/ui/LumoraTheme";
 
 export const RulesProviderContext = createContext<CompanyRulesProvider | null>(null);
 
 export function MiniChip({ text, look, testId }: { text: string; look: _ScopeStyle; testId?: string }) {
   return (
-    <span className="rule-chip" data-testid={testId} style={{ background: look.fill, color: look.text, borderColor: look.border }}>
+    <span className="rule-chip" data-testid={testId} style={{ background: look.fill, color: readable(look.text, look.fill), borderColor: look.border }}>
       {text}
     </span>
   );
@@ -37,24 +38,17 @@ export interface RulesCardViewProps {
 export function RulesCardView({ rule, onTap }: RulesCardViewProps) {
   const preview = _previewText(rule.description);
   return (
-    <article
-      className="rule-card"
-      data-testid="rule-card"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <article className="rule-card rule-card--opens" data-testid="rule-card">
       <div className="rule-card__head">
         <span className="rule-icon">
           <IonIcon icon={readerOutline} aria-hidden="true" />
         </span>
-        <h3 className="rule-card__title">{rule.title}</h3>
+        <h3 className="rule-card__title">
+          {/* The title opens the rule; its cover spans the card, under the attachment button. */}
+          <button type="button" className="rule-card__open" onClick={onTap}>
+            {rule.title}
+          </button>
+        </h3>
       </div>
       <div className="rule-chips rule-chips--card">
         <MiniChip text={rule.contentType} look={cardScopeStyle(rule.contentType)} testId="rule-scope" />

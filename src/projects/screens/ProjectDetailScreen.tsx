@@ -222,9 +222,7 @@ function _SectionCard({ title, children, testId }: { title: string; children: Re
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <div className="pj-field">
-      <span className="pj-field__label" style={{ color: ACCENT }}>
-        {label}
-      </span>
+      <span className="pj-field__label">{label}</span>
       <span className="pj-field__value">{value}</span>
     </div>
   );

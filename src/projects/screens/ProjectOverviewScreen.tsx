@@ -68,7 +68,8 @@ const countsLine = (done: number, active: number, total: number) => `${done} sel
 function _Header({ name, email, avatar, onOpen }: { name: string; email: string; avatar: string; onOpen: () => void }) {
   return (
     <header className="pj-header">
-      <button type="button" className="pj-header__who" onClick={onOpen} aria-label="Profil">
+      <button type="button" className="pj-header__who" onClick={onOpen}>
+        <span className="lumora-sr-only">Profil </span>
         <Avatar url={avatar} size={46} className="pj-header__avatar" />
         <span className="pj-header__text">
           <strong>{name}</strong>
@@ -135,7 +136,7 @@ function _ProgressRing({ percent }: { percent: string }) {
   const len = 2 * Math.PI * r;
   const v = ringValue(percent);
   return (
-    <span className="pj-ring" role="progressbar" aria-valuenow={Math.round(v * 100)} aria-valuemin={0} aria-valuemax={100}>
+    <span className="pj-ring" role="progressbar" aria-label={`Progress ${percent}%`} aria-valuenow={Math.round(v * 100)} aria-valuemin={0} aria-valuemax={100}>
       <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
         <circle cx="32" cy="32" r={r} fill="none" stroke="#eaf1f7" strokeWidth="6" />
         <circle cx="32" cy="32" r={r} fill="none" stroke="#0f8dbb" strokeWidth="6" strokeLinecap="round" strokeDasharray={`${len * v} ${len}`} transform="rotate(-90 32 32)" />

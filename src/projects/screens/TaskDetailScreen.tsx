@@ -199,7 +199,7 @@ export function HeaderSection({ ctrl }: { ctrl: TaskDetailController }) {
         <_Chip icon={flagOutline} label={`Status: ${task.status}`} />
         <_Chip icon={flameOutline} label={task.priority} />
       </div>
-      <div className="tk-progress" role="progressbar" aria-valuenow={p} aria-valuemin={0} aria-valuemax={100}>
+      <div className="tk-progress" role="progressbar" aria-label={`Progress: ${p}%`} aria-valuenow={p} aria-valuemin={0} aria-valuemax={100}>
         <div style={{ width: `${p}%`, background: p < 100 ? "#0f8dbb" : "#4caf50" }} />
       </div>
       <p className="tk-progress-text">Progress: {p}%</p>

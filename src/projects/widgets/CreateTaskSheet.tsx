@@ -188,7 +188,7 @@ export function CreateTaskSheet({ controller, onClose }: { controller: ProjectDe
               </label>
             ))}
       </div>
-      <button type="button" className="tk-btn tk-btn--wide" style={{ background: "#0f8dbb" }} onClick={() => void save()}>
+      <button type="button" className="tk-btn tk-btn--wide tk-btn--brand" onClick={() => void save()}>
         {t("common.save")}
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { readable } from "../../../core/ui/LumoraTheme";
 import type { ApprovalInboxItem } from "../../records/ApprovalInboxItem";
 import { DECISION_BUTTONS, NOT_YOUR_TURN } from "./approvalLook";
 
@@ -41,7 +42,7 @@ export function DecisionSheet({ entry, saving, onDecide }: DecisionSheetProps) {
 /** One decision button: white text on its colour, light grey when disabled. */
 export function _actionButton(label: string, color: string, enabled: boolean, onTap: () => void) {
   return (
-    <button key={label} type="button" className="approval-action" style={enabled ? { background: color } : undefined} disabled={!enabled} onClick={onTap}>
+    <button key={label} type="button" className="approval-action" style={enabled ? { background: readable(color) } : undefined} disabled={!enabled} onClick={onTap}>
       {label}
     </button>
   );

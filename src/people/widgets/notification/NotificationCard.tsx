@@ -2,6 +2,7 @@ import { memo } from "react";
 import type { Notification } from "../../records/Notification";
 import { _badgeInfo } from "./badgeInfo";
 import { FitText } from "./FitText";
+import { readable } from "../../../core/ui/LumoraTheme";
 
 export interface NotificationCardProps {
   item: Notification;
@@ -23,7 +24,7 @@ export const NotificationCard = memo(function NotificationCard({ item, onTap, on
   return (
     <div className={"notif-card" + (item.isRead ? "" : " notif-card--unread")} style={{ borderColor: item.isRead ? "#E7EEF5" : badge.light }} data-testid="notification-card" data-id={item.id}>
       <button type="button" className="notif-card__main" onClick={() => onTap(item)}>
-        <span className="notif-tile" style={{ background: badge.color }} data-testid="notification-tile">
+        <span className="notif-tile" style={{ background: readable(badge.color) }} data-testid="notification-tile">
           <span className="notif-tile__day">{item.dayText}</span>
           <FitText className="notif-tile__month" text={item.monthText} />
         </span>
@@ -34,7 +35,7 @@ export const NotificationCard = memo(function NotificationCard({ item, onTap, on
           </span>
           <span className="notif-card__desc">{item.description}</span>
           <span className="notif-card__meta">
-            <span className="notif-chip" style={{ color: badge.color, background: badge.light }}>
+            <span className="notif-chip" style={{ color: readable(badge.color, badge.light), background: badge.light }}>
               {badge.label}
             </span>
             <span className="notif-card__date">{item.dateText}</span>

@@ -25,6 +25,20 @@ export function nameDialog(modal: HTMLElement): void {
   if (text) dialog.setAttribute("aria-label", text);
 }
 
+/** A sheet whose content loads after it opened (a lazy part) gets its name
+ * once that content's heading is drawn; the watch ends with the name or when
+ * the sheet goes. */
+function nameWhenDrawn(modal: HTMLElement): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.getAttribute("aria-label") || typeof MutationObserver === "undefined") return;
+  const watch = new MutationObserver(() => {
+    nameDialog(modal);
+    if (dialog.getAttribute("aria-label") || !modal.isConnected) watch.disconnect();
+  });
+  watch.observe(modal, { childList: true, subtree: true });
+  modal.addEventListener("ionModalDidDismiss", () => watch.disconnect(), { once: true });
+}
+
 export const IonModal = forwardRef<HTMLIonModalElement, Props>(function IonModal(props, ref) {
   const [ready, setReady] = useState(defined);
   const wanted = props.isOpen === true;
@@ -46,7 +60,9 @@ export const IonModal = forwardRef<HTMLIonModalElement, Props>(function IonModal
     onWillPresent?.(e);
   };
   const didPresent: NonNullable<Props["onDidPresent"]> = (e) => {
-    nameDialog(e.target as HTMLElement);
+    const modal = e.target as HTMLElement;
+    nameDialog(modal);
+    nameWhenDrawn(modal);
     onDidPresent?.(e);
   };
   return ready || defined() ? <ToolkitModal {...props} onWillPresent={willPresent} onDidPresent={didPresent} ref={ref} /> : null;

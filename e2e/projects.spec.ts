@@ -5,7 +5,7 @@ const overview = (page: Page) => page.getByTestId("project-overview");
 const list = (page: Page) => page.getByTestId("project-list");
 const detail = (page: Page) => page.getByTestId("project-detail");
 const cards = (page: Page) => list(page).getByTestId("project-card");
-const pageBar = (page: Page) => page.locator("ion-router-outlet .lumora-navbar").filter({ visible: true }).last();
+const pageBar = (page: Page) => page.locator("#ion-view-container-root .lumora-navbar").filter({ visible: true }).last();
 
 async function openOverview(page: Page) {
   const menu = await openMenu(page);

@@ -19,12 +19,13 @@ export interface BackButtonPort {
 
 const handlers: BackHandler[] = [];
 
-type Overlay = HTMLElement & { dismiss?: () => Promise<boolean> };
+type Overlay = HTMLElement & { dismiss?: () => Promise<boolean>; presented?: boolean };
 
-/** The Ionic overlay on top (a sheet, an alert), if one is presented. */
+/** The Ionic overlay on top (a sheet, an alert), if one is presented (one
+ * already on its way out does not count). */
 function topOverlay(): Overlay | undefined {
   if (typeof document === "undefined") return undefined;
-  const open = [...document.querySelectorAll<Overlay>("ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker")].filter((o) => !o.classList.contains("overlay-hidden"));
+  const open = [...document.querySelectorAll<Overlay>("ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker")].filter((o) => !o.classList.contains("overlay-hidden") && o.presented !== false);
   return open[open.length - 1];
 }
 

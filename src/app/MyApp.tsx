@@ -38,6 +38,27 @@ function startRootStack() {
   rootStack.replaceAll(RouteNames.splash);
 }
 
+/** Opens the page once the home screen's dashboard has loaded (its user,
+ * company and team are what the page shows), or after a few seconds. */
+function openAfterDashboard(path: string) {
+  void Promise.all([import("../home/state/DashboardProvider"), import("../core/state/rootHolders")]).then(([{ DashboardProvider }, { rootHolder }]) => {
+    const dash = rootHolder(DashboardProvider);
+    let done = false;
+    const open = () => {
+      if (done) return;
+      done = true;
+      off();
+      clearTimeout(timer);
+      void rootStack.push(path);
+    };
+    const off = dash.addListener(() => {
+      if (dash.user) open();
+    });
+    const timer = setTimeout(open, 5000);
+    if (dash.user) open();
+  });
+}
+
 NavigationService.setNavigator({
   push(path, state) {
     return new Promise((settle) => whenTranslated(path, () => void rootStack.push(path, state).then(settle)));
@@ -46,7 +67,7 @@ NavigationService.setNavigator({
     whenTranslated(path, () => {
       if (!rootStack.replaceAll(path, state)) return;
       appHistory.reset(path);
-      if (pathOnly(path) === RouteNames.dashboard && deepLink) void rootStack.push(deepLink);
+      if (pathOnly(path) === RouteNames.dashboard && deepLink) openAfterDashboard(deepLink);
       if (pathOnly(path) !== RouteNames.permissions) deepLink = null;
     });
   },

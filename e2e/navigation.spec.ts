@@ -8,24 +8,98 @@ test.beforeEach(async ({ page }) => {
 /** The page on top of the app's root stack. */
 const top = (page: Page) => page.locator("#ion-view-container-root > .lumora-tabstack__layer:not(.is-leaving)").last();
 
-// Every opening is a new page: open for A, back, open for B shows B and
-// sends B's request, one per opening.
-const openings: { name: string; path: string; a: unknown; b: unknown; reqA: string; reqB: string; shows: string }[] = [
-  { name: "a colleague", path: "/employee-detail", a: { employeeId: "8" }, b: { employeeId: "9" }, reqA: "/api/users/profile-detail/8", reqB: "/api/users/profile-detail/9", shows: "Sari Wulandari" },
-  { name: "a payslip", path: "/paySlipDetail", a: 42, b: 43, reqA: "/api/payslips/42", reqB: "/api/payslips/43", shows: "Slip" },
-  { name: "the notification centre", path: "/notifications", a: undefined, b: undefined, reqA: "/api/notifications", reqB: "/api/notifications", shows: "Notif" },
+// Every opening is a new page: open it for A, go back, open it for B: B's
+// content shows and B's request is in the server's log, one per opening.
+interface Sent {
+  path: string;
+  query?: Record<string, string>;
+}
+interface Opening {
+  name: string;
+  /** The page and arguments of each opening. */
+  a: [string, unknown];
+  b: [string, unknown];
+  /** What each opening asks the server; none for a page that reads what the page below loaded. */
+  sentA?: Sent;
+  sentB?: Sent;
+  /** What B shows (text of B's own). */
+  shows?: string;
+  /** A page opened first, that the page is opened over (and Back returns to). */
+  over?: string;
+  /** Leaves A in a state of its own, and checks that B starts afresh. */
+  touch?: (page: Page) => Promise<void>;
+  fresh?: (page: Page) => Promise<void>;
+}
+
+const holidayPill = (page: Page, n: number) => top(page).getByTestId("holiday-toggle").getByRole("button").nth(n);
+const agendaDay = (page: Page) => top(page).getByTestId("agenda-selected-date");
+let agendaToday = "";
+
+const openings: Opening[] = [
+  { name: "a colleague", a: ["/employee-detail", { employeeId: "8" }], b: ["/employee-detail", { employeeId: "9" }], sentA: { path: "/api/users/profile-detail/8" }, sentB: { path: "/api/users/profile-detail/9" }, shows: "Sari Wulandari" },
+  { name: "a payslip", a: ["/paySlipDetail", 42], b: ["/paySlipDetail", 43], sentA: { path: "/api/payslips/42" }, sentB: { path: "/api/payslips/43" }, shows: "Slip" },
+  { name: "the notification centre", a: ["/notifications", undefined], b: ["/notifications", undefined], sentA: { path: "/api/notifications" }, sentB: { path: "/api/notifications" }, shows: "Notif" },
+  { name: "a project", a: ["/project-detail", { id: 101 }], b: ["/project-detail", { id: 102 }], sentA: { path: "/api/assigned-projects-detail", query: { id: "101" } }, sentB: { path: "/api/assigned-projects-detail", query: { id: "102" } }, shows: "Detail - Audit Keuangan Q4" },
+  { name: "a task", a: ["/task-detail", { id: 1001 }], b: ["/task-detail", { id: 1003 }], sentA: { path: "/api/assigned-task-detail/1001" }, sentB: { path: "/api/assigned-task-detail/1003" }, shows: "Integrasi API check-in" },
+  { name: "a task's comments", a: ["/task-comments", { taskId: "1004" }], b: ["/task-comments", { taskId: "1003" }], sentA: { path: "/api/assigned-task-comments", query: { task_id: "1004" } }, sentB: { path: "/api/assigned-task-comments", query: { task_id: "1003" } }, shows: "Sudah saya review" },
+  { name: "a claim", a: ["/tada/5", { tadaId: "5" }], b: ["/tada/4", { tadaId: "4" }], sentA: { path: "/api/employee/tada-details/5" }, sentB: { path: "/api/employee/tada-details/4" }, shows: "Klien Bandung" },
+  { name: "a cash advance", a: ["/loans/1", { id: "1" }], b: ["/loans/2", { id: "2" }], sentA: { path: "/api/loans/1" }, sentB: { path: "/api/loans/2" }, shows: "Kasbon Biaya Rumah Sakit" },
+  { name: "a meeting", over: "/meetings", a: ["/meetingdetailscreen", { id: 31 }], b: ["/meetingdetailscreen", { id: 32 }], shows: "Evaluasi Target Kuartal" },
+  {
+    name: "the holiday list",
+    a: ["/holidays", undefined],
+    b: ["/holidays", undefined],
+    sentA: { path: "/api/holidays" },
+    sentB: { path: "/api/holidays" },
+    touch: async (page) => {
+      await holidayPill(page, 1).click();
+      await expect(holidayPill(page, 1)).toHaveAttribute("aria-pressed", "true");
+    },
+    fresh: (page) => expect(holidayPill(page, 0)).toHaveAttribute("aria-pressed", "true"),
+  },
+  {
+    name: "the agenda calendar",
+    a: ["/leave-calendar", undefined],
+    b: ["/leave-calendar", undefined],
+    sentA: { path: "/api/leave-requests/employee-leave-calendar" },
+    sentB: { path: "/api/leave-requests/employee-leave-calendar" },
+    touch: async (page) => {
+      agendaToday = (await agendaDay(page).textContent()) ?? "";
+      const days = top(page).getByTestId("agenda-grid").getByRole("gridcell");
+      await days.nth(10).click();
+      if ((await agendaDay(page).textContent()) === agendaToday) await days.nth(11).click();
+      await expect(agendaDay(page)).not.toHaveText(agendaToday);
+    },
+    fresh: (page) => expect(agendaDay(page)).toHaveText(agendaToday),
+  },
 ];
+
+const sent = async (page: Page, want: Sent) => (await requests(page, want.path, "GET")).filter((r) => Object.entries(want.query ?? {}).every(([k, v]) => r.query[k] === v)).length;
 
 for (const o of openings) {
   test(`${o.name}: open, back, open again is a new page with its own arguments`, async ({ page }) => {
     await signIn(page, { dashboard: true });
-    await hook(page, "navigate", o.path, o.a);
-    await expect.poll(async () => (await requests(page, o.reqA, "GET")).length).toBe(1);
+    const below = o.over ?? "/dashboard";
+    if (o.over) {
+      await hook(page, "navigate", o.over);
+      await expect(page).toHaveURL(new RegExp(`${o.over}$`));
+    }
+    await hook(page, "navigate", ...o.a);
+    await expect(page).toHaveURL(new RegExp(`${o.a[0]}$`));
+    if (o.sentA) await expect.poll(() => sent(page, o.sentA!)).toBe(1);
+    await o.touch?.(page);
     await page.goBack();
-    await expect(page).toHaveURL(/\/dashboard$/);
-    await hook(page, "navigate", o.path, o.b);
-    await expect(top(page)).toContainText(o.shows);
-    await expect.poll(async () => (await requests(page, o.reqB, "GET")).length).toBe(o.reqA === o.reqB ? 2 : 1);
+    await expect(page).toHaveURL(new RegExp(`${below}$`));
+    await hook(page, "navigate", ...o.b);
+    if (o.shows) await expect(top(page)).toContainText(o.shows);
+    await o.fresh?.(page);
+    if (o.sentB) {
+      const same = o.sentA!.path === o.sentB.path && JSON.stringify(o.sentA!.query) === JSON.stringify(o.sentB.query);
+      await expect.poll(() => sent(page, o.sentB!)).toBe(same ? 2 : 1);
+      // And no more than one per opening, once the page has settled.
+      await page.waitForTimeout(300);
+      expect(await sent(page, o.sentB)).toBe(same ? 2 : 1);
+    }
   });
 }
 

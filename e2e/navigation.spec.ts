@@ -146,14 +146,33 @@ test("the browser's Back inside the home shell closes its pages, then returns to
   await expect(page.getByTestId("home-screen")).toBeVisible();
 });
 
-for (const path of ["/projects", "/editprofile"]) {
+// Every page past the start screens and the home shell, as an address typed
+// or reloaded (pages that need arguments show their empty state).
+const DEEP_ROUTES = [
+  "/profile", "/editprofile", "/profile-notes", "/notifications", "/general", "/approval-inbox-screen", "/employee-detail",
+  "/internal-chat-home", "/chat", "/group-chat", "/internal-chat",
+  "/attendance", "/visit-history", "/attendance-correction", "/overtime-request", "/overtime-history", "/wfh-request-screen", "/shift-list",
+  "/leave", "/leave-calendar", "/holidays",
+  "/payslips", "/paySlipDetail", "/loans", "/loan-create", "/loans/1", "/loans/1/edit", "/tada", "/tada-create", "/tada/5", "/tada/5/edit", "/assets", "/asset-create",
+  "/clients", "/client-detail", "/company-rules", "/company-rules-detail", "/about/about-us", "/meetings", "/meetingdetailscreen", "/meeting-create",
+  "/projects", "/project-list", "/project-detail", "/task-detail", "/task-comments",
+];
+/** Where a page shows the signed-in employee. */
+const showsUser: Record<string, (page: Page) => Promise<void>> = {
+  "/projects": (page) => expect(top(page).getByText(DEMO_NAME).first()).toBeVisible(),
+  "/leave": (page) => expect(top(page).getByText(DEMO_NAME).first()).toBeVisible(),
+  "/profile": (page) => expect(top(page).getByText(DEMO_NAME).first()).toBeVisible(),
+  "/editprofile": (page) => expect(top(page).getByRole("textbox").first()).toHaveValue(DEMO_NAME),
+};
+
+for (const path of DEEP_ROUTES) {
   test(`a reload of ${path} starts the app as usual, then shows the page with the signed-in user's data`, async ({ page }) => {
     await signIn(page, { dashboard: true });
     await page.goto(path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    if (path === "/projects") await expect(top(page).getByText(DEMO_NAME).first()).toBeVisible();
-    else await expect(top(page).getByRole("textbox").first()).toHaveValue(DEMO_NAME);
-    await expect(top(page).getByText("Karyawan Lumora")).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute("data-path", path);
+    await showsUser[path]?.(page);
+    await expect(page.getByText(/Karyawan Lumora|karyawan@perusahaan\.com/)).toHaveCount(0);
     // Back from it returns to the home shell the start-up opened.
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);

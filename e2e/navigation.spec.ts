@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { DEMO_NAME, hook, requests, resetServer, shellBar, signIn, test } from "./support";
+import { DEMO_NAME, hook, menuSheet, openMenu, requests, resetServer, shellBar, signIn, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -139,6 +139,18 @@ test("the browser's Back inside the home shell closes its pages, then returns to
   await expect(shellBar(page).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
   await page.goBack();
   await expect(shellBar(page).getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
+  // The attendance tab from the menu, then Back: the home tab again.
+  await openMenu(page);
+  await menuSheet(page).getByText("Minta Absen / Riwayat Absen").click();
+  await expect(page.locator(".lumora-tabpane.is-selected [data-testid=request-attendance-card]")).toBeVisible();
+  await page.goBack();
+  await expect(shellBar(page).getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
+  // The visit history from the home screen, then Back.
+  await page.getByRole("button", { name: "Riwayat Kunjungan" }).click();
+  await expect(page).toHaveURL(/\/visit-history$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId("home-screen")).toBeVisible();
   // Nothing left to close: Back stays on the home shell.
   await page.goBack();
   await page.waitForTimeout(300);

@@ -99,7 +99,7 @@ test("a new custom group: validation, a failed write keeps the sheet, then it is
   await menu.getByTestId("menu-grid").getByRole("button", { name: "Chat", exact: true }).click();
   await expect(page).toHaveURL(/\/internal-chat-home$/);
   // Its own bottom bar, the chat button marked as the active one.
-  await expect(page.locator("ion-router-outlet .lumora-navbar").filter({ visible: true }).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator("#ion-view-container-root .lumora-navbar").filter({ visible: true }).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
   await tab(page, "Group").click();
   await expect(home(page).getByTestId("group-info")).toContainText("3 room tersedia");
   await home(page).getByRole("button", { name: "Grup Baru" }).click();

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { fault, hook, openMenu, pull, requests, resetServer, signIn, test } from "./support";
+import { fault, hook, openMenu, pull, requests, resetServer, shownPage, signIn, test } from "./support";
 
 const listPage = (page: Page) => page.getByTestId("tada-list-page");
 const createPage = (page: Page) => page.getByTestId("tada-create-page");
-const detailPage = (page: Page) => page.getByTestId("tada-detail-page");
+const detailPage = (page: Page) => shownPage(page, "tada-detail-page");
 const editPage = (page: Page) => page.getByTestId("tada-edit-page");
 const cards = (page: Page) => listPage(page).getByTestId("tada-card");
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });

@@ -163,7 +163,8 @@ test("with the stored calendar flag false, the months and dates are Bikram Samba
   // The page of its own has its own bar.
   await expect(page.getByTestId("attendance-page").locator(".lumora-navbar")).toBeVisible();
   const list = page.getByTestId("attendance-page").getByTestId("history-card");
-  await expect(page.getByTestId("month-chip")).toContainText("Magh");
+  // The home shell the start-up opened is below it, with its own attendance tab.
+  await expect(page.getByTestId("attendance-page").getByTestId("month-chip")).toContainText("Magh");
   // Magh 2081 runs from 14 January; the 28th is 15 Magh, a Tuesday.
   await expect(list.first()).toContainText("15 Magh 2081");
   await expect(list.first()).toContainText("Tuesday");
@@ -188,7 +189,7 @@ test("a month with hundreds of day cards renders a window of them and scrolls to
   await expect(list.first()).toContainText("hari 299");
   expect(await list.count()).toBeLessThan(40);
   await page.evaluate(async () => {
-    const el = await (document.querySelector("ion-content") as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const el = await (document.querySelector("[data-testid=attendance-page] ion-content") as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     for (let i = 0; i < 40; i++) {
       el.scrollTop = el.scrollHeight;
       await new Promise((r) => requestAnimationFrame(r));

@@ -83,7 +83,8 @@ test("pages opened from home stack on the home tab; their own bars stand in for 
   const notes = homePane.locator(".lumora-tabstack__layer[data-path='/profile-notes']");
   await expect(notes.getByTestId("notes-screen")).toBeVisible();
   await expect(notes.getByTestId("notes-screen")).toHaveCSS("opacity", "1");
-  await expect(page).toHaveURL(/\/dashboard$/);
+  // A page on a tab's stack has its own address and history entry too.
+  await expect(page).toHaveURL(/\/profile-notes$/);
   await expect(shellBar(page)).toHaveCount(0);
   // The page's own back button goes back on the tab's stack, not the app's.
   await notes.getByRole("button", { name: "Back" }).click();

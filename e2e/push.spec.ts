@@ -17,10 +17,10 @@ async function back(page: Page) {
 test("a tapped push opens the page of its type with the payload's arguments", async ({ page }) => {
   await signIn(page);
 
-  // The chat kinds open the real thread pages, each under a path of its
-  // own; what they show and write tells which arguments they got.
+  // The chat kinds open the real thread pages, each a new page with its own
+  // arguments; what they show and write tells which arguments they got.
   await open(page, { type: "chat", sender_name: "Budi", sender_image: "", sender_username: "@budi" });
-  await expect(page).toHaveURL(/\/chat\/\d+$/);
+  await expect(page).toHaveURL(/\/chat$/);
   let pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
   await expect(pageEl.getByRole("heading", { name: "Budi", exact: true })).toBeVisible();
   await expect(pageEl.getByTestId("chat-subtitle")).toHaveText("budi");
@@ -28,7 +28,7 @@ test("a tapped push opens the page of its type with the payload's arguments", as
   await back(page);
 
   await open(page, { type: "group_chat", project_id: "42", conversation_id: "proj-42" });
-  await expect(page).toHaveURL(/\/group-chat\/\d+$/);
+  await expect(page).toHaveURL(/\/group-chat$/);
   pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
   await expect(pageEl.getByRole("heading", { name: "Group Chat", exact: true })).toBeVisible();
   await expect(pageEl.getByTestId("chat-subtitle")).toHaveText("0 anggota");
@@ -43,7 +43,7 @@ test("a tapped push opens the page of its type with the payload's arguments", as
 
   // A room the payload names by its conversation id: "c9" is not stored.
   await open(page, { type: "internal_chat", conversation_id: "c9" });
-  await expect(page).toHaveURL(/\/internal-chat\/\d+$/);
+  await expect(page).toHaveURL(/\/internal-chat$/);
   pageEl = page.locator(".ion-page:not(.ion-page-hidden)").last();
   await expect(pageEl.getByRole("heading", { name: "Internal Chat", exact: true })).toBeVisible();
   await expect(pageEl.getByText("Room chat belum siap")).toBeVisible();

@@ -98,6 +98,8 @@ test("a failed load shows its failure, not the empty card, and loads again", asy
   await expect(cards(page)).toHaveCount(3);
   await expect.poll(async () => (await requests(page, "/api/company-rules")).length).toBe(3);
   await cards(page).first().click();
+  // The page below is inert once the detail covers it: wait for the detail's own Back.
+  await expect(page.getByTestId("rule-updated")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(page).toHaveURL(/\/company-rules$/);
   await page.waitForTimeout(500);

@@ -60,7 +60,7 @@ test("the sign-out sheet shows one drag handle", async ({ page }) => {
 test.describe("after a check-out", () => {
   test.use({ geolocation: { latitude: -6.2, longitude: 106.8166 }, permissions: ["geolocation"] });
 
-  const outletHidden = (page: Page) => page.locator("ion-router-outlet").first().getAttribute("aria-hidden");
+  const outletHidden = (page: Page) => page.locator("#ion-view-container-root").first().getAttribute("aria-hidden");
 
   async function checkIn(page: Page) {
     await hook(page, "setCamera", {});

@@ -64,5 +64,5 @@ test("a 401 to a shift save ends the session: sign-in, with the dialog closed an
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText("Akun Karyawan")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(page.locator("ion-router-outlet").first()).not.toHaveAttribute("aria-hidden", "true");
+  await expect(page.locator("#ion-view-container-root").first()).not.toHaveAttribute("aria-hidden", "true");
 });

@@ -105,6 +105,10 @@ export async function hook(page: Page, name: string, ...args: unknown[]): Promis
   return page.evaluate(([n, a]) => (window.__lumoraTest![n] as (...x: unknown[]) => unknown)(...a), [name, args] as const);
 }
 
+/** A page's element by its test id, outside a closed page: a closed page
+ * slides out for a moment beside the next opening of its path. */
+export const shownPage = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.is-leaving *)`);
+
 /** The home shell's bottom bar. */
 export const shellBar = (page: Page) => page.locator(".lumora-tabview > nav.lumora-navbar");
 /** The menu sheet's content. */

@@ -25,7 +25,6 @@ import { RecordingRefreshRate, setRefreshRate } from "../core/platform/refreshRa
 import { RecordingSound, setSound } from "../core/platform/sound";
 import { registry } from "../core/state/registry";
 import { NavigationService, type SnackCard } from "../core/ui/NavigationService";
-import { peekNavArgs } from "../core/ui/navArgs";
 import { _resetBootstrap, bootstrapOnce } from "./bootstrap";
 import { pushTarget } from "./pushRouting";
 
@@ -52,7 +51,7 @@ beforeEach(() => {
   pushed = [];
   cards = [];
   NavigationService.setNavigator({
-    push: (path, state) => pushed.push({ path, state }),
+    push: (path, state) => void pushed.push({ path, state }),
     replaceAll: () => {},
     pop: () => {},
     canPop: () => false,
@@ -146,7 +145,7 @@ describe("push messages", () => {
     await bootstrapOnce();
     fakePush.open({ data: { type: "chat", sender_name: "Budi", sender_image: "https://x/a.png", sender_username: "budi" } });
     fakePush.open({ data: { title: "no type" } });
-    expect(pushed).toEqual([{ path: expect.stringMatching(/^\/chat\/\d+$/), state: { name: "Budi", avatar: "https://x/a.png", username: "budi" } }]);
+    expect(pushed).toEqual([{ path: "/chat", state: { name: "Budi", avatar: "https://x/a.png", username: "budi" } }]);
   });
 
   it("the background handler beeps and shows nothing", async () => {
@@ -160,18 +159,18 @@ describe("push messages", () => {
 
 describe("tap routing table", () => {
   it.each<[string, Record<string, string>, string | RegExp, Record<string, unknown>]>([
-    ["group chat", { type: "group_chat", project_id: "42", conversation_id: "proj-42" }, /^\/group-chat\/\d+$/, { projectName: "", projectId: 42, projectSlug: "proj-42", leader: [], member: [] }],
-    ["group chat with a bad id", { type: "group_chat", project_id: "4x" }, /^\/group-chat\/\d+$/, { projectName: "", projectId: 0, projectSlug: "", leader: [], member: [] }],
+    ["group chat", { type: "group_chat", project_id: "42", conversation_id: "proj-42" }, "/group-chat", { projectName: "", projectId: 42, projectSlug: "proj-42", leader: [], member: [] }],
+    ["group chat with a bad id", { type: "group_chat", project_id: "4x" }, "/group-chat", { projectName: "", projectId: 0, projectSlug: "", leader: [], member: [] }],
     [
       "room chat with only a conversation id",
       { type: "internal_chat", conversation_id: "c9" },
-      /^\/internal-chat\/\d+$/,
+      "/internal-chat",
       { id: "c9", title: "Internal Chat", subtitle: "", type: "internal", participant_usernames: [], participant_names: [], participant_count: 0 },
     ],
     [
       "room chat with its own keys",
       { type: "internal_chat", room_id: "r1", conversation_id: "c9", room_name: "HR", title: "t", room_type: "department" },
-      /^\/internal-chat\/\d+$/,
+      "/internal-chat",
       { id: "r1", title: "HR", subtitle: "department", type: "department", participant_usernames: [], participant_names: [], participant_count: 0 },
     ],
     ["approval with blank module and bad id", { type: "approval_task", module: "", request_id: "x" }, "/approval-inbox-screen", { module: "all", requestId: 0 }],
@@ -184,21 +183,7 @@ describe("tap routing table", () => {
     else expect(t.path).toBe(path);
   });
 
-  it("every chat tap gets a page path of its own", () => {
-    const a = pushTarget({ type: "chat", sender_username: "budi" })!.path;
-    const b = pushTarget({ type: "chat", sender_username: "sari" })!.path;
-    expect(a).not.toBe(b);
-  });
-
   it("no type, no page", () => {
     expect(pushTarget({ title: "x" })).toBeNull();
-  });
-});
-
-describe("navigation arguments", () => {
-  it("a push stores the arguments for the page it opens", async () => {
-    const { setNavArgs } = await import("../core/ui/navArgs");
-    setNavArgs("/general?x=1", { title: "a" });
-    expect(peekNavArgs("/general")).toEqual({ title: "a" });
   });
 });

@@ -7,15 +7,6 @@ export interface PushTarget {
   args: Record<string, unknown>;
 }
 
-let taps = 0;
-
-/** A path of its own for a chat opened by a tap: the router shows a page
- * already open under the same path again, and a chat tapped while another
- * chat is open must get its own page and controller. */
-function freshPage(base: string): string {
-  return `${base}/${++taps}`;
-}
-
 /** The page a tapped push opens, chosen by its `type`; none without a type.
  * "x ?? y" reads the payload in order: the next key is tried only when the
  * previous one is missing. */
@@ -24,15 +15,15 @@ export function pushTarget(data: Record<string, string>): PushTarget | null {
   const d = (k: string): string | undefined => (Object.prototype.hasOwnProperty.call(data, k) ? data[k] : undefined);
   switch (data.type) {
     case "chat":
-      return { path: freshPage(RouteNames.chat), args: { name: d("sender_name") ?? "", avatar: d("sender_image") ?? "", username: d("sender_username") ?? "" } };
+      return { path: RouteNames.chat, args: { name: d("sender_name") ?? "", avatar: d("sender_image") ?? "", username: d("sender_username") ?? "" } };
     case "group_chat":
       return {
-        path: freshPage(RouteNames.groupChat),
+        path: RouteNames.groupChat,
         args: { projectName: "", projectId: parseWhole(d("project_id") ?? ""), projectSlug: d("conversation_id") ?? "", leader: [], member: [] },
       };
     case "internal_chat":
       return {
-        path: freshPage(RouteNames.internalChat),
+        path: RouteNames.internalChat,
         args: {
           id: d("room_id") ?? d("conversation_id") ?? "",
           title: d("room_name") ?? d("title") ?? "Internal Chat",

@@ -2,7 +2,6 @@ import { createElement, Suspense } from "react";
 import { lazyPage as lazy } from "../core/ui/PageErrorBoundary";
 import type { Feature } from "../core/features/feature";
 import { RouteNames } from "../core/ui/routeNames";
-import { CHAT_PATTERN, GROUP_CHAT_PATTERN, INTERNAL_CHAT_PATTERN } from "./screens/threadPaths";
 
 const ChatHomeTab = lazy(() =>
   import("./screens/InternalChatHomeScreen").then((m) => ({ default: () => createElement(m.InternalChatHomeScreen, { showBottomBar: false }) })),
@@ -13,9 +12,9 @@ const ChatHomeTab = lazy(() =>
 export const feature: Feature = {
   name: "chat",
   routes: [
-    { path: CHAT_PATTERN, screen: lazy(() => import("./screens/ChatScreen")) },
-    { path: GROUP_CHAT_PATTERN, screen: lazy(() => import("./screens/GroupChatScreen")) },
-    { path: INTERNAL_CHAT_PATTERN, screen: lazy(() => import("./screens/InternalChatScreen")) },
+    { path: RouteNames.chat, screen: lazy(() => import("./screens/ChatScreen")) },
+    { path: RouteNames.groupChat, screen: lazy(() => import("./screens/GroupChatScreen")) },
+    { path: RouteNames.internalChat, screen: lazy(() => import("./screens/InternalChatScreen")) },
     // The chat home.
     { path: RouteNames.internalChatHome, screen: lazy(() => import("./screens/InternalChatHomeScreen")) },
   ],

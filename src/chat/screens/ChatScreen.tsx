@@ -4,7 +4,6 @@ import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { Avatar } from "../../core/ui/Avatar";
 import { useNavArgs } from "../../core/ui/navArgs";
-import { useRouteParams } from "../../core/ui/routeParams";
 import { RouteNames } from "../../core/ui/routeNames";
 import { ChatController, type ChatArgs } from "../state/ChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
@@ -12,7 +11,6 @@ import { dateLocaleOf, userNameLine } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
 import { EmptyChatState, MessageRow } from "../widgets/MessageViews";
 import { ThreadPage } from "../widgets/ThreadPage";
-import { CHAT_PATTERN, pagePath } from "./threadPaths";
 
 let pages = 0;
 
@@ -20,8 +18,7 @@ let pages = 0;
  * also when it is opened over another chat. */
 export function ChatScreen() {
   const { t, i18n } = useTranslation();
-  const { page } = useRouteParams(CHAT_PATTERN);
-  const args = useNavArgs<ChatArgs>(pagePath(RouteNames.chat, page));
+  const args = useNavArgs<ChatArgs>(RouteNames.chat);
   const [tag] = useState(() => `chat-${++pages}`);
   const ctl = useController(ChatController, () => new ChatController(), { tag });
   useEffect(() => {

@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
-import { useRouteParams } from "../../core/ui/routeParams";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { TeamBottomSheet } from "../../projects/widgets/TeamBottomSheet";
@@ -14,15 +13,13 @@ import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
 import { EmptyChatState, LetterAvatar, MessageRow } from "../widgets/MessageViews";
 import { ThreadPage } from "../widgets/ThreadPage";
-import { GROUP_CHAT_PATTERN, pagePath } from "./threadPaths";
 
 let pages = 0;
 
 /** The message thread of one project's team. */
 export function GroupChatScreen() {
   const { t, i18n } = useTranslation();
-  const { page } = useRouteParams(GROUP_CHAT_PATTERN);
-  const args = useNavArgs<GroupChatArgs>(pagePath(RouteNames.groupChat, page));
+  const args = useNavArgs<GroupChatArgs>(RouteNames.groupChat);
   const [tag] = useState(() => `group-chat-${++pages}`);
   const ctl = useController(GroupChatController, () => new GroupChatController(), { tag });
   useEffect(() => {

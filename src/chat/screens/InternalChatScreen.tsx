@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
-import { useRouteParams } from "../../core/ui/routeParams";
 import { RouteNames } from "../../core/ui/routeNames";
 import type { InternalChatRoom } from "../records/InternalChatRoom";
 import { InternalChatController } from "../state/InternalChatController";
@@ -14,7 +13,6 @@ import { MessageList } from "../widgets/MessageList";
 import { EmptyChatState, LetterAvatar, MessageRow } from "../widgets/MessageViews";
 import { EASE_OUT } from "../widgets/scrollToEnd";
 import { ThreadPage } from "../widgets/ThreadPage";
-import { INTERNAL_CHAT_PATTERN, pagePath } from "./threadPaths";
 
 let pages = 0;
 
@@ -63,8 +61,7 @@ function StateCard({ icon, tone, title, text, action }: { icon: string; tone: "a
 /** The chat of one room (company, branch, department or custom group). */
 export function InternalChatScreen() {
   const { i18n } = useTranslation();
-  const { page } = useRouteParams(INTERNAL_CHAT_PATTERN);
-  const args = useNavArgs<unknown>(pagePath(RouteNames.internalChat, page));
+  const args = useNavArgs<unknown>(RouteNames.internalChat);
   const [tag] = useState(() => `internal-chat-${++pages}`);
   const ctl = useController(InternalChatController, () => new InternalChatController(), { tag });
   useEffect(() => {

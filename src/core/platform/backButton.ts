@@ -20,35 +20,42 @@ export interface BackButtonPort {
 
 const handlers: BackHandler[] = [];
 
-type Overlay = HTMLElement & { dismiss?: () => Promise<boolean> };
+type Overlay = HTMLElement & { dismiss?: () => Promise<boolean>; presented?: boolean };
 
-/** The Ionic overlay on top (a sheet, an alert), if one is presented. */
+/** The Ionic overlay on top (a sheet, an alert), if one is presented (one
+ * already on its way out does not count). */
 function topOverlay(): Overlay | undefined {
   if (typeof document === "undefined") return undefined;
-  const open = [...document.querySelectorAll<Overlay>("ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker")].filter((o) => !o.classList.contains("overlay-hidden"));
+  const open = [...document.querySelectorAll<Overlay>("ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker")].filter((o) => !o.classList.contains("overlay-hidden") && o.presented !== false);
   return open[open.length - 1];
 }
 
 /** Runs one back press: an open overlay closes (on the phone Ionic's own
  * back handling does that); else the handlers, newest first; else the root
- * navigator pops, or the app closes on the first page. */
-export function dispatchBack(): void {
+ * navigator pops. False when nothing took the press (the first page). */
+export function runBack(): boolean {
   const overlay = topOverlay();
   if (overlay) {
     if (!Capacitor.isNativePlatform()) void overlay.dismiss?.();
-    return;
+    return true;
   }
   for (let i = handlers.length - 1; i >= 0; i--) {
     try {
-      if (handlers[i]()) return;
+      if (handlers[i]()) return true;
     } catch (e) {
       console.error("back handler failed", e);
-      return;
+      return true;
     }
   }
   const nav = NavigationService.navigator;
-  if (nav?.canPop()) nav.pop();
-  else active.exit();
+  if (!nav?.canPop()) return false;
+  nav.pop();
+  return true;
+}
+
+/** The phone's back press: `runBack`, and on the first page the app closes. */
+export function dispatchBack(): void {
+  if (!runBack()) active.exit();
 }
 
 /** Ionic turns the phone's back press into one `ionBackButton` event whose

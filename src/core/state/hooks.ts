@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { PageEndContext } from "./pageEnd";
 import type { ChangeNotifier } from "./ChangeNotifier";
 import type { Rx } from "./Rx";
 import { registry, type Ctor } from "./registry";
@@ -53,13 +54,14 @@ export function useRootHolder<T extends ChangeNotifier>(ctor: new () => T): T {
  * under the same key and tag is reused. Nothing is registered while
  * rendering: a render the toolkit drops (a page whose chunk is still
  * loading) leaves nothing behind, and the page that stays on screen owns
- * the controller it registered. */
+ * the controller it registered; it is removed when that page is closed. */
 export function useController<T>(
   ctor: Ctor<T>,
   create: () => T,
   opts: { tag?: string; permanent?: boolean } = {},
 ): T {
   const { tag, permanent } = opts;
+  const onPageEnd = useContext(PageEndContext);
   const [mine] = useState(() => {
     const existing = registry.find(ctor, tag);
     return existing !== undefined ? { value: existing, owned: false } : { value: create(), owned: true };
@@ -69,10 +71,17 @@ export function useController<T>(
     const found = registry.find(ctor, tag);
     if (found === undefined) registry.put(ctor, mine.value, { tag, permanent });
     else if (found !== mine.value) return;
-    return () => {
+    const release = () => {
       if (!permanent && registry.find(ctor, tag) === mine.value) registry.delete(ctor, tag);
     };
-  }, [ctor, tag, permanent, mine]);
+    // A closed page's controller goes when the page is closed, not when its
+    // closing animation ends: the next opening gets a new one.
+    const off = onPageEnd?.(release);
+    return () => {
+      off?.();
+      release();
+    };
+  }, [ctor, tag, permanent, mine, onPageEnd]);
   return mine.value;
 }
 

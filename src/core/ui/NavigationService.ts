@@ -3,10 +3,12 @@ import { logger } from "../net/logger";
  * registers itself here, and services use it to navigate and to show the
  * in-app message card. */
 export interface RootNavigator {
-  push(path: string, state?: unknown): void;
+  /** Opens a new page on top; settles when that page is closed, with the
+   * result it was closed with. */
+  push(path: string, state?: unknown): Promise<unknown> | void;
   /** Replaces the whole stack with one page. */
   replaceAll(path: string, state?: unknown): void;
-  pop(): void;
+  pop(result?: unknown): void;
   canPop(): boolean;
   currentPath(): string;
 }

@@ -11,19 +11,19 @@ afterEach(() => {
 
 describe("outlet hidden from screen readers", () => {
   it("is shown again when the sheet that hid it went away without a dismissal", async () => {
-    document.body.innerHTML = `<ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-modal class="show-modal"></ion-modal>`;
+    document.body.innerHTML = `<div id="ion-view-container-root" aria-hidden="true"></div><ion-modal class="show-modal"></ion-modal>`;
     stop = installAriaGuard(document, 5);
     await settle();
     // A sheet is open: the toolkit's hiding stays.
-    expect(document.querySelector("ion-router-outlet")!.getAttribute("aria-hidden")).toBe("true");
+    expect(document.querySelector("#ion-view-container-root")!.getAttribute("aria-hidden")).toBe("true");
     document.querySelector("ion-modal")!.remove();
-    await vi.waitFor(() => expect(document.querySelector("ion-router-outlet")!.hasAttribute("aria-hidden")).toBe(false));
+    await vi.waitFor(() => expect(document.querySelector("#ion-view-container-root")!.hasAttribute("aria-hidden")).toBe(false));
   });
 
   it("a closed (hidden) overlay left in the page does not keep it hidden; hiding again is undone again", async () => {
-    document.body.innerHTML = `<ion-router-outlet></ion-router-outlet><ion-modal class="overlay-hidden"></ion-modal>`;
+    document.body.innerHTML = `<div id="ion-view-container-root"></div><ion-modal class="overlay-hidden"></ion-modal>`;
     stop = installAriaGuard(document, 5);
-    document.querySelector("ion-router-outlet")!.setAttribute("aria-hidden", "true");
-    await vi.waitFor(() => expect(document.querySelector("ion-router-outlet")!.hasAttribute("aria-hidden")).toBe(false));
+    document.querySelector("#ion-view-container-root")!.setAttribute("aria-hidden", "true");
+    await vi.waitFor(() => expect(document.querySelector("#ion-view-container-root")!.hasAttribute("aria-hidden")).toBe(false));
   });
 });

@@ -5,7 +5,8 @@
  * whole app stayed hidden. This guard shows the outlet again once no modal
  * overlay is open any more. */
 const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, ion-picker-legacy";
-const OUTLET = "ion-router-outlet";
+/** The page container the toolkit hides: the app's root page stack. */
+const OUTLET = "#ion-view-container-root";
 
 /** Whether a modal overlay is on screen (or on its way). */
 export function anOverlayIsOpen(doc: Document): boolean {

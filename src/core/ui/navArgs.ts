@@ -1,26 +1,20 @@
-import { useState } from "react";
+import { createContext, useContext } from "react";
 
-/** Navigation arguments: the navigator stores what a push passes, and the
- * page that opens reads it once, when it mounts. A page opened without
- * arguments (a reload, a typed address) gets undefined and uses its defaults. */
-const latest = new Map<string, unknown>();
-
-export function setNavArgs(path: string, args: unknown): void {
-  const p = pathOnly(path);
-  if (args === undefined) latest.delete(p);
-  else latest.set(p, args);
+/** The opening of a page a view is on: the path it was pushed with and its
+ * own arguments. Every push is a new opening, so two openings of one path
+ * never share their arguments. */
+export interface OpenedPage {
+  readonly path: string;
+  readonly args: unknown;
 }
 
-export function peekNavArgs<T>(path: string): T | undefined {
-  return latest.get(pathOnly(path)) as T | undefined;
-}
+/** Set by the page stacks for each page they show; null outside one (and
+ * for a tab's first page, which is not pushed). */
+export const OpenedPageContext = createContext<OpenedPage | null>(null);
 
-/** The arguments the page at `path` was opened with, fixed for its life. */
-export function useNavArgs<T>(path: string): T | undefined {
-  const [args] = useState(() => peekNavArgs<T>(path));
-  return args;
-}
-
-function pathOnly(path: string): string {
-  return path.split(/[?#]/)[0];
+/** The arguments the calling page was opened with (`path` names the page,
+ * for the reader). A page opened without arguments (a reload, a typed
+ * address, a named route) gets undefined and uses its defaults. */
+export function useNavArgs<T>(_path?: string): T | undefined {
+  return useContext(OpenedPageContext)?.args as T | undefined;
 }

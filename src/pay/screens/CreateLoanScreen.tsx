@@ -13,8 +13,7 @@ import { useLoanController } from "../state/useLoanController";
 import { instalmentPreview } from "../widgets/instalmentPreview";
 import { LoanFormFields } from "../widgets/LoanFormFields";
 import { LoanCard, LoanMiniCard } from "../widgets/LoanParts";
-import { LoanPage, useReopen } from "../widgets/LoanPage";
-import { LoanRoutes } from "./LoanRoutes";
+import { LoanPage } from "../widgets/LoanPage";
 import { LOAN_ACCENT } from "../widgets/loanStatus";
 
 export const FILL_IN_LOAN = "Lengkapi data kasbon";
@@ -104,14 +103,6 @@ export function CreateLoanScreen() {
   const [amount, setAmount] = useState("");
   const [reason, setReason] = useState("");
 
-  // Opened again after it was left: a new, empty form with fresh options.
-  useReopen(LoanRoutes.create, () => {
-    setTitle("");
-    setAmount("");
-    setReason("");
-    ctl.select(null);
-    ctl.fetchOptions().catch(() => {});
-  });
 
   const submit = async () => {
     // Not trimmed: blanks count as filled and are sent as typed.

@@ -7,16 +7,12 @@ import { CreateTadaController } from "../state/CreateTadaController";
 import { PickedFilesSection, TadaInfoSection } from "../widgets/TadaFormFields";
 import { TadaPage } from "../widgets/TadaPage";
 import { TadaHero } from "../widgets/TadaParts";
-import { useReopen } from "../widgets/LoanPage";
-import { TadaRoutes } from "./TadaRoutes";
 
 /** Files a new claim with its supporting files. */
 export function CreateTadaScreen() {
   const ctl = useController(CreateTadaController, () => new CreateTadaController());
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
-  // Opened again after it was left: a new, empty form.
-  useReopen(TadaRoutes.create, () => ctl.reset());
 
   const submit = async () => {
     if ((await ctl.checkForm()) && isOpen()) nav.pop(true);

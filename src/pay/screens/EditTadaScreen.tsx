@@ -10,7 +10,6 @@ import { EditTadaController } from "../state/EditTadaController";
 import { PickedFilesSection, TadaInfoSection } from "../widgets/TadaFormFields";
 import { TadaPage } from "../widgets/TadaPage";
 import { TadaHero, TadaSection } from "../widgets/TadaParts";
-import { useReopen } from "../widgets/LoanPage";
 import { tadaIdOf, TadaRoutes, type TadaArgs } from "./TadaRoutes";
 
 function StoredAttachments({ ctl }: { ctl: EditTadaController }) {
@@ -47,7 +46,6 @@ function EditForm({ id }: { id: string }) {
   useEffect(() => {
     ctl.onInit();
   }, [ctl]);
-  useReopen(TadaRoutes.editOf(id), () => ctl.reopen());
 
   const submit = async () => {
     if ((await ctl.checkForm()) && isOpen()) nav.pop(true);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, useIonViewDidLeave, useIonViewWillEnter, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { documentTextOutline, shareSocialOutline, trendingDownOutline, trendingUpOutline, walletOutline } from "ionicons/icons";
 import i18next from "i18next";
 import { webAddress } from "../../core/net/webAddress";
@@ -10,7 +10,7 @@ import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { LOGO_ICON } from "../../core/ui/bars/LumoraNavBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
-import { peekNavArgs, useNavArgs } from "../../core/ui/navArgs";
+import { useNavArgs } from "../../core/ui/navArgs";
 import { loading, showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { useIsOpen } from "../../core/ui/useIsOpen";
@@ -164,7 +164,7 @@ function _EmployeeCard({ info }: { info: Record<InfoKey, string> }) {
 export function PaySlipDetailScreen() {
   usePdfMakerAhead();
   const arg = useNavArgs<unknown>(RouteNames.paySlipDetail);
-  const [payslipId, setPayslipId] = useState(() => payslipIdOf(arg));
+  const [payslipId] = useState(() => payslipIdOf(arg));
   const detail = useListenable(useRootHolder(PaySlipDetailProvider));
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
@@ -189,21 +189,6 @@ export function PaySlipDetailScreen() {
   useEffect(() => {
     void getPaySlipDetail();
   }, [getPaySlipDetail]);
-
-  // The router may show this page again for another push: it then reads
-  // that push's argument and loads it as a new page would.
-  const left = useRef(false);
-  useIonViewDidLeave(() => {
-    left.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    const id = payslipIdOf(peekNavArgs(RouteNames.paySlipDetail));
-    setState(id === null ? LoadState.failed(NO_ID_TEXT) : LoadState.loading());
-    if (id === payslipId) void getPaySlipDetail();
-    else setPayslipId(id);
-  });
 
   // Figures show only while the holder holds this page's own payslip.
   const own = payslipId !== null && dataOf(state) === payslipId && detail.loadedId === payslipId;

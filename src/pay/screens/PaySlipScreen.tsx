@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { IonIcon, IonPopover, IonRefresher, IonRefresherContent, useIonViewDidLeave, useIonViewWillEnter, type RefresherEventDetail } from "@ionic/react";
+import { IonIcon, IonPopover, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { calendarOutline, cashOutline, checkmark, download, filterOutline, receiptOutline, todayOutline } from "ionicons/icons";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { LoadState } from "../../core/state/LoadState";
@@ -8,7 +8,7 @@ import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { ChatIconBadge, goHome, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
-import { peekNavArgs, useNavArgs } from "../../core/ui/navArgs";
+import { useNavArgs } from "../../core/ui/navArgs";
 import { loading, showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { useIsOpen } from "../../core/ui/useIsOpen";
@@ -120,19 +120,6 @@ export function PaySlipScreen() {
         loadOnOpen.current = false;
       });
   }, [provider]);
-
-  // Shown again for a new push (the router keeps the page): that push's
-  // flag decides, as on a first opening.
-  const left = useRef(false);
-  useIonViewDidLeave(() => {
-    left.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    setFailure(null);
-    if (peekNavArgs<{ load?: boolean }>(PAYSLIPS_PATH)?.load === true) void provider.getBS().catch((e) => showToast(failureMessage(e), "danger"));
-  });
 
   const monthText = provider.months[provider.selectedMonthIndex]?.name ?? "-";
 

@@ -12,7 +12,6 @@ import { TadaDetailController } from "../state/TadaDetailController";
 import { ExpandableText } from "../widgets/ExpandableText";
 import { AttachmentBottomSheet } from "../widgets/TadaAttachmentSheet";
 import { TadaPage } from "../widgets/TadaPage";
-import { useReopen } from "../widgets/LoanPage";
 import { TadaChip, TadaIconTile, TadaSection } from "../widgets/TadaParts";
 import { TADA_ACCENT, tadaStatus } from "../widgets/tadaStatus";
 import { tadaIdOf, TadaRoutes, type TadaArgs } from "./TadaRoutes";
@@ -95,7 +94,6 @@ function DetailOf({ id }: { id: string }) {
   useEffect(() => {
     ctl.onInit();
   }, [ctl]);
-  useReopen(TadaRoutes.detailOf(id), () => void ctl.getTadaDetail());
   return <DetailBody ctl={ctl} />;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
+import { PageEndContext } from "../../core/state/pageEnd";
 import { registry, type Ctor } from "../../core/state/registry";
 
 /** A page's screen controller: the registered one when there is one (the
@@ -10,13 +11,20 @@ import { registry, type Ctor } from "../../core/state/registry";
 export function useLoanController<T>(ctor: Ctor<T>, create: () => T, opts: { permanent?: boolean } = {}): T {
   const [ctl] = useState(() => registry.find(ctor) ?? create());
   const { permanent = false } = opts;
+  const onPageEnd = useContext(PageEndContext);
   useEffect(() => {
     if (registry.find(ctor) !== undefined) return;
     registry.put(ctor, ctl, { permanent });
     (ctl as { onInit?: () => void }).onInit?.();
-    return () => {
+    const release = () => {
       if (!permanent && registry.find(ctor) === ctl) registry.delete(ctor);
     };
-  }, [ctor, ctl, permanent]);
+    // Gone when its page is closed, so the next opening starts afresh.
+    const off = onPageEnd?.(release);
+    return () => {
+      off?.();
+      release();
+    };
+  }, [ctor, ctl, permanent, onPageEnd]);
   return ctl;
 }

@@ -1,12 +1,11 @@
-import { useRef, useState, type ReactNode } from "react";
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { useState, type ReactNode } from "react";
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter, useIonViewDidLeave } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import { useScopeVisible } from "../../core/platform/focus";
 import { RefreshableContent } from "../../core/ui/LoadStateView";
 import { LumoraBackground } from "../../core/ui/LumoraBackground";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
-import { peekNavArgs } from "../../core/ui/navArgs";
 import "./loan.css";
 
 export interface LoanPageProps {
@@ -32,21 +31,6 @@ export function usePageOnTop(): boolean {
   useIonViewDidEnter(() => setRouted(true));
   useIonViewDidLeave(() => setRouted(false));
   return scoped && routed;
-}
-
-/** Calls `onReopen` when the page, kept by the router after it was left,
- * is opened again by a new push (which brings new navigation arguments for
- * its path); coming back to it from a page above does not count. */
-export function useReopen(path: string, onReopen: () => void): void {
-  const seen = useRef(peekNavArgs(path));
-  const cb = useRef(onReopen);
-  cb.current = onReopen;
-  useIonViewWillEnter(() => {
-    const now = peekNavArgs(path);
-    if (now === seen.current) return;
-    seen.current = now;
-    cb.current();
-  });
 }
 
 /** A cash advance page: the light page background, a bar with the back

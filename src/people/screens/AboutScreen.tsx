@@ -6,22 +6,22 @@ import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { useRouteParams } from "../../core/ui/routeParams";
 import { SafeHtml } from "../../core/ui/SafeHtml";
 import { AboutController } from "../state/AboutController";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/about.css";
 
 export const ABOUT_PATTERN = "/about/:slug";
 
 /** The slug a page was opened with: its arguments, else its path. */
-function useSlug(): { slug: string; opening: number } {
+function useSlug(): string {
   const fromPath = useRouteParams(ABOUT_PATTERN).slug ?? "";
-  const { args, opening } = usePageOpening<{ slug?: unknown }>(ABOUT_PATTERN.replace(":slug", encodeURIComponent(fromPath)));
-  return { slug: typeof args?.slug === "string" && args.slug !== "" ? args.slug : fromPath, opening };
+  const args = useNavArgs<{ slug?: unknown }>(ABOUT_PATTERN);
+  return typeof args?.slug === "string" && args.slug !== "" ? args.slug : fromPath;
 }
 
 /** One of the company's static pages ("about-us", "terms-and-conditions",
  * "privacy-policy"): its title in the title bar and its HTML in a card. */
 export function AboutScreen() {
-  const { slug, opening } = useSlug();
+  const slug = useSlug();
   const ctl = useController(AboutController, () => new AboutController(), { permanent: true });
   const loading = useRx(ctl.loading);
   const content = useRx(ctl.content);
@@ -32,7 +32,7 @@ export function AboutScreen() {
     if (slug) load();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening]);
+  }, []);
 
   let body;
   if (!slug) body = <p className="load-state__center load-state__empty">Halaman tidak ditemukan.</p>;

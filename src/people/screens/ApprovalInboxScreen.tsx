@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { IonIcon, IonModal, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { useCallback, useEffect, useState } from "react";
+import { IonIcon, IonModal, IonPage, IonSpinner, useIonViewDidLeave } from "@ionic/react";
 import { arrowBack, checkmarkDoneCircleOutline } from "ionicons/icons";
 import { unknownError } from "../../core/net/unknownError";
 import { useController, useRx } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LoadStateView, RefreshableContent } from "../../core/ui/LoadStateView";
-import { peekNavArgs } from "../../core/ui/navArgs";
+import { useNavArgs } from "../../core/ui/navArgs";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
@@ -47,10 +47,9 @@ function _EmptyApprovalCard() {
  * entries, and a decision sheet per entry. Opened for one request it loads
  * that module's pending entries and opens the request's sheet. */
 export function ApprovalInboxScreen() {
-  // The arguments of this opening. The router may show this same page again
-  // when it is opened right after it was closed: that is a new opening.
-  const [opening, setOpening] = useState(() => ({ n: 0, ...inboxArgs(peekNavArgs<ApprovalInboxArgs>(RouteNames.approvalInbox)) }));
-  const left = useRef(false);
+  // The arguments of this opening.
+  const args = useNavArgs<ApprovalInboxArgs>(RouteNames.approvalInbox);
+  const [opening] = useState(() => inboxArgs(args));
   const ctl = useController(ApprovalController, () => new ApprovalController());
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
@@ -62,15 +61,7 @@ export function ApprovalInboxScreen() {
   useRx(ctl.entries);
   const [sheet, setSheet] = useState<{ entry: ApprovalInboxItem; opening: number } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  useIonViewDidLeave(() => {
-    left.current = true;
-    setSheetOpen(false);
-  });
-  useIonViewWillEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    setOpening((o) => ({ n: o.n + 1, ...inboxArgs(peekNavArgs<ApprovalInboxArgs>(RouteNames.approvalInbox)) }));
-  });
+  useIonViewDidLeave(() => setSheetOpen(false));
 
   const _openActionSheet = useCallback((entry: ApprovalInboxItem) => {
     setSheet((s) => ({ entry, opening: (s?.opening ?? 0) + 1 }));

@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { filterOutline } from "ionicons/icons";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import { Client } from "../records/Client";
 import { _fetchClientDetail } from "../repositories/ClientRepository";
 import { ClientAvatar } from "../widgets/ClientAvatar";
@@ -17,14 +17,14 @@ const dash = (s: string) => (s === "" ? "-" : s);
 /** One client: shown at once from the list's record, then completed by the
  * detail answer. Opened without a client it shows nothing and asks nothing. */
 export function ClientDetailScreen() {
-  const { args, opening } = usePageOpening<{ client?: unknown }>(CLIENT_DETAIL_PATH);
+  const args = useNavArgs<{ client?: unknown }>(CLIENT_DETAIL_PATH);
   const given = args?.client instanceof Client ? args.client : undefined;
   const actions = (
     <button type="button" className="lumora-icon-btn" aria-label="Filter" onClick={filterNotAvailable}>
       <IonIcon icon={filterOutline} aria-hidden="true" />
     </button>
   );
-  return <LumoraPageScaffold title="Detail Client" actions={actions} bottomBar={<ClientNavBar />} body={<ClientDetail key={opening} given={given} />} />;
+  return <LumoraPageScaffold title="Detail Client" actions={actions} bottomBar={<ClientNavBar />} body={<ClientDetail given={given} />} />;
 }
 
 function ClientDetail({ given }: { given: Client | undefined }) {

@@ -14,8 +14,7 @@ import type { Client } from "../records/Client";
 import { _fetchClients, _resolveClientAccess } from "../repositories/ClientRepository";
 import { AddClientSheet } from "../widgets/AddClientSheet";
 import { ClientAvatar } from "../widgets/ClientAvatar";
-import { CLIENT_DETAIL_PATH, CLIENTS_PATH, ClientNavBar, filterNotAvailable } from "../widgets/clientNav";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { CLIENT_DETAIL_PATH, ClientNavBar, filterNotAvailable } from "../widgets/clientNav";
 import "../widgets/clients.css";
 
 /** The clients whose name contains the search text (case-insensitive,
@@ -29,13 +28,12 @@ export function searchClients(list: readonly Client[], search: string): Client[]
  * administrators and owners the button that adds one. Each opening starts
  * afresh. */
 export function ClientsScreen() {
-  const { opening } = usePageOpening(CLIENTS_PATH);
   const actions = (
     <button type="button" className="lumora-icon-btn" aria-label="Filter" onClick={filterNotAvailable}>
       <IonIcon icon={filterOutline} aria-hidden="true" />
     </button>
   );
-  return <LumoraPageScaffold title="Clients" actions={actions} bottomBar={<ClientNavBar />} body={<ClientsBody key={opening} />} />;
+  return <LumoraPageScaffold title="Clients" actions={actions} bottomBar={<ClientNavBar />} body={<ClientsBody />} />;
 }
 
 function ClientsBody() {

@@ -4,7 +4,7 @@ import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { SafeHtml } from "../../core/ui/SafeHtml";
 import { MiniChip } from "../widgets/RulesList";
 import { _formatUpdatedAt, _openAttachment, detailScopeStyle, NEUTRAL_CHIP, NO_DESCRIPTION, RULES_DETAIL_PATH, type RuleTexts } from "../widgets/rulesLogic";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/rules.css";
 
 const EMPTY: RuleTexts = { title: "", contentType: "", description: "", attachmentUrl: "", branchName: "", departmentName: "", updatedAt: "" };
@@ -19,7 +19,7 @@ function readTexts(args: unknown): RuleTexts | undefined {
 
 /** One rule in full: its HTML, sanitised, and its attachment. */
 export function CompanyRulesDetailScreen() {
-  const rule = readTexts(usePageOpening(RULES_DETAIL_PATH).args);
+  const rule = readTexts(useNavArgs(RULES_DETAIL_PATH));
   if (!rule) return <LumoraPageScaffold title="Peraturan Perusahaan" body={<p className="load-state__center load-state__empty">Peraturan tidak ditemukan.</p>} />;
   const updated = _formatUpdatedAt(rule.updatedAt);
   const body = (

@@ -5,8 +5,6 @@ import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
 import { CompanyRulesProvider } from "../state/CompanyRulesProvider";
 import { RulesList, RulesProviderContext } from "../widgets/RulesList";
-import { RULES_PATH } from "../widgets/rulesLogic";
-import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/rules.css";
 
 /** The rules page: a header, a hint and the rules, loaded once per opening. */
@@ -36,9 +34,7 @@ export function CompanyRules() {
 
 /** The rules page; each opening has its own state, loaded once. */
 export function CompanyRulesScreen() {
-  const { opening } = usePageOpening(RULES_PATH);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const provider = useMemo(() => new CompanyRulesProvider(), [opening]);
+  const provider = useMemo(() => new CompanyRulesProvider(), []);
   useEffect(() => {
     // The failure stays in the provider's state, on screen.
     void provider.getContent().catch(() => {});

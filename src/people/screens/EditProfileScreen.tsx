@@ -63,6 +63,10 @@ export function EditProfileScreen() {
 
   const [texts, setTexts] = useState<Record<FieldKey, string>>(() => ({ name: p.name, email: p.email, address: p.address, phone: p.phone, dob: p.dob }));
   const [genderIndex, setGenderIndex] = useState(() => genderIndexOf(p.gender));
+  // Opened by its address (a reload) the profile was never loaded: load it
+  // and fill the fields from it once, unless something was typed meanwhile.
+  const [fillOnLoad] = useState(() => p.id === 0);
+  const typed = useRef(false);
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [isBusy, setBusy] = useState(false);
   const [english, setEnglish] = useState(true);
@@ -88,6 +92,19 @@ export function EditProfileScreen() {
     };
   }, []);
 
+  useEffect(() => {
+    if (!fillOnLoad) return;
+    void provider
+      .getProfile()
+      .then(() => {
+        if (!mounted.current || typed.current) return;
+        const q = provider.profile;
+        setTexts({ name: q.name, email: q.email, address: q.address, phone: q.phone, dob: q.dob });
+        setGenderIndex(genderIndexOf(q.gender));
+      })
+      .catch((e: unknown) => mounted.current && showToast(unknownError(e), "danger"));
+  }, [fillOnLoad, provider]);
+
   // While busy neither the system back nor the back arrow leaves the page.
   useBackButton(() => busy.current);
 
@@ -95,7 +112,10 @@ export function EditProfileScreen() {
     busy.current = v;
     if (mounted.current) setBusy(v);
   };
-  const set = (k: FieldKey) => (v: string) => setTexts((o) => ({ ...o, [k]: v }));
+  const set = (k: FieldKey) => (v: string) => {
+    typed.current = true;
+    setTexts((o) => ({ ...o, [k]: v }));
+  };
   const send = (photo: Photo | null, opts?: { removeAvatar?: boolean }) => {
     const x = textsRef.current;
     return provider.updateProfile(x.name, x.email, x.address, x.dob, GENDERS[genderRef.current], x.phone, photo, opts);
@@ -310,7 +330,10 @@ export function EditProfileScreen() {
             <span className="edit-field__label">{t("edit_profile_screen.gender")}</span>
             <div className="edit-gender" role="group" aria-label={t("edit_profile_screen.gender")}>
               {["edit_profile_screen.male", "edit_profile_screen.female", "edit_profile_screen.other"].map((key, i) => (
-                <button key={key} type="button" aria-pressed={genderIndex === i} onClick={() => setGenderIndex(i)}>
+                <button key={key} type="button" aria-pressed={genderIndex === i} onClick={() => {
+                    typed.current = true;
+                    setGenderIndex(i);
+                  }}>
                   {t(key)}
                 </button>
               ))}

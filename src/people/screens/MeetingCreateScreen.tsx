@@ -21,7 +21,7 @@ import { invitableEmployees, meetingDateText, meetingTimeText, readTime, _select
 import { MEETING_OVERLAY_UI } from "../widgets/meetings/overlayUi";
 import { MEETING_CREATE_PATH, type MeetingCreateArgs } from "../widgets/meetings/meetingPaths";
 import { ParticipantPicker } from "../widgets/meetings/ParticipantPicker";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/meetings/meetings.css";
 
 type Time = { hour: number; minute: number };
@@ -70,8 +70,8 @@ function Switch({ label, subtitle, on, onChange }: { label: string; subtitle: st
  * and a generated video link; one create request, the outcome in the result
  * sheet. */
 export function MeetingCreateScreen() {
-  const { opening, args } = usePageOpening<MeetingCreateArgs>(MEETING_CREATE_PATH);
-  return <MeetingCreateForm key={opening} args={args} />;
+  const args = useNavArgs<MeetingCreateArgs>(MEETING_CREATE_PATH);
+  return <MeetingCreateForm args={args} />;
 }
 
 function MeetingCreateForm({ args }: { args: MeetingCreateArgs | undefined }) {

@@ -13,7 +13,7 @@ import { MeetingController } from "../state/MeetingController";
 import { initialOf } from "../state/meetingForm";
 import { _openExternal } from "../state/meetingLinks";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/meetings/meetings.css";
 
 const NO_MEETINGS = new Rx<readonly MeetingDomain[]>([]);
@@ -63,7 +63,7 @@ function _EmptyDetailState({ onBack }: { onBack: () => void }) {
 export function MeetingDetailScreen() {
   const nav = useNearestNavigator();
   const isOpen = useIsOpen();
-  const { args } = usePageOpening<{ id?: unknown }>(RouteNames.meetingDetail);
+  const args = useNavArgs<{ id?: unknown }>(RouteNames.meetingDetail);
   const ctl = useRegistered(MeetingController);
   const list = useRx(ctl?.meetingList ?? NO_MEETINGS);
   const id = typeof args?.id === "number" && Number.isInteger(args.id) ? args.id : undefined;

@@ -12,9 +12,8 @@ import { MeetingController } from "../state/MeetingController";
 import { _openExternal } from "../state/meetingLinks";
 import { MeetingCard, type MeetingCardActions } from "../widgets/meetings/MeetingCard";
 import { MEETING_OVERLAY_UI } from "../widgets/meetings/overlayUi";
-import { MEETING_CREATE_PATH, MEETINGS_PATH, type MeetingCreateArgs } from "../widgets/meetings/meetingPaths";
+import { MEETING_CREATE_PATH, type MeetingCreateArgs } from "../widgets/meetings/meetingPaths";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
-import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/meetings/meetings.css";
 
 /** Opens the creation page; after a create the list loads its first page again. */
@@ -38,12 +37,8 @@ function reload(ctl: MeetingController): Promise<unknown> {
 export function MeetingScreen() {
   const nav = useNearestNavigator();
   const ctl = useController(MeetingController, () => new MeetingController(MEETING_OVERLAY_UI));
-  const { opening } = usePageOpening(MEETINGS_PATH);
 
-  useEffect(() => {
-    if (opening === 0) ctl.onReady();
-    else void reload(ctl);
-  }, [ctl, opening]);
+  useEffect(() => ctl.onReady(), [ctl]);
 
   const create = () => void openCreate(nav, ctl);
   const actions = (

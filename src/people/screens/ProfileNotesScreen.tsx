@@ -9,7 +9,6 @@ import { LoadStateView } from "../../core/ui/LoadStateView";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { loading } from "../../core/ui/overlays";
 import { sheetProps } from "../../core/ui/sheetProps";
-import { RouteNames } from "../../core/ui/routeNames";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import type { ProfileNote } from "../records/ProfileNote";
 import { filterNotes, _themeForIndex, noteTilt } from "../state/notesBoard";
@@ -17,7 +16,6 @@ import { ProfileNoteProvider } from "../state/ProfileNoteProvider";
 import { NoteEditorSheet } from "../widgets/notes/NoteEditorSheet";
 import { DeleteNoteDialog } from "../widgets/notes/DeleteNoteDialog";
 import { ShownPageBar } from "../widgets/notes/ShownPageBar";
-import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/notes/notes.css";
 
 type Editor = { key: number; open: boolean; note?: ProfileNote };
@@ -33,8 +31,7 @@ function showFailure(text: string) {
 export function ProfileNotesScreen() {
   // The router keeps a closed page for the next push of its path: each
   // opening starts afresh (its own search and first load).
-  const { opening } = usePageOpening(RouteNames.profileNotes);
-  return <NotesBoard key={opening} />;
+  return <NotesBoard />;
 }
 
 function NotesBoard() {

@@ -27,6 +27,8 @@ export class EmployeeDetailController {
   readonly profile = new Rx(new Profile());
   readonly awards = new Rx<readonly string[]>([]);
   private readonly loads = new LatestLoad();
+  /** A load of this controller shows the masked overlay now. */
+  private masked = false;
 
   /** Loads the colleague `id`; never fails to its caller. Without an id it
    * shows the not-found card and sends nothing. */
@@ -40,6 +42,7 @@ export class EmployeeDetailController {
     this.isLoading.value = true;
     this.error.value = "";
     loading.show(loadingText(), { mask: true });
+    this.masked = true;
     try {
       const a = await request({ method: "GET", path: "api/users/profile-detail", segments: [id], headers: { "Content-Type": "application/json" } });
       if (!ticket.current) return;
@@ -56,7 +59,7 @@ export class EmployeeDetailController {
     } finally {
       if (ticket.current) {
         this.isLoading.value = false;
-        loading.hide();
+        this.hideMask();
       }
     }
   }
@@ -88,7 +91,15 @@ export class EmployeeDetailController {
     return { kind: "error", text: NOT_FOUND };
   }
 
+  /** The page closed: its load is dropped, and so is the mask it showed. */
   onClose(): void {
     this.loads.cancel();
+    this.hideMask();
+  }
+
+  private hideMask(): void {
+    if (!this.masked) return;
+    this.masked = false;
+    loading.hide();
   }
 }

@@ -17,7 +17,7 @@ import { CommentScreenController, type CommentUi } from "../state/CommentScreenC
 import { CommentList, type CommentActions } from "../widgets/CommentList";
 import { MentionBottomSheet } from "../widgets/MentionBottomSheet";
 import { OVERLAY_UI } from "../widgets/overlayUi";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/comments.css";
 
 const failed = (e: unknown) => showToast(unknownError(e), "danger", 3000);
@@ -39,7 +39,7 @@ export function taskIdArg(args: unknown): string | undefined {
 /** A task's comment thread with its composer. */
 export function CommentScreen() {
   const { t } = useTranslation();
-  const { args, opening } = usePageOpening<{ taskId?: unknown; members?: unknown }>(RouteNames.taskComments);
+  const args = useNavArgs<{ taskId?: unknown; members?: unknown }>(RouteNames.taskComments);
   const taskId = taskIdArg(args);
   const members = Member.listOf(args?.members);
   return (
@@ -47,18 +47,16 @@ export function CommentScreen() {
       title={t("comment_list_screen.comments")}
       testId="comment-screen"
       bottomBar={<LumoraBottomBar />}
-      body={taskId === undefined ? <div className="cm-empty">Komentar tidak ditemukan</div> : <Thread key={`${opening}-${taskId}`} taskId={taskId} opening={opening} members={members} />}
+      body={taskId === undefined ? <div className="cm-empty">Komentar tidak ditemukan</div> : <Thread key={taskId} taskId={taskId} members={members} />}
     />
   );
 }
 
 export default CommentScreen;
 
-function Thread({ taskId, opening, members }: { taskId: string; opening: number; members: readonly Member[] }) {
+function Thread({ taskId, members }: { taskId: string; members: readonly Member[] }) {
   const { t } = useTranslation();
-  // Tagged with the task and the opening: a page opened again starts a
-  // fresh thread, even while the last opening's controller is going away.
-  const ctrl = useController(CommentScreenController, () => new CommentScreenController(taskId, COMMENT_UI), { tag: `${taskId}#${opening}` });
+  const ctrl = useController(CommentScreenController, () => new CommentScreenController(taskId, COMMENT_UI), { tag: taskId });
   const comments = useRx(ctrl.comments);
   const loadFailure = useRx(ctrl.loadFailure);
   const nav = useNearestNavigator();

@@ -17,7 +17,7 @@ import { ProjectDetailController } from "../state/ProjectDetailController";
 import { _statusColor, fmtIdDate, ProgressBar } from "../widgets/format";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { filterNotAvailable, ProjectNavBar } from "../widgets/projectNav";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/projects.css";
 
 // The create-task sheet (its pickers and range) loads when it first opens.
@@ -40,12 +40,12 @@ export function projectIdArg(args: unknown): string | undefined {
 
 /** One assigned project with its people, tasks, milestones and files. */
 export function ProjectDetailScreen() {
-  const { args, opening } = usePageOpening<{ id?: unknown }>(RouteNames.projectDetail);
+  const args = useNavArgs<{ id?: unknown }>(RouteNames.projectDetail);
   const id = projectIdArg(args);
   return (
     <IonPage className="pj-page" data-testid="project-detail">
       <div className="pj-page__bg" />
-      {id === undefined ? <NotFound /> : <DetailBody key={`${opening}-${id}`} id={id} />}
+      {id === undefined ? <NotFound /> : <DetailBody key={id} id={id} />}
       <ProjectNavBar />
     </IonPage>
   );
@@ -62,7 +62,7 @@ function NotFound() {
 }
 
 /** Each opened page tags its controller with the project id and a number of
- * its own, so a page never takes over the controller of one still leaving. */
+ * its own: two openings of one project on the stack keep their own. */
 let openings = 0;
 
 function DetailBody({ id }: { id: string }) {

@@ -10,7 +10,6 @@ import { useProjectList } from "../state/useProjectList";
 import { _asInt, _priorityColor, fmtIdDate, ProgressBar } from "../widgets/format";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { filterNotAvailable, ProjectNavBar } from "../widgets/projectNav";
-import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
 
 /** The projects whose name, client, status or priority contains the search
@@ -26,11 +25,10 @@ export const _fmtDate = (text: string) => fmtIdDate(text, "dd MMMM yyyy");
 
 /** The assigned projects with a search, the counts and a card each. */
 export function ProjectListPage() {
-  const { opening } = usePageOpening(RouteNames.projectList);
   return (
     <IonPage className="pj-page" data-testid="project-list">
       <div className="pj-page__bg" />
-      <ListBody key={opening} />
+      <ListBody />
       <ProjectNavBar />
     </IonPage>
   );

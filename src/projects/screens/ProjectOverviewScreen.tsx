@@ -12,17 +12,15 @@ import { projectCounts } from "../records/Project";
 import { useProjectList } from "../state/useProjectList";
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { ProjectNavBar } from "../widgets/projectNav";
-import { usePageOpening } from "../../core/ui/usePageOpening";
 import "../widgets/projects.css";
 
 /** The projects home: the employee, the counts, and the links to the
  * project list and the clients. */
 export function ProjectOverviewScreen() {
-  const { opening } = usePageOpening(RouteNames.projects);
   return (
     <IonPage className="pj-page pj-page--overview" data-testid="project-overview">
       <div className="pj-page__bg" />
-      <OverviewBody key={opening} />
+      <OverviewBody />
       <ProjectNavBar homeActive />
     </IonPage>
   );

@@ -16,7 +16,7 @@ import { TaskDetailController, type TaskUi } from "../state/TaskDetailController
 import { OVERLAY_UI } from "../widgets/overlayUi";
 import { ExpandableText, AvatarRow } from "../widgets/taskParts";
 import { EditTaskSheet, UpdateStatusSheet, AttachmentBottomSheet, ConfirmBottomSheet, TeamBottomSheet } from "../widgets/TaskSheets";
-import { usePageOpening } from "../../core/ui/usePageOpening";
+import { useNavArgs } from "../../core/ui/navArgs";
 import "../widgets/projects.css";
 import "../widgets/tasks.css";
 
@@ -41,12 +41,12 @@ export function canFinish(lead: boolean, hasChecklist: boolean | undefined, stat
 type Sheet = "edit" | "status" | "attachments" | "finish" | "team" | null;
 
 export function TaskDetailScreen() {
-  const { args, opening } = usePageOpening<{ id?: unknown }>(RouteNames.taskDetail);
+  const args = useNavArgs<{ id?: unknown }>(RouteNames.taskDetail);
   const id = taskIdArg(args);
   return (
     <IonPage className="pj-page tk-page" data-testid="task-detail">
       <div className="pj-page__bg tk-bg" />
-      {id === undefined ? <NoTask /> : <TaskBody key={`${opening}-${id}`} id={id} />}
+      {id === undefined ? <NoTask /> : <TaskBody key={id} id={id} />}
     </IonPage>
   );
 }

@@ -16,22 +16,27 @@ export interface MenuSheetRequest {
 export function useMenuSheet() {
   const [request, setRequest] = useState<MenuSheetRequest | null>(null);
   const [logOutOpen, setLogOutOpen] = useState(false);
+  // On its way out (a tile, a drag, Back): a Back now is for what is below.
+  const [closing, setClosing] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
   const open = useCallback((r: MenuSheetRequest) => {
     navBarVisibility()?.setHideNavBar(true);
+    setClosing(false);
     setRequest(r);
   }, []);
   const close = useCallback(() => {
     void modal.current?.dismiss();
   }, []);
+  const onWillDismiss = useCallback(() => setClosing(true), []);
   const onDidDismiss = useCallback(() => {
     setRequest(null);
+    setClosing(false);
     navBarVisibility()?.setHideNavBar(false);
   }, []);
   useBackButton(() => {
     close();
     return true;
-  }, request !== null);
+  }, request !== null && !closing);
   const Sheet = menuSheetComponent();
   const showLogOut = useCallback(() => setLogOutOpen(true), []);
   const element = (
@@ -39,6 +44,7 @@ export function useMenuSheet() {
     <IonModal
       ref={modal}
       isOpen={request !== null}
+      onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -52,5 +58,5 @@ export function useMenuSheet() {
     <LogOutBottomSheet open={logOutOpen} onClose={() => setLogOutOpen(false)} />
     </>
   );
-  return { open, close, isOpen: request !== null, element };
+  return { open, close, isOpen: request !== null && !closing, element };
 }

@@ -1,78 +1,21 @@
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
-import { NavContext } from "@ionic/react";
-import { FocusScope } from "../../platform/focus";
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { IonLifeCycleContext, NavContext } from "@ionic/react";
+import { FocusScope, useScopeVisible } from "../../platform/focus";
 import { Rx } from "../../state/Rx";
-import { setNavArgs } from "../navArgs";
-import { NavigatorContext, rootNavigator, type StackNavigator } from "./navigator";
-import { PagePathContext } from "../routeParams";
+import { PageEndContext } from "../../state/pageEnd";
 import { useRx } from "../../state/hooks";
+import { OpenedPageContext } from "../navArgs";
+import { NavigatorContext, rootNavigator } from "./navigator";
+import { PageStack, type PageEntry, type RouteElement, type RouteResolver } from "./pageStack";
+import { appHistory } from "./browserHistory";
 
-/** A page a tab can show by its path (the app's named routes). */
-export type RouteElement = () => React.JSX.Element;
-export type RouteResolver = (path: string) => RouteElement | undefined;
-
-interface Entry {
-  key: number;
-  path: string;
-  element: RouteElement;
-  leaving: boolean;
-  closed: (result?: unknown) => void;
-}
-
-const LEAVE_MS = 220;
+export type { RouteElement, RouteResolver };
 
 /** One tab's own page stack above its first page. Paths the resolver does
  * not know go to the root navigator. */
-export class TabStack implements StackNavigator {
-  readonly entries = new Rx<readonly Entry[]>([]);
-  private _next = 1;
-
-  constructor(private readonly _resolve: () => RouteResolver | undefined) {}
-
-  /** Pages above the first one that are not on their way out. */
-  get depth(): number {
-    return this.entries.value.filter((e) => !e.leaving).length;
-  }
-
-  push<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
-    const element = this._resolve()?.(path.split(/[?#]/)[0]);
-    if (!element) return rootNavigator.push<T>(path, args);
-    setNavArgs(path, args);
-    return new Promise<T | undefined>((closed) => {
-      const entry: Entry = { key: this._next++, path, element, leaving: false, closed: (r) => closed(r as T | undefined) };
-      this.entries.value = [...this.entries.value, entry];
-    });
-  }
-
-  canPop(): boolean {
-    return this.depth > 0;
-  }
-
-  pop(result?: unknown): void {
-    const live = this.entries.value.filter((e) => !e.leaving);
-    const top = live[live.length - 1];
-    if (top) this._leave([top], result);
-  }
-
-  /** Back to the first page. */
-  popToFirst(): void {
-    this._leave(this.entries.value.filter((e) => !e.leaving));
-  }
-
-  /** Drops every page at once (a new shell). */
-  clear(): void {
-    const all = this.entries.value;
-    this.entries.value = [];
-    all.forEach((e) => e.closed());
-  }
-
-  private _leave(gone: Entry[], result?: unknown): void {
-    if (!gone.length) return;
-    const keys = new Set(gone.map((e) => e.key));
-    this.entries.value = this.entries.value.map((e) => (keys.has(e.key) ? { ...e, leaving: true } : e));
-    // Only the page that was asked to close hands back a result.
-    gone.forEach((e, i) => e.closed(i === gone.length - 1 ? result : undefined));
-    setTimeout(() => (this.entries.value = this.entries.value.filter((e) => !keys.has(e.key))), LEAVE_MS);
+export class TabStack extends PageStack {
+  constructor(resolve: () => RouteResolver | undefined) {
+    super(resolve, { keep: 0, elsewhere: (path, args) => rootNavigator.push(path, args), history: () => appHistory });
   }
 }
 
@@ -124,12 +67,127 @@ export class TabViewController {
   }
 }
 
+type LifeCallback = (() => void) & { id?: number };
+type LifeEvent = "willEnter" | "didEnter" | "willLeave" | "didLeave";
 
-/** An Ionic page shown on a tab's stack: Ionic starts a page invisible
- * until its router outlet has run the transition, which a tab stack does
- * itself, so the page is shown at once; and it is marked as one that can go
- * back, so its back button shows. */
-function useTabStackPage(ref: React.RefObject<HTMLDivElement | null>, pushed: boolean) {
+/** The Ionic page lifecycle of one opening (`useIonViewDidEnter` and the
+ * like): entered when the page becomes the one on top, left when another
+ * covers it or it closes. A hook registered while the page is on top (a
+ * page whose chunk loaded late) runs its enter callbacks at once. */
+class PageLifeCycle {
+  private readonly _cbs: Record<LifeEvent, Map<number | LifeCallback, LifeCallback>> = {
+    willEnter: new Map(),
+    didEnter: new Map(),
+    willLeave: new Map(),
+    didLeave: new Map(),
+  };
+  private _shown = false;
+
+  private _on(ev: LifeEvent, cb: LifeCallback) {
+    this._cbs[ev].set(cb.id ?? cb, cb);
+    if (this._shown && (ev === "willEnter" || ev === "didEnter")) cb();
+  }
+  private _off(ev: LifeEvent, cb: LifeCallback) {
+    this._cbs[ev].delete(cb.id ?? cb);
+  }
+  private _fire(ev: LifeEvent) {
+    for (const cb of [...this._cbs[ev].values()]) cb();
+  }
+
+  show(shown: boolean) {
+    if (shown === this._shown) return;
+    this._shown = shown;
+    if (shown) {
+      this._fire("willEnter");
+      this._fire("didEnter");
+    } else {
+      this._fire("willLeave");
+      this._fire("didLeave");
+    }
+  }
+
+  onIonViewWillEnter = (cb: LifeCallback) => this._on("willEnter", cb);
+  onIonViewDidEnter = (cb: LifeCallback) => this._on("didEnter", cb);
+  onIonViewWillLeave = (cb: LifeCallback) => this._on("willLeave", cb);
+  onIonViewDidLeave = (cb: LifeCallback) => this._on("didLeave", cb);
+  cleanupIonViewWillEnter = (cb: LifeCallback) => this._off("willEnter", cb);
+  cleanupIonViewDidEnter = (cb: LifeCallback) => this._off("didEnter", cb);
+  cleanupIonViewWillLeave = (cb: LifeCallback) => this._off("willLeave", cb);
+  cleanupIonViewDidLeave = (cb: LifeCallback) => this._off("didLeave", cb);
+  onComponentCanBeDestroyed = () => {};
+  ionViewWillEnter = () => this._fire("willEnter");
+  ionViewDidEnter = () => this._fire("didEnter");
+  ionViewWillLeave = () => this._fire("willLeave");
+  ionViewDidLeave = () => this._fire("didLeave");
+  componentCanBeDestroyed = () => {};
+}
+
+/** One opening of a page on a stack: its layer (sliding in, covered, or
+ * sliding out), its own arguments and path, its lifecycle, the back of
+ * Ionic's buttons, and its end (see `PageEndContext`). */
+function PageLayer({ entry, stack, top, covered, visible, canGoBack }: { entry: PageEntry; stack: PageStack; top: boolean; covered: boolean; visible: boolean; canGoBack: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useIonPageShown(ref, canGoBack);
+  const parent = useContext(NavContext);
+  // Ionic's back buttons inside the page go back on this page's stack.
+  const nav = useMemo(() => ({ ...parent, goBack: () => stack.pop(), hasIonicRouter: () => true }), [parent, stack]);
+  const [life] = useState(() => new PageLifeCycle());
+  const opened = useMemo(() => ({ path: entry.path, args: entry.args }), [entry.path, entry.args]);
+  const onEnd = useMemo(() => (l: () => void) => stack.onEnd(entry.key, l), [stack, entry.key]);
+  // A tab's page is also hidden while a root page covers the home shell.
+  const enclosing = useScopeVisible();
+  const shown = enclosing && visible && top && !entry.leaving;
+  useEffect(() => life.show(shown), [life, shown]);
+  const E = entry.element;
+  const cls = "lumora-tabstack__layer" + (entry.leaving ? " is-leaving" : canGoBack ? " is-entering" : "") + (covered && !entry.leaving ? " is-covered" : "");
+  return (
+    <div ref={ref} className={cls} data-path={entry.path} inert={covered || entry.leaving}>
+      <NavContext.Provider value={nav}>
+        <IonLifeCycleContext.Provider value={life as unknown as React.ContextType<typeof IonLifeCycleContext>}>
+          <PageEndContext.Provider value={onEnd}>
+            <FocusScope visible={shown}>
+              <OpenedPageContext.Provider value={opened}>
+                <E />
+              </OpenedPageContext.Provider>
+            </FocusScope>
+          </PageEndContext.Provider>
+        </IonLifeCycleContext.Provider>
+      </NavContext.Provider>
+    </div>
+  );
+}
+
+/** Every opening on a stack, bottom first; `firstIsEntry` for the root,
+ * whose first page is an entry too (a tab's first page is the tab). */
+export function PageLayers({ stack, visible, firstIsEntry }: { stack: PageStack; visible: boolean; firstIsEntry: boolean }) {
+  const entries = useRx(stack.entries);
+  const live = entries.filter((e) => !e.leaving);
+  const topKey = live[live.length - 1]?.key;
+  return (
+    <>
+      {entries.map((e) => {
+        const index = live.indexOf(e);
+        return (
+          <PageLayer
+            key={e.key}
+            entry={e}
+            stack={stack}
+            top={e.key === topKey}
+            covered={index >= 0 && index < live.length - 1}
+            visible={visible}
+            canGoBack={!firstIsEntry || index !== 0}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** An Ionic page shown on a page stack: Ionic starts a page invisible until
+ * its router outlet has run the transition, which the stack does itself,
+ * so the page is shown at once; and a page above the first one is marked
+ * as one that can go back, so its back button shows. */
+function useIonPageShown(ref: React.RefObject<HTMLDivElement | null>, pushed: boolean) {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -146,41 +204,21 @@ function useTabStackPage(ref: React.RefObject<HTMLDivElement | null>, pushed: bo
   }, [ref, pushed]);
 }
 
-function PushedPage({ entry, stack, top, visible }: { entry: Entry; stack: TabStack; top: boolean; visible: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useTabStackPage(ref, true);
-  const parent = useContext(NavContext);
-  // Ionic's back buttons inside the page go back on this tab's stack.
-  const nav = useMemo(() => ({ ...parent, goBack: () => stack.pop(), hasIonicRouter: () => true }), [parent, stack]);
-  const E = entry.element;
-  return (
-    <div ref={ref} className={"lumora-tabstack__layer" + (entry.leaving ? " is-leaving" : " is-entering")} data-path={entry.path}>
-      <NavContext.Provider value={nav}>
-        <FocusScope visible={visible && top && !entry.leaving}>
-          <PagePathContext.Provider value={entry.path}>
-            <E />
-          </PagePathContext.Provider>
-        </FocusScope>
-      </NavContext.Provider>
-    </div>
-  );
-}
-
 function TabPane({ stack, first, selected }: { stack: TabStack; first: ReactNode; selected: boolean }) {
   const entries = useRx(stack.entries);
-  const live = entries.filter((e) => !e.leaving);
-  const topKey = live[live.length - 1]?.key;
+  const covered = entries.some((e) => !e.leaving);
   const firstRef = useRef<HTMLDivElement>(null);
-  useTabStackPage(firstRef, false);
+  useIonPageShown(firstRef, false);
+  useEffect(() => appHistory.track(stack), [stack]);
   return (
     <div className={"lumora-tabpane" + (selected ? " is-selected" : "")} aria-hidden={!selected} inert={!selected}>
       <NavigatorContext.Provider value={stack}>
-        <div ref={firstRef} className="lumora-tabstack__layer lumora-tabstack__first">
-          <FocusScope visible={selected && topKey === undefined}>{first}</FocusScope>
-        </div>
-        {entries.map((e) => (
-          <PushedPage key={e.key} entry={e} stack={stack} top={e.key === topKey} visible={selected} />
-        ))}
+        <OpenedPageContext.Provider value={null}>
+          <div ref={firstRef} className="lumora-tabstack__layer lumora-tabstack__first">
+            <FocusScope visible={selected && !covered}>{first}</FocusScope>
+          </div>
+        </OpenedPageContext.Provider>
+        <PageLayers stack={stack} visible={selected} firstIsEntry={false} />
       </NavigatorContext.Provider>
     </div>
   );

@@ -174,7 +174,7 @@ describe("tab view", () => {
 
   it("a push settles when the page is closed; unknown paths go to the root navigator", async () => {
     const pushed: string[] = [];
-    NavigationService.setNavigator({ push: (p) => pushed.push(p), replaceAll: () => {}, pop: () => {}, canPop: () => false, currentPath: () => "/dashboard" });
+    NavigationService.setNavigator({ push: (p) => void pushed.push(p), replaceAll: () => {}, pop: () => {}, canPop: () => false, currentPath: () => "/dashboard" });
     const c = tabs();
     let closed = false;
     void c.stacks[0].push("/known").then(() => (closed = true));

@@ -1,6 +1,6 @@
 import type { ChatStore } from "../core/platform/chatStore";
 import { clock } from "../core/utils/clock";
-import { encodeMessage, personalConversationId, unreadBadgeKey } from "./chatThreadUtils";
+import { encodeMessage, personalConversationId, unreadBadgeKey } from "../shared/records/chatThreadUtils";
 
 /** The chat of the demo company, for builds without Firebase settings (the
  * demo and the end-to-end build). The "users" documents are as uneven as a

@@ -1,5 +1,5 @@
 import type { ChatDoc } from "../../core/platform/chatStore";
-import { decodeMessage } from "../chatThreadUtils";
+import { decodeMessage } from "../../shared/records/chatThreadUtils";
 
 /** One message as the chat screens show it. */
 export class Chat {

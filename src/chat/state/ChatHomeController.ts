@@ -3,10 +3,10 @@ import { chatStore, type ChatStore } from "../../core/platform/chatStore";
 import { LatestLoad, type LoadTicket } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
-import type { Employee } from "../records/Employee";
+import type { Employee } from "../../shared/records/Employee";
 import type { InternalChatRoom } from "../records/InternalChatRoom";
-import type { Teamsheetresponse } from "../records/Teamsheetresponse";
-import { TeamSheetRepository } from "../repositories/TeamSheetRepository";
+import type { Teamsheetresponse } from "../../shared/records/Teamsheetresponse";
+import { TeamSheetRepository } from "../../shared/repositories/TeamSheetRepository";
 import { _companyEmployees, _mergeEmployees, _personalEmployees, employeesFromUserDocs, type DirectoryDashboard } from "./chatDirectory";
 import { builtInRooms, builtInRoomWrite, byTitle, CUSTOM_GROUP, customGroupsOf, customGroupWrite, newCustomGroup, ROOMS } from "./chatRooms";
 

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { useRx } from "../../core/state/hooks";
 import { formatDate, partsOf } from "../../core/utils/dates";
 import { markupToText } from "../../core/utils/markupText";
-import type { Holiday } from "../records/Holidays";
+import type { Holiday } from "../../shared/records/Holidays";
 import type { HolidayController } from "../state/HolidayController";
 
 export const PUBLIC_HOLIDAY_ACCENT = "#e85d75";

@@ -6,7 +6,7 @@ import { DefaultNav } from "../../core/ui/bars/LumoraNavBar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { RefreshableContent } from "../../core/ui/LoadStateView";
 import { RouteNames } from "../../core/ui/routeNames";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { ProfileProvider } from "../state/ProfileProvider";
 import { BankDetail, BasicDetail, CompanyDetail, Heading, _notesShortcut, _sectionTitle } from "../widgets/profile/ProfileCards";
 import "../widgets/profile/profile.css";

@@ -1,9 +1,9 @@
 /** Agenda calendar: the time to index the sources after a list changes, and
  * the time for a month grid's 42 cells of markers plus the selected day's
  * agenda, for a company of 500 employees. Run by `npm run bench`. */
-import { Employee } from "../src/chat/records/Employee";
-import { WfhRequest } from "../src/history/records/WfhRequest";
-import { MeetingDomain } from "../src/people/records/MeetingReponse";
+import { Employee } from "../src/shared/records/Employee";
+import { WfhRequest } from "../src/shared/records/WfhRequest";
+import { MeetingDomain } from "../src/shared/records/MeetingReponse";
 import { Datum } from "../src/leave/records/EventListRepsonse";
 import { agendaRange, birthdayItems, eventItems, holidayItems, meetingItems, wfhItems, zoomItems } from "../src/leave/state/agendaSources";
 import { LeaveCalendarController } from "../src/leave/state/LeaveCalendarController";

@@ -2,7 +2,7 @@
  * store delivers them, newest first) turned into the shown list, decoding
  * and order included. Run by `npm run bench` after the dashboard figures. */
 import type { ChatDoc } from "../src/core/platform/chatStore";
-import { encodeMessage } from "../src/chat/chatThreadUtils";
+import { encodeMessage } from "../src/shared/records/chatThreadUtils";
 import { chatsFromSnapshot } from "../src/chat/records/Chat";
 
 const COUNT = 5000;

@@ -8,8 +8,8 @@ import { RecordingLocalNotifications, setLocalNotifications } from "../src/core/
 import { FakePush, setPush } from "../src/core/platform/push";
 import { setSecureStore } from "../src/core/platform/secureStore";
 import { Preferences } from "../src/core/prefs/Preferences";
-import { Dashboardresponse } from "../src/home/records/Dashboardresponse";
-import { DashboardProvider } from "../src/home/state/DashboardProvider";
+import { Dashboardresponse } from "../src/shared/records/Dashboardresponse";
+import { DashboardProvider } from "../src/shared/state/DashboardProvider";
 import { dashboardJson } from "../src/testing/dashboardFixture";
 import { benchChatList, CHAT_BUDGET_MS } from "./chat.bench";
 import { benchAgenda } from "./agenda.bench";

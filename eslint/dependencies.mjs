@@ -1,9 +1,11 @@
 // The project's dependency rule, as ESLint rules of our own:
-// - `lumora/layers`: src/core imports no feature and not src/app; a feature
-//   imports src/app never, and another feature only through the modules on
-//   the allow-list (shared holders and records); dynamic import() too.
-// - `lumora/no-cycle`: no cycle of runtime imports between files of src
-//   (type-only imports are erased and do not count).
+// - `lumora/layers`: src/core imports nothing above it; src/shared imports
+//   only src/core; a feature imports only itself, src/shared and src/core
+//   (never another feature, never src/app); src/app may import everything.
+//   src/testing (test support) is imported by test files alone. Static
+//   imports, re-exports, type imports and dynamic import() all count.
+// - `lumora/no-cycle`: no cycle of imports between files (type imports and
+//   dynamic import() included).
 import fs from "node:fs";
 import path from "node:path";
 
@@ -23,8 +25,8 @@ function resolve(fromFile, source) {
   return base;
 }
 
-/** Where a file sits: its src folder ("core", "home", ...) and its path below
- * src without the extension ("history/state/ShiftProvider"). */
+/** Where a file sits: its src folder ("core", "shared", "home", ...) and its
+ * path below src without the extension ("shared/state/ShiftProvider"). */
 function place(file) {
   const parts = path.normalize(file).split(path.sep);
   const i = parts.lastIndexOf("src");
@@ -39,40 +41,49 @@ function sourcesOf(node) {
   return undefined;
 }
 
+const TEST_FILE = /\.test\.tsx?$/;
+
 const layers = {
   meta: {
     type: "problem",
     schema: [
       {
         type: "object",
-        properties: { features: { type: "array", items: { type: "string" } }, shared: { type: "array", items: { type: "string" } } },
+        properties: { features: { type: "array", items: { type: "string" } } },
         additionalProperties: false,
       },
     ],
     messages: {
-      core: "src/core must not import {{target}}: the kernel depends on no feature.",
+      core: "src/core must not import {{target}}: the kernel imports nothing above it.",
+      shared: "src/shared must not import {{target}}: the shared layer imports src/core alone.",
       app: "A feature must not import src/app ({{target}}).",
-      feature: "{{from}} must not import {{target}}: another feature is reached only through its shared holders and records (the allow-list in eslint.config.js).",
+      feature: "{{from}} must not import {{target}}: a feature imports src/shared and src/core, never another feature (move what both use to src/shared).",
+      testing: "{{target}} is test support: only test files import it.",
     },
   },
   create(context) {
-    const { features = [], shared = [] } = context.options[0] ?? {};
-    const allowed = new Set(shared);
+    const { features = [] } = context.options[0] ?? {};
     const here = place(context.filename);
     if (!here) return {};
+    const isTest = TEST_FILE.test(context.filename);
     const check = (node) => {
       const src = sourcesOf(node);
       if (!src || typeof src.value !== "string") return;
       const target = resolve(context.filename, src.value);
       const there = target && place(target);
       if (!there || there.top === here.top) return;
-      if (here.top === "core") {
-        if (there.top === "app" || features.includes(there.top)) context.report({ node: src, messageId: "core", data: { target: there.module } });
+      const data = { from: here.top, target: there.module };
+      if (there.top === "testing") {
+        if (!isTest && here.top !== "app") context.report({ node: src, messageId: "testing", data });
         return;
       }
-      if (!features.includes(here.top)) return;
-      if (there.top === "app") context.report({ node: src, messageId: "app", data: { target: there.module } });
-      else if (features.includes(there.top) && !allowed.has(there.module)) context.report({ node: src, messageId: "feature", data: { from: here.top, target: there.module } });
+      if (here.top === "core") context.report({ node: src, messageId: "core", data });
+      else if (here.top === "shared") {
+        if (there.top !== "core") context.report({ node: src, messageId: "shared", data });
+      } else if (features.includes(here.top)) {
+        if (there.top === "app") context.report({ node: src, messageId: "app", data });
+        else if (there.top !== "core" && there.top !== "shared") context.report({ node: src, messageId: "feature", data });
+      }
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
   },
@@ -80,10 +91,10 @@ const layers = {
 
 // ---------------------------------------------------------------- cycles
 
-const RUNTIME_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/gm;
+const IMPORT = /^\s*(?:import|export)\s+(?:[^"';]*?\sfrom\s*)?["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm;
 const graph = new Map();
 
-/** The files a file imports at run time (cached for the lint run). */
+/** The files a file imports, types and dynamic imports included (cached for the lint run). */
 function edges(file) {
   let e = graph.get(file);
   if (e) return e;
@@ -95,17 +106,14 @@ function edges(file) {
   } catch {
     return e;
   }
-  for (const m of text.matchAll(RUNTIME_IMPORT)) {
-    // `import { type A, type B } from` is erased as well.
-    const named = /^\s*import\s*\{([^}]*)\}\s*from/.exec(m[0]);
-    if (named && named[1].split(",").map((x) => x.trim()).filter(Boolean).every((x) => x.startsWith("type "))) continue;
-    const t = resolve(file, m[1]);
+  for (const m of text.matchAll(IMPORT)) {
+    const t = resolve(file, m[1] ?? m[2]);
     if (t && EXTENSIONS.some((x) => t.endsWith(x))) e.push(t);
   }
   return e;
 }
 
-/** A path of runtime imports from `start` back to `goal`, if one exists. */
+/** A path of imports from `start` back to `goal`, if one exists. */
 function pathTo(start, goal) {
   const seen = new Set();
   const stack = [[start, [start]]];
@@ -119,22 +127,22 @@ function pathTo(start, goal) {
   return undefined;
 }
 
+const inRepo = (f) => !f.split(path.sep).includes("node_modules");
+const shown = (f) => path.relative(process.cwd(), f).replace(/\.(tsx?|jsx?|mjs)$/, "");
+
 const noCycle = {
   meta: { type: "problem", schema: [], messages: { cycle: "Import cycle: {{cycle}}." } },
   create(context) {
     const file = path.resolve(context.filename);
-    if (!place(file)) return {};
     const check = (node) => {
-      if (node.importKind === "type" || node.exportKind === "type") return;
-      if (node.type === "ImportDeclaration" && node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === "type")) return;
       const src = sourcesOf(node);
       if (!src || typeof src.value !== "string") return;
       const target = resolve(file, src.value);
-      if (!target || !place(target)) return;
+      if (!target || !inRepo(target) || !EXTENSIONS.some((x) => target.endsWith(x))) return;
       const back = pathTo(target, file);
-      if (back) context.report({ node: src, messageId: "cycle", data: { cycle: [file, ...back].map((f) => place(f)?.module ?? f).join(" → ") } });
+      if (back) context.report({ node: src, messageId: "cycle", data: { cycle: [file, ...back].map(shown).join(" → ") } });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
   },
 };
 

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { Env, RouteModule } from "../app";
-import { userOvertimeSettings } from "./overtime";
+import { userOvertimeSettings, type DemoOvertimeRequest } from "./overtime";
 import { fail, ok } from "../envelope";
 import {
   DEMO_OFFICE,
@@ -26,14 +26,6 @@ async function formOf(c: Context<Env>): Promise<FormData> {
 function text(form: FormData, key: string): string {
   const v = form.get(key);
   return typeof v === "string" ? v : "";
-}
-
-export interface DemoOvertimeRequest {
-  userId: number;
-  title: string;
-  date: string;
-  note: string;
-  attachment: string | null;
 }
 
 export interface DemoCorrection {

@@ -8,7 +8,7 @@ import { setFetcher } from "../../src/core/net/http";
 import { logger } from "../../src/core/net/logger";
 import { setClock } from "../../src/core/utils/clock";
 import { AttendanceReportProvider } from "../../src/history/state/AttendanceReportProvider";
-import { WfhRepository } from "../../src/history/repositories/WfhRepository";
+import { WfhRepository } from "../../src/shared/repositories/WfhRepository";
 
 /** Wednesday 2025-01-22, 10:00 in Jakarta. */
 const NOW = Date.UTC(2025, 0, 22, 3, 0);

@@ -1,7 +1,16 @@
 import type { DemoContext, RouteModule } from "../app";
 import { fail, ok } from "../envelope";
 import { ymd, zoneParts } from "../demoDay";
-import type { DemoOvertimeRequest } from "./attendance";
+
+/** An overtime request sent from the app (kept by the attendance routes,
+ * listed by the overtime history). */
+export interface DemoOvertimeRequest {
+  userId: number;
+  title: string;
+  date: string;
+  note: string;
+  attachment: string | null;
+}
 
 /** The overtime settings a company may use: pay per hour (capped at a
  * number of hours) or a fixed fee per day. */

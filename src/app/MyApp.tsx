@@ -46,7 +46,7 @@ function startRootStack() {
 /** Opens the page once the home screen's dashboard has loaded (its user,
  * company and team are what the page shows), or after a few seconds. */
 function openAfterDashboard(path: string) {
-  void Promise.all([import("../home/state/DashboardProvider"), import("../core/state/rootHolders")]).then(([{ DashboardProvider }, { rootHolder }]) => {
+  void Promise.all([import("../shared/state/DashboardProvider"), import("../core/state/rootHolders")]).then(([{ DashboardProvider }, { rootHolder }]) => {
     const dash = rootHolder(DashboardProvider);
     let done = false;
     const open = () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const badge = vi.hoisted(() => ({ created: 0, synced: [] as string[], fromPrefs: 0, failSync: false }));
-vi.mock("../chat/state/ChatBadgeController", () => ({
+vi.mock("../shared/state/ChatBadgeController", () => ({
   ChatBadgeController: class {
     constructor() {
       badge.created++;
@@ -16,7 +16,7 @@ vi.mock("../chat/state/ChatBadgeController", () => ({
   },
 }));
 
-import { ChatBadgeController } from "../chat/state/ChatBadgeController";
+import { ChatBadgeController } from "../shared/state/ChatBadgeController";
 import { resetUserState } from "../core/auth/session";
 import { RecordingCertificate, setCertificate } from "../core/platform/certificate";
 import { RecordingLocalNotifications, setLocalNotifications } from "../core/platform/localNotifications";

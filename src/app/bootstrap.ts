@@ -1,4 +1,4 @@
-import { ChatBadgeController } from "../chat/state/ChatBadgeController";
+import { ChatBadgeController } from "../shared/state/ChatBadgeController";
 import { onSessionEnd } from "../core/auth/session";
 import { firestoreWithoutPersistence, FirebaseWebPush, initFirebase } from "../core/platform/firebase";
 import { certificate, TRUSTED_CERT_ASSET } from "../core/platform/certificate";

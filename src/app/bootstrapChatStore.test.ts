@@ -11,7 +11,7 @@ vi.mock("../core/platform/firestoreChatStore", () => ({
     constructor(readonly db: unknown) {}
   },
 }));
-vi.mock("../chat/state/ChatBadgeController", async () => {
+vi.mock("../shared/state/ChatBadgeController", async () => {
   const { chatStore } = await import("../core/platform/chatStore");
   return {
     ChatBadgeController: class {

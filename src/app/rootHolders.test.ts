@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../core/net/http";
 import { clearRootHolders, hasRootHolder, resetRootHolders, rootHolder } from "../core/state/rootHolders";
 import { rootHolderList } from "./rootHolders";
-import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
+import { ProfileNoteProvider } from "../shared/state/ProfileNoteProvider";
 import { ProfileProvider } from "../people/state/ProfileProvider";
 
 afterEach(() => clearRootHolders());

@@ -4,9 +4,9 @@ import { PrefProvider } from "../core/prefs/PrefProvider";
 import { Preferences } from "../core/prefs/Preferences";
 import type { ChangeNotifier } from "../core/state/ChangeNotifier";
 import { AttendanceReportProvider } from "../history/state/AttendanceReportProvider";
-import { ShiftProvider } from "../history/state/ShiftProvider";
-import { DashboardProvider } from "../home/state/DashboardProvider";
-import { ProfileNoteProvider } from "../people/state/ProfileNoteProvider";
+import { ShiftProvider } from "../shared/state/ShiftProvider";
+import { DashboardProvider } from "../shared/state/DashboardProvider";
+import { ProfileNoteProvider } from "../shared/state/ProfileNoteProvider";
 import { loadFeatures } from "./features";
 
 /** The process-wide state holders, in their order. None is built here: each

@@ -7,7 +7,7 @@ import { logger } from "../core/net/logger";
 
 /** The home shell's code (the module the "/dashboard" route loads). */
 const homeShell = () => import("../home/screens/DashboardScreen");
-const dashboardState = () => import("../home/state/DashboardProvider");
+const dashboardState = () => import("../shared/state/DashboardProvider");
 
 /** While the sign-in form shows, the home shell and the home screen load;
  * (and the time zone data is read); once a sign-in is accepted the dashboard is asked for at once, before the

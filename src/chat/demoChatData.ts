@@ -1,6 +1,6 @@
 import type { ChatStore } from "../core/platform/chatStore";
 import { clock } from "../core/utils/clock";
-import { encodeMessage, personalConversationId, unreadBadgeKey } from "./chatThreadUtils";
+import { encodeMessage, personalConversationId, unreadBadgeKey } from "../shared/records/chatThreadUtils";
 
 /** The chat of the demo company, only for builds made for the demo server
  * (`npm start` and the end-to-end build set VITE_DEMO_CHAT=1); a company's

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ChatDoc } from "../../core/platform/chatStore";
-import { encodeMessage } from "../chatThreadUtils";
+import { encodeMessage } from "../../shared/records/chatThreadUtils";
 import { Chat, chatsFromSnapshot } from "./Chat";
 
 const at = (m: number) => new Date(Date.UTC(2026, 11, 1, 8, m));

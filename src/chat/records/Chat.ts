@@ -1,5 +1,5 @@
 import type { ChatDoc } from "../../core/platform/chatStore";
-import { decodeMessage } from "../chatThreadUtils";
+import { decodeMessage } from "../../shared/records/chatThreadUtils";
 import { logger } from "../../core/net/logger";
 
 /** One message as the chat screens show it. */

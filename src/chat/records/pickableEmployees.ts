@@ -1,4 +1,4 @@
-import type { Employee } from "./Employee";
+import type { Employee } from "../../shared/records/Employee";
 
 /** The colleagues a picker that chooses by id may offer: those with an id
  * above 0, the first record of each id, in list order. (The chat directory

@@ -6,7 +6,7 @@ import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
-import { TeamBottomSheet } from "../../projects/widgets/TeamBottomSheet";
+import { TeamBottomSheet } from "../../shared/widgets/TeamBottomSheet";
 import { GroupChatController, type GroupChatArgs } from "../state/GroupChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, initialOf } from "../widgets/chatFormat";

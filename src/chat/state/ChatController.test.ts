@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setPreferenceStore } from "../../core/platform/keyValueStore";
-import { encodeMessage, unreadBadgeKey } from "../chatThreadUtils";
+import { encodeMessage, unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import type { ChatPush } from "../repositories/ChatPushRepository";
 import { ChatController, NO_PARTNER } from "./ChatController";
 import { SEND_FAILED } from "./ThreadController";

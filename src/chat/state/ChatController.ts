@@ -1,7 +1,7 @@
 import { increment } from "../../core/platform/chatStore";
 import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
-import { encodeMessage, newMessageId, personalConversationId, unreadBadgeKey } from "../chatThreadUtils";
+import { encodeMessage, newMessageId, personalConversationId, unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import type { Chat } from "../records/Chat";
 import { SEND_FAILED, ThreadController } from "./ThreadController";
 import { logger } from "../../core/net/logger";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryChatStore } from "../../core/platform/chatStore";
-import { Employee } from "../records/Employee";
-import { Teamsheetresponse } from "../records/Teamsheetresponse";
+import { Employee } from "../../shared/records/Employee";
+import { Teamsheetresponse } from "../../shared/records/Teamsheetresponse";
 import { ChatHomeController, GROUP_MEMBERS_REQUIRED, GROUP_NAME_REQUIRED, type ChatHomeDashboard } from "./ChatHomeController";
 
 const emp = (id: number, username: string, name: string, email = `${username}@x.id`, branch = "Pusat", department = "Ops") =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setPreferenceStore } from "../../core/platform/keyValueStore";
-import { Member } from "../../projects/records/Member";
-import { encodeMessage, unreadBadgeKey } from "../chatThreadUtils";
+import { Member } from "../../shared/records/Member";
+import { encodeMessage, unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import type { ChatPush } from "../repositories/ChatPushRepository";
 import { GroupChatController, NO_PROJECT, projectIdOf, type GroupChatArgs } from "./GroupChatController";
 import { SEND_FAILED } from "./ThreadController";

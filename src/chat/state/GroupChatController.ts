@@ -2,8 +2,8 @@ import { increment, type ChatValue } from "../../core/platform/chatStore";
 import { parseWhole } from "../../core/net/json";
 import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
-import { Member } from "../../projects/records/Member";
-import { encodeMessage, newMessageId, unreadBadgeKey } from "../chatThreadUtils";
+import { Member } from "../../shared/records/Member";
+import { encodeMessage, newMessageId, unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import { SEND_FAILED, ThreadController } from "./ThreadController";
 import { logger } from "../../core/net/logger";
 

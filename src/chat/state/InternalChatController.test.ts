@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setPreferenceStore } from "../../core/platform/keyValueStore";
 import { RequestFailure } from "../../core/net/request";
-import { encodeMessage, unreadBadgeKey } from "../chatThreadUtils";
+import { encodeMessage, unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import { PUSH_FAILED, type ChatPush } from "../repositories/ChatPushRepository";
 import { InternalChatController, ROOM_NOT_FOUND, ROOM_UNAVAILABLE } from "./InternalChatController";
 import { SEND_FAILED } from "./ThreadController";

@@ -3,7 +3,7 @@ import { isObject } from "../../core/net/json";
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
-import { encodeMessage, newMessageId, unreadBadgeKey } from "../chatThreadUtils";
+import { encodeMessage, newMessageId, unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import { InternalChatRoom } from "../records/InternalChatRoom";
 import { SEND_FAILED, ThreadController } from "./ThreadController";
 import { logger } from "../../core/net/logger";

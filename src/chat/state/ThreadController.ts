@@ -4,7 +4,7 @@ import { Preferences } from "../../core/prefs/Preferences";
 import { Rx } from "../../core/state/Rx";
 import { showToast } from "../../core/ui/overlays";
 import { clock } from "../../core/utils/clock";
-import { unreadBadgeKey } from "../chatThreadUtils";
+import { unreadBadgeKey } from "../../shared/records/chatThreadUtils";
 import { chatsFromSnapshot, type Chat } from "../records/Chat";
 import { sendChatPush, type ChatPush } from "../repositories/ChatPushRepository";
 import { logger } from "../../core/net/logger";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Employee } from "../records/Employee";
+import { Employee } from "../../shared/records/Employee";
 import { pickableEmployees } from "../records/pickableEmployees";
 import { _asInt, _avatarProvider, _cleanHandle, _filterEmployeesByScope, _mergeEmployees, _personalEmployees, employeesFromUserDocs } from "./chatDirectory";
 

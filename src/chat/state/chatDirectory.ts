@@ -1,7 +1,7 @@
 import { textForm } from "../../core/net/json";
 import type { ChatDoc } from "../../core/platform/chatStore";
 import { DUMMY_AVATAR, networkAvatar } from "../../core/ui/Avatar";
-import { Employee } from "../records/Employee";
+import { Employee } from "../../shared/records/Employee";
 
 /** The dashboard state the directory reads and writes. */
 export interface DirectoryDashboard {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CHAT_OFF_TEXT, chatModeOf, type ChatBuild, type ChatMode } from "../../core/platform/chatAvailability";
 import type { ChatStore } from "../../core/platform/chatStore";
 import { MemoryStore, setPreferenceStore } from "../../core/platform/keyValueStore";
-import { Member } from "../../projects/records/Member";
+import { Member } from "../../shared/records/Member";
 import type { ChatPush } from "../repositories/ChatPushRepository";
 import { ChatController } from "./ChatController";
 import { GroupChatController } from "./GroupChatController";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { serverTime } from "../../core/platform/chatStore";
-import { Employee } from "../records/Employee";
+import { Employee } from "../../shared/records/Employee";
 import { _slugify, builtInRooms, builtInRoomWrite, byTitle, customGroupsOf, customGroupWrite, newCustomGroup } from "./chatRooms";
 
 const emp = (username: string, name: string, branch = "", department = "") => new Employee(1, name, "", "", username, "", "", branch, department, "", "", "0");

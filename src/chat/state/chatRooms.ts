@@ -1,6 +1,6 @@
 import { looseTextOf } from "../../core/net/json";
 import { serverTime, type ChatData, type ChatDoc } from "../../core/platform/chatStore";
-import type { Employee } from "../records/Employee";
+import type { Employee } from "../../shared/records/Employee";
 import { InternalChatRoom } from "../records/InternalChatRoom";
 import { _filterEmployeesByScope } from "./chatDirectory";
 

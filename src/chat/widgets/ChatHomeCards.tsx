@@ -10,7 +10,7 @@ import {
 } from "./chatHomeIcons";
 import type { ReactNode } from "react";
 import { Avatar } from "../../core/ui/Avatar";
-import type { Employee } from "../records/Employee";
+import type { Employee } from "../../shared/records/Employee";
 import type { InternalChatRoom } from "../records/InternalChatRoom";
 import { _cleanHandle } from "../state/chatDirectory";
 import "./chatHome.css";

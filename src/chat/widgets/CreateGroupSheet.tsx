@@ -2,7 +2,7 @@ import { IonCheckbox, IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { sheetProps } from "../../core/ui/sheetProps";
 import { Avatar } from "../../core/ui/Avatar";
-import type { Employee } from "../records/Employee";
+import type { Employee } from "../../shared/records/Employee";
 import type { InternalChatRoom } from "../records/InternalChatRoom";
 import { _cleanHandle } from "../state/chatDirectory";
 import { close, searchOutline } from "./chatHomeIcons";

@@ -2,7 +2,7 @@ import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { BrowserMultiFormatReader } from "@zxing/browser";
 import { BarcodeScanner, LensFacing } from "@capacitor-mlkit/barcode-scanning";
 import { permissions } from "./permissions";
-import { SessionBase, type BarcodeScannerPort, type ScanRect, type ScannerSession } from "./barcodeScanner";
+import { SessionBase, type BarcodeScannerPort, type ScanRect, type ScannerSession } from "./scannerSession";
 
 const FRAME_MS = 120;
 

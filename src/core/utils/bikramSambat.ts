@@ -1,14 +1,8 @@
 import * as converter from "nepali-date-converter";
 import { nepaliMonth } from "./months";
-import { epochDay } from "./epochDay";
+import { epochDay, type CalendarDate } from "./epochDay";
 
-/** A calendar date without time or zone: month 1–12, day 1–31. Used for both
- * calendars; which one is meant is up to the caller's naming. */
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
+export type { CalendarDate } from "./epochDay";
 
 /** A Bikram Sambat date with its weekday (0 = Sunday … 6 = Saturday). */
 export interface BsDate extends CalendarDate {

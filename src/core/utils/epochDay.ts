@@ -1,4 +1,10 @@
-import type { CalendarDate } from "./bikramSambat";
+/** A calendar date without time or zone: month 1–12, day 1–31. Used for both
+ * calendars; which one is meant is up to the caller's naming. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
 
 const DAY_MS = 86_400_000;
 

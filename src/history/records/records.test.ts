@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AttendanceReportResponse, EmployeeAttendance } from "./AttendanceReportResponse";
 import { EmployeeAttendanceReport, rowDay } from "./EmployeeAttendanceReport";
-import { WfhRequest } from "./WfhRequest";
+import { WfhRequest } from "../../shared/records/WfhRequest";
 
 const answer = (rows: unknown[]) => ({
   status: true,

@@ -11,7 +11,7 @@ import { showToast } from "../../core/ui/overlays";
 import { pickedDay, PickerDialog, pickedTime } from "../../core/ui/PickerDialog";
 import { RouteNames } from "../../core/ui/routeNames";
 import { addDays, formatDate, nowParts, today, type CalendarDate } from "../../core/utils/dates";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import "../widgets/history.css";
 import type { CorrectionArgs } from "./openAttendanceCorrection";
 import { useIsOpen } from "../../core/ui/useIsOpen";

@@ -7,7 +7,7 @@ import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { RouteNames } from "../../core/ui/routeNames";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import type { OvertimeSettings } from "../records/OvertimeItem";
 import { OvertimeHistoryController, type HistoryState } from "../state/OvertimeHistoryController";
 import { LoadStateView } from "../../core/ui/LoadStateView";

@@ -9,7 +9,7 @@ import { LOADING_MARK } from "../../core/ui/LumoraLoadingIndicator";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { RouteNames } from "../../core/ui/routeNames";
 import { formatDate } from "../../core/utils/dates";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { OvertimeRequestController, requestDateRange } from "../state/OvertimeRequestController";
 import { _CardShell, RunningOvertimeCard } from "../widgets/overtime/OvertimeParts";
 import { useIsOpen } from "../../core/ui/useIsOpen";

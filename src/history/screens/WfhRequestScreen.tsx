@@ -6,7 +6,7 @@ import { useController, useRx } from "../../core/state/hooks";
 import { LumoraBottomBar } from "../../core/ui/bars/LumoraBottomBar";
 import { goHome } from "../../core/ui/bars/LumoraNavBar";
 import { LumoraPageScaffold } from "../../core/ui/bars/LumoraPageScaffold";
-import type { WfhRequest } from "../records/WfhRequest";
+import type { WfhRequest } from "../../shared/records/WfhRequest";
 import { WfhController, type WfhStatusFilter } from "../state/WfhController";
 import { _badge, WfhCreateSheet, WfhDetailSheet } from "../widgets/wfh/WfhSheets";
 import { WFA_GREEN, wfhStatusColor } from "../widgets/wfh/wfhLogic";

@@ -6,9 +6,9 @@ import { addDays, epochDay, FLEXIBLE_TIME_PATTERNS, formatDate, parseFirst, pars
 import { engMonth, nepaliMonth, type Month } from "../../core/utils/months";
 import { EmployeeAttendance } from "../records/AttendanceReportResponse";
 import { EmployeeAttendanceReport, rowDay, _parseYmd } from "../records/EmployeeAttendanceReport";
-import type { WfhRequest } from "../records/WfhRequest";
+import type { WfhRequest } from "../../shared/records/WfhRequest";
 import { AttendanceReportRepository } from "../repositories/AttendanceReportRepository";
-import { WfhRepository } from "../repositories/WfhRepository";
+import { WfhRepository } from "../../shared/repositories/WfhRepository";
 import { LatestLoad } from "../../core/state/LatestLoad";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeCamera, setCamera } from "../../core/platform/camera";
 import * as overlays from "../../core/ui/overlays";
 import { setClock } from "../../core/utils/clock";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { unwrapHistory } from "../repositories/OvertimeRepository";
 import { OvertimeHistoryController } from "./OvertimeHistoryController";

@@ -1,7 +1,7 @@
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
 import { LoadState } from "../../core/state/LoadState";
-import type { DashboardProvider } from "../../home/state/DashboardProvider";
+import type { DashboardProvider } from "../../shared/state/DashboardProvider";
 import type { _OvertimeItem } from "../records/OvertimeItem";
 import { OvertimeHistoryFailure, OvertimeRepository } from "../repositories/OvertimeRepository";
 import { endOvertimeThenReload } from "./OvertimeRunning";

@@ -2,7 +2,7 @@ import { unknownError } from "../../core/net/unknownError";
 import { camera, type Photo } from "../../core/platform/camera";
 import { Rx } from "../../core/state/Rx";
 import { addDays, today, type CalendarDate } from "../../core/utils/dates";
-import type { DashboardProvider } from "../../home/state/DashboardProvider";
+import type { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { endOvertimeThenReload } from "./OvertimeRunning";
 import type { SnackUi } from "./ui";
 

@@ -1,6 +1,6 @@
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
-import type { DashboardProvider } from "../../home/state/DashboardProvider";
+import type { DashboardProvider } from "../../shared/state/DashboardProvider";
 
 /** The start text of the overtime the user ended last. The end is stored
  * on the server even when the dashboard reload after it fails; until a

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setFetcher } from "../../core/net/http";
 import { logger } from "../../core/net/logger";
 import { loading } from "../../core/ui/overlays";
-import { WfhRepository } from "../repositories/WfhRepository";
+import { WfhRepository } from "../../shared/repositories/WfhRepository";
 import { memoryStores } from "../../testing/demoHarness";
 import { WfhController } from "./WfhController";
 import { OVERLAY_UI } from "../widgets/overlayUi";

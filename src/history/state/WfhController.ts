@@ -1,8 +1,8 @@
 import { unknownError } from "../../core/net/unknownError";
 import { Rx } from "../../core/state/Rx";
 import { formatDate, parseIso, type CalendarDate } from "../../core/utils/dates";
-import { WfhRequest } from "../records/WfhRequest";
-import { WfhRepository } from "../repositories/WfhRepository";
+import { WfhRequest } from "../../shared/records/WfhRequest";
+import { WfhRepository } from "../../shared/repositories/WfhRepository";
 import type { WfhUi } from "./ui";
 import { LatestLoad } from "../../core/state/LatestLoad";
 

@@ -4,9 +4,9 @@ import { act, cleanup, render } from "@testing-library/react";
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from "@ionic/react";
 import { clearRootHolders, rootHolder } from "../../core/state/rootHolders";
 import { FakeForeground, setAppForeground } from "../../core/platform/focus";
-import { ShiftProvider } from "../../history/state/ShiftProvider";
-import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
-import { DashboardProvider } from "../state/DashboardProvider";
+import { ShiftProvider } from "../../shared/state/ShiftProvider";
+import { ProfileNoteProvider } from "../../shared/state/ProfileNoteProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { DashboardScreen } from "./DashboardScreen";
 
 // The shell's own behaviour is under test: the history tab's screen (its

@@ -10,7 +10,7 @@ import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
 import { rootNavigator } from "../../core/ui/bars/navigator";
 import { PersistentTabView, TabViewController, type RouteElement, type RouteResolver } from "../../core/ui/bars/PersistentTabView";
 import { shellRestart } from "../../core/ui/bars/shellBindings";
-import { DashboardProvider } from "../state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 // The shell's bars need the home bindings (bar state, menu sheet); the app
 // root binds the route lookup.
 import "../widgets/bindShell";

@@ -4,9 +4,9 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { clearRootHolders, rootHolder } from "../../core/state/rootHolders";
 import { FakeForeground, setAppForeground } from "../../core/platform/focus";
 import { setClock } from "../../core/utils/clock";
-import { ShiftProvider } from "../../history/state/ShiftProvider";
-import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
-import { DashboardProvider } from "../state/DashboardProvider";
+import { ShiftProvider } from "../../shared/state/ShiftProvider";
+import { ProfileNoteProvider } from "../../shared/state/ProfileNoteProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 
 const renders = vi.hoisted(() => ({ clock: 0, stats: 0, header: 0 }));
 

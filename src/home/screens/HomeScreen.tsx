@@ -9,10 +9,10 @@ import { LoadStateView } from "../../core/ui/LoadStateView";
 import { rootNavigator, useNearestNavigator } from "../../core/ui/bars/navigator";
 import { RouteNames } from "../../core/ui/routeNames";
 import { LumoraLoadingIndicator } from "../../core/ui/LumoraLoadingIndicator";
-import { shiftBreakMinutes, type Shift } from "../../history/records/Shift";
-import { ShiftProvider } from "../../history/state/ShiftProvider";
-import { ProfileNoteProvider } from "../../people/state/ProfileNoteProvider";
-import { DASHBOARD_FAILED, DashboardProvider } from "../state/DashboardProvider";
+import { shiftBreakMinutes, type Shift } from "../../shared/records/Shift";
+import { ShiftProvider } from "../../shared/state/ShiftProvider";
+import { ProfileNoteProvider } from "../../shared/state/ProfileNoteProvider";
+import { DASHBOARD_FAILED, DashboardProvider } from "../../shared/state/DashboardProvider";
 import { generateScheduleRows, isWfhReason } from "../state/homeLogic";
 import {
   ClockSection,

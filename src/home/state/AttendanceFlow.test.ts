@@ -10,9 +10,9 @@ import { clearRootHolders } from "../../core/state/rootHolders";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { EARTH_RADIUS_M } from "../../core/utils/geo";
 import { LOCATION_NOT_FOUND } from "../../core/utils/LocationStatus";
-import { ShiftProvider } from "../../history/state/ShiftProvider";
+import { ShiftProvider } from "../../shared/state/ShiftProvider";
 import { startDemoServer, type DemoApp } from "../../testing/demoHarness";
-import { DashboardProvider } from "./DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { AttendanceFlow, type AttendanceUi } from "./AttendanceFlow";
 
 let demo: DemoApp;

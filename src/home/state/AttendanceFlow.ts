@@ -3,10 +3,10 @@ import { AppFailure, unknownError } from "../../core/net/unknownError";
 import { camera, type Photo } from "../../core/platform/camera";
 import { Rx } from "../../core/state/Rx";
 import { LOCATION_NOT_FOUND } from "../../core/utils/LocationStatus";
-import { shiftBreakMinutes, type Shift } from "../../history/records/Shift";
-import type { ShiftProvider } from "../../history/state/ShiftProvider";
-import type { DashboardProvider } from "./DashboardProvider";
-import type { UploadFile } from "../repositories/AttendanceRepository";
+import { shiftBreakMinutes, type Shift } from "../../shared/records/Shift";
+import type { ShiftProvider } from "../../shared/state/ShiftProvider";
+import type { DashboardProvider } from "../../shared/state/DashboardProvider";
+import type { UploadFile } from "../../shared/repositories/AttendanceRepository";
 import {
   ALREADY_CHECKED_IN,
   CAMERA_NO_ANSWER,

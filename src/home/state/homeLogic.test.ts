@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { extractWorkingDays, formatTime, generateScheduleRows, isWfhReason, percentText, productiveRatio, productiveText } from "./homeLogic";
-import { shiftBreakMinutes } from "../../history/records/Shift";
+import { shiftBreakMinutes } from "../../shared/records/Shift";
 
 // Monday 7 December 2026, 09:30 local time.
 const MONDAY = new Date(2026, 11, 7, 9, 30);

@@ -1,6 +1,6 @@
 import { parseWhole } from "../../core/net/json";
 import { formatDate } from "../../core/utils/dates";
-import type { Shift } from "../../history/records/Shift";
+import type { Shift } from "../../shared/records/Shift";
 
 /** Display text of a time: "-" when absent or empty, the text itself when
  * shorter than 5 characters, else its first 5 ("08:00:00" → "08:00",

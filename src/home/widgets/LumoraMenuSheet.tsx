@@ -33,7 +33,7 @@ import { LumoraNavBar, ChatIconBadge } from "../../core/ui/bars/LumoraNavBar";
 import { rootNavigator, type StackNavigator } from "../../core/ui/bars/navigator";
 import type { MenuSheetProps } from "../../core/ui/bars/shellBindings";
 import { RouteNames } from "../../core/ui/routeNames";
-import { DashboardProvider } from "../state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { Avatar } from "../../core/ui/Avatar";
 import { MENU_PAGES, type PageTarget } from "./menuPages";
 import "./menu.css";

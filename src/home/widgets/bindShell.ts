@@ -1,8 +1,8 @@
 import { registry } from "../../core/state/registry";
 import { rootHolder } from "../../core/state/rootHolders";
 import { bindShell } from "../../core/ui/bars/shellBindings";
-import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
-import { DashboardProvider } from "../state/DashboardProvider";
+import { ChatBadgeController } from "../../shared/state/ChatBadgeController";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { LumoraMenuSheet } from "./LumoraMenuSheet";
 
 /** Connects the shared bars to the home state: the dashboard state holds

@@ -1,5 +1,5 @@
 import { asObject, reqBool, reqInt, reqList, textOr } from "../../core/net/json";
-import { checkEventPeople } from "../../home/records/EventApi";
+import { checkEventPeople } from "../../shared/records/EventApi";
 
 /** One company event. The creator, users and departments are checked as
  * the dashboard's event reads them, and not kept. */

@@ -1,5 +1,5 @@
 import { requestData } from "../../core/net/request";
-import { HolidayResponse } from "../records/Holidays";
+import { HolidayResponse } from "../../shared/records/Holidays";
 
 export const HOLIDAYS_FAILED = "Gagal memuat hari libur";
 

@@ -1,7 +1,7 @@
 import { isObject, ParseError, type JsonObject } from "../../core/net/json";
 import { expectSuccess, request, requestData, RequestFailure, type Answer } from "../../core/net/request";
 import { AppFailure } from "../../core/net/unknownError";
-import { MeetingReponse } from "../../people/records/MeetingReponse";
+import { MeetingReponse } from "../../shared/records/MeetingReponse";
 import { Employeeleavecalendarresponse } from "../records/Employeeleavecalendarresponse";
 import { EmployeeLeavesByDayResponse } from "../records/EmployeeLeavesByDayResponse";
 

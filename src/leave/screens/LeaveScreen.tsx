@@ -16,7 +16,7 @@ import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import type { Leave } from "../records/Leave";
 import { LeaveProvider } from "../state/LeaveProvider";
 import { CancelLeaveBottomSheet } from "../widgets/CancelLeaveBottomSheet";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { partsOf } from "../../core/utils/dates";
 import { startDemoServer, type DemoHarness } from "../../testing/demoHarness";
-import { Holidays } from "../records/Holidays";
+import { Holidays } from "../../shared/records/Holidays";
 import { filterHolidays, holidayBadge, HolidayController, makeHolidays } from "./HolidayController";
 
 const T = { year: 2026, month: 11, day: 11 };

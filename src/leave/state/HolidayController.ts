@@ -3,7 +3,7 @@ import { Preferences } from "../../core/prefs/Preferences";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
 import { epochDay, formatDate, parseLenient, partsOf, toLocalDate, today as appToday, tryFormatDate, type CalendarDate } from "../../core/utils/dates";
-import { Holiday, type HolidayResponse, type Holidays } from "../records/Holidays";
+import { Holiday, type HolidayResponse, type Holidays } from "../../shared/records/Holidays";
 import { HolidayRepository } from "../repositories/HolidayRepository";
 
 export interface HolidayUi {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setFetcher } from "../../core/net/http";
 import { answerAll, startDemoServer, type DemoHarness } from "../../testing/demoHarness";
-import { LeaveType, SLUG_KEY } from "../records/LeaveType";
-import { LeaveTypeDetail } from "../records/LeaveTypeDetail";
-import { IssueLeaveResponse, Leavetypedetailreponse, Leavetyperesponse } from "../records/leaveResponses";
+import { LeaveType, SLUG_KEY } from "../../shared/records/LeaveType";
+import { LeaveTypeDetail } from "../../shared/records/LeaveTypeDetail";
+import { IssueLeaveResponse, Leavetypedetailreponse, Leavetyperesponse } from "../../shared/records/leaveResponses";
 import { cancelPath, LeaveProvider } from "./LeaveProvider";
 
 let h: DemoHarness;

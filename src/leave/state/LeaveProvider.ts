@@ -5,9 +5,9 @@ import { Preferences } from "../../core/prefs/Preferences";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import type { Leave, LeaveDetail } from "../records/Leave";
-import type { LeaveType } from "../records/LeaveType";
-import type { LeaveTypeDetail } from "../records/LeaveTypeDetail";
-import { IssueLeaveResponse, Leavetypedetailreponse, Leavetyperesponse } from "../records/leaveResponses";
+import type { LeaveType } from "../../shared/records/LeaveType";
+import type { LeaveTypeDetail } from "../../shared/records/LeaveTypeDetail";
+import { IssueLeaveResponse, Leavetypedetailreponse, Leavetyperesponse } from "../../shared/records/leaveResponses";
 import { logger } from "../../core/net/logger";
 
 const LIST_HEADERS = { "Content-Type": "application/json" };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Employee } from "../../chat/records/Employee";
-import { WfhRequest } from "../../history/records/WfhRequest";
-import { MeetingDomain } from "../../people/records/MeetingReponse";
+import { Employee } from "../../shared/records/Employee";
+import { WfhRequest } from "../../shared/records/WfhRequest";
+import { MeetingDomain } from "../../shared/records/MeetingReponse";
 import { CalendarAgendaItem } from "../records/CalendarAgendaItem";
 import { Datum } from "../records/EventListRepsonse";
 import {

@@ -6,9 +6,9 @@ import type { JsonObject } from "../../core/net/json";
 import { textOr } from "../../core/net/json";
 import { adToBs, bsMonthLength, bsToAd } from "../../core/utils/bikramSambat";
 import { addDays, dateOf, epochDay, fromEpochDay, parseIso, parseLenient, ymdText, type CalendarDate, type DateTimeParts } from "../../core/utils/dates";
-import type { Employee } from "../../chat/records/Employee";
-import type { WfhRequest } from "../../history/records/WfhRequest";
-import type { MeetingDomain } from "../../people/records/MeetingReponse";
+import type { Employee } from "../../shared/records/Employee";
+import type { WfhRequest } from "../../shared/records/WfhRequest";
+import type { MeetingDomain } from "../../shared/records/MeetingReponse";
 import { CalendarAgendaItem, CalendarAgendaType } from "../records/CalendarAgendaItem";
 import type { Datum } from "../records/EventListRepsonse";
 

@@ -3,7 +3,7 @@ import { useRx } from "../../core/state/hooks";
 import { LoadFailure } from "../../core/ui/LoadStateView";
 import { formatDate, partsOf } from "../../core/utils/dates";
 import { markupToText } from "../../core/utils/markupText";
-import type { Holiday } from "../records/Holidays";
+import type { Holiday } from "../../shared/records/Holidays";
 import type { HolidayController } from "../state/HolidayController";
 import { readable } from "../../core/ui/LumoraTheme";
 

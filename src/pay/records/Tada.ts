@@ -1,4 +1,4 @@
-import { Attachment } from "../../projects/records/Attachment";
+import { Attachment } from "../../shared/records/Attachment";
 import type { Attachments } from "./TadaDetailResponse";
 
 /** One expense claim as the claim screens show it. */

@@ -3,7 +3,7 @@ import { bodyRefuses, failureText, request, RequestFailure, type Answer, type Re
 import { unknownError } from "../../core/net/unknownError";
 import { readPickedFile, type PickedFile } from "../../core/platform/filePicker";
 import { Preferences } from "../../core/prefs/Preferences";
-import { IssueLeaveResponse } from "../../leave/records/leaveResponses";
+import { IssueLeaveResponse } from "../../shared/records/leaveResponses";
 import { TadaDetailResponse } from "../records/TadaDetailResponse";
 import { TadaListResponse } from "../records/TadaListResponse";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeFilePicker } from "../../core/platform/filePicker";
 import { FakeUrlLauncher, setUrlLauncher } from "../../core/platform/urlLauncher";
 import { loading, onToast } from "../../core/ui/overlays";
-import { IssueLeaveResponse } from "../../leave/records/leaveResponses";
+import { IssueLeaveResponse } from "../../shared/records/leaveResponses";
 import { TadaDetailResponse } from "../records/TadaDetailResponse";
 import { TadaRepository } from "../repositories/TadaRepository";
 import { EditTadaController } from "./EditTadaController";

@@ -4,7 +4,7 @@ import { files } from "../../core/platform/files";
 import { openWebAddress } from "../../core/platform/urlLauncher";
 import { Rx } from "../../core/state/Rx";
 import { markupToText } from "../../core/utils/markupText";
-import type { Attachment } from "../../projects/records/Attachment";
+import type { Attachment } from "../../shared/records/Attachment";
 import { attachmentsOf } from "../records/Tada";
 import { requireAccepted, TadaRepository } from "../repositories/TadaRepository";
 import { TadaForm } from "./TadaForm";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from "vitest";
 import { cleanup, render } from "@testing-library/react";
-import { Attachment } from "../../projects/records/Attachment";
+import { Attachment } from "../../shared/records/Attachment";
 import { ItemListBottom } from "./TadaAttachmentSheet";
 
 afterEach(cleanup);

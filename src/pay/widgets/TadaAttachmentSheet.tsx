@@ -4,7 +4,7 @@ import { attachOutline, close, documentOutline, downloadOutline, expandOutline, 
 import { webAddress } from "../../core/net/webAddress";
 import { openWebAddress } from "../../core/platform/urlLauncher";
 import { ImageViewer } from "../../core/ui/ImageViewer";
-import type { Attachment } from "../../projects/records/Attachment";
+import type { Attachment } from "../../shared/records/Attachment";
 import { TadaIconTile } from "./TadaParts";
 
 /** The claim's images in a two-column grid; a tap shows one full screen. */

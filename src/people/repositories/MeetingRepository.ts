@@ -1,6 +1,6 @@
 import { isObject, messageText, type JsonObject } from "../../core/net/json";
 import { bodyRefuses, request, RequestFailure, type Answer } from "../../core/net/request";
-import { MeetingDomain, MeetingReponse } from "../records/MeetingReponse";
+import { MeetingDomain, MeetingReponse } from "../../shared/records/MeetingReponse";
 
 const MEETINGS_PATH = "api/team-meetings";
 const HEADERS = { "Content-Type": "application/json" };

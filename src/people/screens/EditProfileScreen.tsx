@@ -17,7 +17,7 @@ import { ImageCropSheet } from "../../core/ui/ImageCropSheet";
 import { loading, showToast } from "../../core/ui/overlays";
 import { adToBs, bsText, isAdInBsRange } from "../../core/utils/bikramSambat";
 import { today, ymdText } from "../../core/utils/dates";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { DOB_MAX, DOB_MIN, GENDERS, _isBrokenAvatar, _safeInitialDob, _safeInitialNepaliDob, genderIndexOf, isPermissionRefusal, validateField } from "../state/editProfileLogic";
 import { ProfileProvider } from "../state/ProfileProvider";
 import "../widgets/profile/profile.css";

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import { IonIcon, IonModal } from "@ionic/react";
 import { calendarOutline, createOutline, peopleOutline } from "ionicons/icons";
-import type { Employee } from "../../chat/records/Employee";
+import type { Employee } from "../../shared/records/Employee";
 import { isObject } from "../../core/net/json";
 import { unknownError } from "../../core/net/unknownError";
 import { useController, useListenable, useRootHolder } from "../../core/state/hooks";
@@ -15,7 +15,7 @@ import { showPremiumActionResultSheet } from "../../core/ui/PremiumActionResultS
 import { sheetProps } from "../../core/ui/sheetProps";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { addDays, nowParts, today, type CalendarDate } from "../../core/utils/dates";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { MeetingController } from "../state/MeetingController";
 import { invitableEmployees, meetingDateText, meetingTimeText, readTime, _selectedEmployees } from "../state/meetingForm";
 import { MEETING_OVERLAY_UI } from "../widgets/meetings/overlayUi";

@@ -8,7 +8,7 @@ import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { useIsOpen } from "../../core/ui/useIsOpen";
-import type { MeetingDomain } from "../records/MeetingReponse";
+import type { MeetingDomain } from "../../shared/records/MeetingReponse";
 import { MeetingController } from "../state/MeetingController";
 import { initialOf } from "../state/meetingForm";
 import { _openExternal } from "../state/meetingLinks";

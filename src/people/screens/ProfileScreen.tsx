@@ -8,7 +8,7 @@ import { unknownError } from "../../core/net/unknownError";
 import { LoadFailure, RefreshableContent } from "../../core/ui/LoadStateView";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { RouteNames } from "../../core/ui/routeNames";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { ProfileProvider } from "../state/ProfileProvider";
 import { BankDetail, BasicDetail, CompanyDetail, Heading, _notesShortcut, _sectionTitle } from "../widgets/profile/ProfileCards";
 import "../widgets/profile/profile.css";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { logger } from "../../core/net/logger";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { startDemoServer, type DemoHarness } from "../../testing/demoHarness";
 import { ApprovalInboxItem } from "../records/ApprovalInboxItem";
 import { ApprovalRepository } from "../repositories/ApprovalRepository";

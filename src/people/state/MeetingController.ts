@@ -2,7 +2,7 @@ import { type JsonObject } from "../../core/net/json";
 import { unknownError } from "../../core/net/unknownError";
 import { LatestLoad } from "../../core/state/LatestLoad";
 import { Rx } from "../../core/state/Rx";
-import type { MeetingDomain, MeetingReponse } from "../records/MeetingReponse";
+import type { MeetingDomain, MeetingReponse } from "../../shared/records/MeetingReponse";
 import { MeetingRepository, type MeetingDraft } from "../repositories/MeetingRepository";
 
 /** What the meeting controller asks of the screens: the masked loading

@@ -6,7 +6,7 @@ import { LatestLoad } from "../../core/state/LatestLoad";
 import { LoadState } from "../../core/state/LoadState";
 import { rootHolder } from "../../core/state/rootHolders";
 import type { DateLocale } from "../../core/utils/dates";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import type { NoticeResponse } from "../records/NoticeResponse";
 import { Notification } from "../records/Notification";
 import type { NotificationResponse } from "../records/NotificationResponse";

@@ -1,4 +1,4 @@
-import type { Employee } from "../../chat/records/Employee";
+import type { Employee } from "../../shared/records/Employee";
 import { ymdText } from "../../core/utils/dates";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");

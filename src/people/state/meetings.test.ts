@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Employee } from "../../chat/records/Employee";
+import { Employee } from "../../shared/records/Employee";
 import { setFetcher } from "../../core/net/http";
 import { FakeUrlLauncher, setUrlLauncher } from "../../core/platform/urlLauncher";
 import { answerAll, startDemoServer, type DemoHarness } from "../../testing/demoHarness";
-import { MeetingDomain, MeetingReponse } from "../records/MeetingReponse";
+import { MeetingDomain, MeetingReponse } from "../../shared/records/MeetingReponse";
 import { MeetingController, type MeetingUi } from "./MeetingController";
 import { _openExternal, _safeExternalUri } from "./meetingLinks";
 import { _prettyHandle, _selectedEmployees, employeeSubtitle, invitableEmployees, matchesEmployee, meetingDateText, meetingTimeText } from "./meetingForm";

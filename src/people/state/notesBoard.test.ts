@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProfileNote } from "../records/ProfileNote";
+import { ProfileNote } from "../../shared/records/ProfileNote";
 import { filterNotes, noteTilt, _themeForIndex } from "./notesBoard";
 
 const notes = [new ProfileNote(1, "Kirim laporan mingguan", ""), new ProfileNote(2, "Perpanjang kartu akses", ""), new ProfileNote(3, "Siapkan materi briefing", "2026-12-18")];

@@ -1,4 +1,4 @@
-import type { ProfileNote } from "../records/ProfileNote";
+import type { ProfileNote } from "../../shared/records/ProfileNote";
 
 /** The notes whose text contains the search (trimmed, any letter case), in
  * list order; every note for an empty search. */

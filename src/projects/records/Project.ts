@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../core/net/json";
-import type { Attachment } from "./Attachment";
-import type { Member } from "./Member";
+import type { Attachment } from "../../shared/records/Attachment";
+import type { Member } from "../../shared/records/Member";
 import type { Task } from "./Task";
 
 export interface ProjectExtras {

@@ -1,5 +1,5 @@
 import { asObject, boolOr, intOr, listOr, looseInt, looseText, reqList, type JsonObject } from "../../core/net/json";
-import { Member } from "./Member";
+import { Member } from "../../shared/records/Member";
 import { completedFromProgress, Project } from "./Project";
 import { projectStartDate } from "./projectDate";
 

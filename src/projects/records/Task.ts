@@ -1,6 +1,6 @@
-import type { Attachment } from "./Attachment";
+import type { Attachment } from "../../shared/records/Attachment";
 import type { Checklist } from "./Checklist";
-import type { Member } from "./Member";
+import type { Member } from "../../shared/records/Member";
 
 export interface TaskFields {
   id: number;

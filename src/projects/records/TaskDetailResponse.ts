@@ -1,8 +1,8 @@
 import { asObject, flag, isObject, looseInt, looseText, ParseError, type JsonObject } from "../../core/net/json";
 import { formatDate, parseIso } from "../../core/utils/dates";
-import { Attachment as AppAttachment } from "./Attachment";
+import { Attachment as AppAttachment } from "../../shared/records/Attachment";
 import { Checklist } from "./Checklist";
-import { Member } from "./Member";
+import { Member } from "../../shared/records/Member";
 import { Task } from "./Task";
 
 /** The elements of a list that are objects, each read by `read`; a missing

@@ -1,6 +1,6 @@
 import { isObject, looseIntOf, looseTextOf, type JsonObject } from "../../core/net/json";
-import { Attachment } from "./Attachment";
-import { Member } from "./Member";
+import { Attachment } from "../../shared/records/Attachment";
+import { Member } from "../../shared/records/Member";
 import { completedFromProgress, Project } from "./Project";
 import { projectStartDate } from "./projectDate";
 import { Task } from "./Task";

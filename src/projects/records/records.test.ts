@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { flagOf, looseIntOf, ParseError } from "../../core/net/json";
-import { Attachment } from "./Attachment";
+import { Attachment } from "../../shared/records/Attachment";
 import { Checklist } from "./Checklist";
 import { projectCounts, Project } from "./Project";
 import { Data, ProjectListResponse } from "./ProjectListResponse";
 import { leads, projectFromDetail, taskProgress } from "./projectDetail";
-import { Member } from "./Member";
+import { Member } from "../../shared/records/Member";
 import { isImageAttachment, taskFromDetail, TaskDetailResponse } from "./TaskDetailResponse";
 
 describe("the tolerant readers", () => {

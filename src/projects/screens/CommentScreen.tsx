@@ -12,7 +12,7 @@ import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { showToast } from "../../core/ui/overlays";
 import { RouteNames } from "../../core/ui/routeNames";
 import { SHEET_PROPS } from "../../core/ui/sheetProps";
-import { Member } from "../records/Member";
+import { Member } from "../../shared/records/Member";
 import { CommentScreenController, type CommentUi } from "../state/CommentScreenController";
 import { CommentList, type CommentActions } from "../widgets/CommentList";
 import { MentionBottomSheet } from "../widgets/MentionBottomSheet";

@@ -7,7 +7,7 @@ import { Avatar } from "../../core/ui/Avatar";
 import { useNearestNavigator } from "../../core/ui/bars/navigator";
 import { RouteNames } from "../../core/ui/routeNames";
 import { PLACEHOLDER_MENU_EMAIL, PLACEHOLDER_NAME } from "../../core/ui/userPlaceholders";
-import { DashboardProvider } from "../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import { projectCounts } from "../records/Project";
 import { useProjectList } from "../state/useProjectList";
 import { OVERLAY_UI } from "../widgets/overlayUi";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Member } from "../records/Member";
+import { Member } from "../../shared/records/Member";
 import { Project } from "../records/Project";
 import { Task } from "../records/Task";
 import { _asInt, _priorityColor, _statusColor } from "../widgets/format";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Answer } from "../../core/net/request";
 import { memoryStores } from "../../testing/demoHarness";
-import { Member } from "../records/Member";
+import { Member } from "../../shared/records/Member";
 import type { CommentRepository } from "../repositories/CommentRepository";
 import { CommentScreenController, type CommentUi } from "./CommentScreenController";
 

@@ -5,7 +5,7 @@ import { Preferences } from "../../core/prefs/Preferences";
 import { Rx } from "../../core/state/Rx";
 import type { Comment } from "../records/Comment";
 import { commentFromList, commentFromSave, readCommentListResponse, readCommentSaveResponse } from "../records/commentResponses";
-import type { Member } from "../records/Member";
+import type { Member } from "../../shared/records/Member";
 import { CommentRepository } from "../repositories/CommentRepository";
 import { NO_UI, type ProjectUi } from "./ProjectUi";
 

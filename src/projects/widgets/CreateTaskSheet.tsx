@@ -8,7 +8,7 @@ import { DatePickerField } from "../../core/ui/DatePickerField";
 import { showToast } from "../../core/ui/overlays";
 import { useIsOpen } from "../../core/ui/useIsOpen";
 import { compareParts, today, ymdText, type CalendarDate } from "../../core/utils/dates";
-import type { Member } from "../records/Member";
+import type { Member } from "../../shared/records/Member";
 import type { Project } from "../records/Project";
 import { TaskRepository } from "../repositories/TaskRepository";
 import type { ProjectDetailController } from "../state/ProjectDetailController";

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { PersonAvatar } from "../../core/ui/Avatar";
 import { PremiumBottomSheet } from "../../core/ui/PremiumBottomSheet";
-import type { Member } from "../records/Member";
+import type { Member } from "../../shared/records/Member";
 import type { CommentScreenController } from "../state/CommentScreenController";
 
 /** One member: picture, name over post. */

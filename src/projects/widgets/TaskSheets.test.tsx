@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from "vitest";
 import { cleanup, render } from "@testing-library/react";
 import { Rx } from "../../core/state/Rx";
-import { Attachment } from "../records/Attachment";
+import { Attachment } from "../../shared/records/Attachment";
 import type { TaskDetailController } from "../state/TaskDetailController";
 import { ItemListBottom } from "./TaskSheets";
 

@@ -10,7 +10,7 @@ import { ImageViewer } from "../../core/ui/ImageViewer";
 import { PremiumBottomSheet } from "../../core/ui/PremiumBottomSheet";
 import { RadialDecoration } from "../../core/ui/RadialDecoration";
 import { showToast } from "../../core/ui/overlays";
-import type { Member } from "../records/Member";
+import type { Member } from "../../shared/records/Member";
 import type { TaskDetailController } from "../state/TaskDetailController";
 import { PRIORITIES } from "./priorities";
 import { _prettyName, _teamCard } from "./taskParts";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Avatar } from "../../core/ui/Avatar";
-import type { Attachment } from "../records/Attachment";
-import type { Member } from "../records/Member";
+import type { Attachment } from "../../shared/records/Attachment";
+import type { Member } from "../../shared/records/Member";
 
 /** A file row's shown name: the trimmed name, else the address's last
  * segment (the whole address when it ends in "/"), else "File". */

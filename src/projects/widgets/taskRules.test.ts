@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Member } from "../records/Member";
+import { Member } from "../../shared/records/Member";
 import { Project } from "../records/Project";
 import { canFinish, taskIdArg } from "../screens/TaskDetailScreen";
 import { _fmt, assigneeChoices, createProblem, readStages } from "./CreateTaskSheet";

@@ -4,7 +4,7 @@ import { cashOutline, hourglassOutline, play, timeOutline, timerOutline } from "
 import { useListenable, useRootHolder, useRx } from "../../../core/state/hooks";
 import { LOADING_MARK } from "../../../core/ui/LumoraLoadingIndicator";
 import { clock } from "../../../core/utils/clock";
-import { DashboardProvider } from "../../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../../shared/state/DashboardProvider";
 import type { _OvertimeItem, OvertimeSettings } from "../../records/OvertimeItem";
 import { endedOvertimeStart, overtimeRunningHere } from "../../state/OvertimeRunning";
 import {

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import type { Shift } from "../../records/Shift";
-import type { ShiftProvider } from "../../state/ShiftProvider";
+import type { Shift } from "../../../shared/records/Shift";
+import type { ShiftProvider } from "../../../shared/state/ShiftProvider";
 import { initialShiftValues, ShiftFormSaver, type ShiftFormValues } from "./shiftForm";
 import "./shift.css";
 

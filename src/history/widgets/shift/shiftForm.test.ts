@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { startDemoServer, type DemoApp } from "../../../testing/demoHarness";
-import { ShiftProvider } from "../../state/ShiftProvider";
+import { ShiftProvider } from "../../../shared/state/ShiftProvider";
 import { initialShiftValues, ShiftFormSaver } from "./shiftForm";
 
 let demo: DemoApp;

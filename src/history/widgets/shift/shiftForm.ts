@@ -1,6 +1,6 @@
 import { unknownError } from "../../../core/net/unknownError";
-import type { Shift } from "../../records/Shift";
-import type { ShiftProvider } from "../../state/ShiftProvider";
+import type { Shift } from "../../../shared/records/Shift";
+import type { ShiftProvider } from "../../../shared/state/ShiftProvider";
 
 export interface ShiftFormValues {
   name: string;

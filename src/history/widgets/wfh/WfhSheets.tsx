@@ -5,7 +5,7 @@ import { unknownError } from "../../../core/net/unknownError";
 import { DatePickerField } from "../../../core/ui/DatePickerField";
 import { showPremiumActionResultSheet } from "../../../core/ui/PremiumActionResultSheet";
 import { formatDate, today, type CalendarDate } from "../../../core/utils/dates";
-import type { WfhRequest } from "../../records/WfhRequest";
+import type { WfhRequest } from "../../../shared/records/WfhRequest";
 import type { WfhController } from "../../state/WfhController";
 import { createdMessage, dayCount, pickWfhDate, wfhDateRange, wfhStatusColor } from "./wfhLogic";
 import "./wfh.css";

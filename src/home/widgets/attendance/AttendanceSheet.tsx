@@ -4,8 +4,8 @@ import { closeOutline, fingerPrint, locationOutline, logInOutline, logOutOutline
 import { isObject, textForm } from "../../../core/net/json";
 import { useSelector } from "../../../core/state/hooks";
 import { PremiumBottomSheet } from "../../../core/ui/PremiumBottomSheet";
-import type { Shift } from "../../../history/records/Shift";
-import type { DashboardProvider } from "../../state/DashboardProvider";
+import type { Shift } from "../../../shared/records/Shift";
+import type { DashboardProvider } from "../../../shared/state/DashboardProvider";
 import { formatTime } from "../../state/homeLogic";
 import { distanceChipText, radiusChipText } from "./attendanceRules";
 import type { SheetData } from "../../state/AttendanceFlow";

@@ -5,7 +5,7 @@ import { useRootHolder, useSelector } from "../../../core/state/hooks";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { OverlayQueue, useQueuedOverlay } from "../../../core/ui/overlayQueue";
 import { showToast } from "../../../core/ui/overlays";
-import { DashboardProvider } from "../../state/DashboardProvider";
+import { DashboardProvider } from "../../../shared/state/DashboardProvider";
 import { isWarningTitle } from "./attendanceRules";
 import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHandlers";
 import "./attendance.css";

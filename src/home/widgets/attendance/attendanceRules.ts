@@ -1,7 +1,7 @@
 import { textForm } from "../../../core/net/json";
 import { haversine } from "../../../core/utils/geo";
-import type { Shift } from "../../../history/records/Shift";
-import { coordinateText } from "../../state/DashboardProvider";
+import type { Shift } from "../../../shared/records/Shift";
+import { coordinateText } from "../../../shared/state/DashboardProvider";
 
 export const ALREADY_CHECKED_IN = "Kamu sudah absen hari ini.";
 export const NOT_CHECKED_IN = "Anda belum absen hari ini.";

@@ -4,7 +4,7 @@ import { FakePush, setPush } from "../../../core/platform/push";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { setClock } from "../../../core/utils/clock";
 import { startDemoServer, type DemoApp } from "../../../testing/demoHarness";
-import { DashboardProvider } from "../../state/DashboardProvider";
+import { DashboardProvider } from "../../../shared/state/DashboardProvider";
 import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHandlers";
 
 let demo: DemoApp;

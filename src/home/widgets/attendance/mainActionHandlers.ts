@@ -1,7 +1,7 @@
 import { unknownError } from "../../../core/net/unknownError";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { RouteNames } from "../../../core/ui/routeNames";
-import { BreakQuotaUsedUp, type DashboardProvider, type TodayAttendance } from "../../state/DashboardProvider";
+import { BreakQuotaUsedUp, type DashboardProvider, type TodayAttendance } from "../../../shared/state/DashboardProvider";
 import { breakTotalText, hasTime, OVERTIME_NEEDS_DAY } from "./attendanceRules";
 
 export type ShowInfo = (title: string, message: string) => void;

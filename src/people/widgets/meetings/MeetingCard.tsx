@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, peopleOutline, refreshOutline, videocamOutline } from "ionicons/icons";
-import type { MeetingDomain } from "../../records/MeetingReponse";
+import type { MeetingDomain } from "../../../shared/records/MeetingReponse";
 
 export interface MeetingCardActions {
   open: (link: string) => void;

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import type { Employee } from "../../../chat/records/Employee";
+import type { Employee } from "../../../shared/records/Employee";
 import { employeeSubtitle, initialOf, matchesEmployee } from "../../state/meetingForm";
 
 /** "Pilih Peserta": a search over the colleagues and a working set of

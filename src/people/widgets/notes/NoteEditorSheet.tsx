@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { ProfileNote } from "../../records/ProfileNote";
+import type { ProfileNote } from "../../../shared/records/ProfileNote";
 
 /** The add / edit sheet of the notes board. Validation runs on the button;
  * the text stays in the field until `onSave` reports the server stored it. */

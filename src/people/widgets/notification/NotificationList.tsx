@@ -8,7 +8,7 @@ import { showPremiumActionResultSheet } from "../../../core/ui/PremiumActionResu
 import { RouteNames } from "../../../core/ui/routeNames";
 import { useIsOpen } from "../../../core/ui/useIsOpen";
 import { WindowedList } from "../../../core/ui/WindowedList";
-import { DashboardProvider } from "../../../home/state/DashboardProvider";
+import { DashboardProvider } from "../../../shared/state/DashboardProvider";
 import type { Notification } from "../../records/Notification";
 import { ApprovalRepository } from "../../repositories/ApprovalRepository";
 import type { NotificationController } from "../../state/NotificationController";

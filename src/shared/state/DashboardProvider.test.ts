@@ -12,7 +12,7 @@ import { clearRootHolders } from "../../core/state/rootHolders";
 import { setClock } from "../../core/utils/clock";
 import { NavigationService } from "../../core/ui/NavigationService";
 import { MemoryChatStore } from "../../core/platform/chatStore";
-import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
+import { ChatBadgeController } from "./ChatBadgeController";
 import { DEMO_TOKEN, DEMO_USER_ID, routeToDemo, startDemoServer, type DemoApp } from "../../testing/demoHarness";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";
 import { dashboardJson } from "../../testing/dashboardFixture";

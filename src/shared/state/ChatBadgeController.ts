@@ -1,7 +1,7 @@
 import { Preferences } from "../../core/prefs/Preferences";
 import { chatStore, isPlainMap, type ChatCancel, type ChatDoc, type ChatStore } from "../../core/platform/chatStore";
 import { Rx } from "../../core/state/Rx";
-import { unreadBadgeKey } from "../chatThreadUtils";
+import { unreadBadgeKey } from "../records/chatThreadUtils";
 
 type Cancel = ChatCancel;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Dashboardresponse } from "./Dashboardresponse";
 import { AttendanceStatusResponse } from "./AttendanceStatusResponse";
-import { Employee } from "../../chat/records/Employee";
-import { HolidayResponse, Holidays } from "../../leave/records/Holidays";
+import { Employee } from "./Employee";
+import { HolidayResponse, Holidays } from "./Holidays";
 import { dashboardJson } from "../../testing/dashboardFixture";
 
 type Patch = (d: Record<string, unknown>) => void;

@@ -11,8 +11,8 @@ import {
   withKey,
 } from "../../core/net/json";
 import { nested, objectData, readEnvelope } from "../../core/net/envelope";
-import { Employee } from "../../chat/records/Employee";
-import { Holidays } from "../../leave/records/Holidays";
+import { Employee } from "./Employee";
+import { Holidays } from "./Holidays";
 import { AnnouncementItem } from "./AnnouncementItem";
 import { Company } from "./Company";
 import { EmployeeTodayAttendance } from "./EmployeeTodayAttendance";

@@ -1,4 +1,4 @@
-import type { Employee } from "../../chat/records/Employee";
+import type { Employee } from "../records/Employee";
 import type { Overview } from "../records/Overview";
 import type { User } from "../records/User";
 

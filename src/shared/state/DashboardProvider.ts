@@ -12,9 +12,9 @@ import { nowParts, parseStrict, ymdText, type CalendarDate } from "../../core/ut
 import { LocationStatus } from "../../core/utils/LocationStatus";
 import { TimezoneService } from "../../core/utils/timezone";
 import { WifiInfo } from "../../core/utils/WifiInfo";
-import { ChatBadgeController } from "../../chat/state/ChatBadgeController";
-import { shiftBranchName, shiftBreakMinutes, type Shift } from "../../history/records/Shift";
-import { ShiftProvider } from "../../history/state/ShiftProvider";
+import { ChatBadgeController } from "./ChatBadgeController";
+import { shiftBranchName, shiftBreakMinutes, type Shift } from "../records/Shift";
+import { ShiftProvider } from "./ShiftProvider";
 import { AttendanceStatusResponse } from "../records/AttendanceStatusResponse";
 import { Dashboardresponse } from "../records/Dashboardresponse";
 import { EmployeeTodayAttendance } from "../records/EmployeeTodayAttendance";

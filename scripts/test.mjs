@@ -23,7 +23,7 @@ try {
   run("start-path size", "node scripts/size.mjs", { CHROMIUM_PATH: chromium });
   run("end-to-end build", "npx vite build --outDir dist-e2e --mode e2e", e2eBuildEnv());
   // Several workers, each with a demo server of its own on its own port.
-  const workers = process.env.E2E_WORKERS ?? String(Math.max(1, Math.min(4, Math.floor(cpus().length / 2))));
+  const workers = process.env.E2E_WORKERS ?? String(Math.max(1, Math.min(6, Math.floor(cpus().length / 2))));
   run(`end-to-end tests (${workers} workers)`, "npx playwright test", { CHROMIUM_PATH: chromium, E2E_WORKERS: workers });
 } catch {
   process.exit(1);

@@ -141,9 +141,14 @@ export async function settle(page: Page) {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
+        const moving = (a: Animation) => a.playState === "running" && Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
+        // The toolkit's overlays (toasts, sheets, popovers) animate inside
+        // their shadow roots, which the document's list leaves out.
+        const overlays = () => Array.from(document.querySelectorAll("ion-toast, ion-modal, ion-popover, ion-alert, ion-action-sheet"));
         const busy = () =>
           document.querySelector("[data-testid=loading-overlay], ion-loading, ion-refresher.refresher-refreshing") !== null ||
-          document.getAnimations().some((a) => a.playState === "running" && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+          document.getAnimations().some(moving) ||
+          overlays().some((o) => o.shadowRoot?.getAnimations().some(moving));
         if (busy()) return resolve(false);
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(!busy())));
       }),

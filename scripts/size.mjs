@@ -12,7 +12,7 @@ import { chromium } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { ensureChromium } from "./ensure.mjs";
 
-export const BUDGET_KB = 170;
+export const BUDGET_KB = 150;
 const OUT = "dist-size";
 
 /** Raw bytes of a built file by the package (or source folder) they came from. */

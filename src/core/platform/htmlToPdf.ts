@@ -7,7 +7,7 @@
  * cut into A4 pages. An image the renderer cannot read leaves a gap. */
 import DOMPurify from "dompurify";
 import { jsPDF } from "jspdf";
-import { domToCanvas } from "modern-screenshot";
+import { createContext, destroyContext, domToCanvas } from "modern-screenshot";
 
 /** A4 at 96 CSS px per inch: 210 mm. */
 export const A4_WIDTH_PX = 794;
@@ -46,6 +46,42 @@ function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
 /** Lets the page draw a frame between two steps of the PDF. */
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** Longest stretch of the page copy before it lets the page run. */
+const SLICE_MS = 40;
+
+/** A hook for the page copy's every element: after `SLICE_MS` of work it
+ * waits for a new task (a message, not a timer: nested timers are slowed
+ * down), so copying a long page never holds the main thread for long. */
+function sliced(): () => Promise<void> | void {
+  let since = performance.now();
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return () => {
+    if (performance.now() - since < SLICE_MS) return;
+    return new Promise<void>((resolve) => {
+      waiting.push(() => {
+        since = performance.now();
+        resolve();
+      });
+      channel.port2.postMessage(0);
+    });
+  };
+}
+
+/** An empty, loaded, hidden frame inside `doc`. */
+async function blankFrame(doc: Document): Promise<HTMLIFrameElement> {
+  const blank = doc.createElement("iframe");
+  blank.width = "0";
+  blank.height = "0";
+  blank.style.cssText = "visibility:hidden;position:fixed;";
+  const loaded = waitForLoad(blank);
+  blank.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+  (doc.body ?? doc.documentElement).appendChild(blank);
+  await loaded;
+  return blank;
+}
+
 /** The laid-out page drawn on a canvas, `SCALE` canvas pixels per CSS px. */
 async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
   const frame = document.createElement("iframe");
@@ -62,14 +98,27 @@ async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
     if (!doc?.documentElement) throw new Error("Gagal membuat PDF");
     const height = Math.max(1, doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
     frame.style.height = `${height}px`;
-    const drawn = await domToCanvas(doc.documentElement, {
+    // The library reads each element's default style from a blank frame it
+    // makes on first use; made and loaded here, it stays readable while the
+    // copy waits between its slices. It is left out of the picture.
+    const blank = await blankFrame(doc);
+    const context = await createContext(doc.documentElement, {
       scale: SCALE,
       width: A4_WIDTH_PX,
       height,
       backgroundColor: "#ffffff",
       timeout: LOAD_LIMIT_MS,
       font: false,
+      onCloneEachNode: sliced(),
+      filter: (node) => node !== blank,
     });
+    context.sandbox = blank;
+    let drawn: HTMLCanvasElement;
+    try {
+      drawn = await domToCanvas(context);
+    } finally {
+      destroyContext(context);
+    }
     // The picture belongs to the frame's document, which goes away below:
     // copy it into ours first.
     const copy = document.createElement("canvas");

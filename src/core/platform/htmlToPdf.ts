@@ -69,6 +69,23 @@ function sliced(): () => Promise<void> | void {
   };
 }
 
+/** Computed style properties the page copy leaves out: they cannot change a
+ * still picture (motion, scrolling, input, view transitions), or they repeat
+ * a physical property the copy already takes (the logical block and inline
+ * forms of margins, paddings, borders, insets and sizes). */
+const UNSEEN_STYLE =
+  /^(animation|transition|scroll-|overscroll|view-t|timeline|trigger|interest|interactivity|caret|cursor|pointer-events|touch-action|user-select|will-change|anchor|position-try|app-region|window-drag|speak|resize|reading|overflow-anchor|interpolate-size|-webkit-user|-webkit-tap)|-(block|inline)(-|$)|^border-(start|end)-(start|end)-radius$/;
+
+/** The style properties worth copying, read once from the browser. */
+let shownStyleNames: string[] | undefined;
+function styleNames(win: Window, el: Element): string[] {
+  if (!shownStyleNames) {
+    const all = win.getComputedStyle(el);
+    shownStyleNames = Array.from({ length: all.length }, (_, i) => all.item(i)).filter((name) => !UNSEEN_STYLE.test(name));
+  }
+  return shownStyleNames;
+}
+
 /** An empty, loaded, hidden frame inside `doc`. */
 async function blankFrame(doc: Document): Promise<HTMLIFrameElement> {
   const blank = doc.createElement("iframe");
@@ -111,6 +128,7 @@ async function renderInFrame(clean: string): Promise<HTMLCanvasElement> {
       font: false,
       onCloneEachNode: sliced(),
       filter: (node) => node !== blank,
+      includeStyleProperties: frame.contentWindow ? styleNames(frame.contentWindow, doc.documentElement) : null,
     });
     context.sandbox = blank;
     let drawn: HTMLCanvasElement;

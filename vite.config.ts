@@ -2,13 +2,14 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { splitIonic } from "./scripts/splitIonic.ts";
 import { startChunk } from "./scripts/startChunk.ts";
+import { paintFirst } from "./scripts/paintFirst.ts";
 
 const IONIC_COMPONENT = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // Test builds (VITE_TEST_HOOKS=1) expose window.__lumoraTest so end-to-end tests
 // can swap platform ports; production builds compile that code away.
 export default defineConfig({
-  plugins: [splitIonic(), react(), startChunk()],
+  plugins: [splitIonic(), react(), startChunk(), paintFirst()],
   base: "./",
   build: {
     target: "es2022",

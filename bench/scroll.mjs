@@ -50,7 +50,9 @@ function readTrace(file) {
 }
 
 async function measure(browser, page, selector, name) {
-  const file = join(tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
+  // BENCH_TRACE_DIR keeps the traces there, to open in the browser's performance panel.
+  const keep = process.env.BENCH_TRACE_DIR;
+  const file = join(keep ?? tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
   await page.waitForTimeout(500);
   await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
   await page.evaluate(() => console.timeStamp("bench:start"));
@@ -58,7 +60,7 @@ async function measure(browser, page, selector, name) {
   await page.evaluate(() => console.timeStamp("bench:end"));
   await browser.stopTracing();
   const r = readTrace(file);
-  rmSync(file, { force: true });
+  if (!keep) rmSync(file, { force: true });
   // How close the list's size estimate is: the mean height of the rows it measured.
   const rowHeight = await page.evaluate((sel) => {
     const rows = [...document.querySelector(sel).querySelectorAll("[data-index]")];

@@ -11,7 +11,7 @@
  * read, or may not fetch, leaves a gap. */
 import DOMPurify from "dompurify";
 import { jsPDF } from "jspdf";
-import { domToCanvas } from "modern-screenshot";
+import { createContext, destroyContext, domToCanvas } from "modern-screenshot";
 
 /** A4 at 96 CSS px per inch: 210 mm. */
 export const A4_WIDTH_PX = 794;
@@ -98,6 +98,59 @@ function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
 /** Lets the page draw a frame between two steps of the PDF. */
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** Longest stretch of the page copy before it lets the page run. */
+const SLICE_MS = 40;
+
+/** A hook for the page copy's every element: after `SLICE_MS` of work it
+ * waits for a new task (a message, not a timer: nested timers are slowed
+ * down), so copying a long page never holds the main thread for long. */
+function sliced(): () => Promise<void> | void {
+  let since = performance.now();
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  return () => {
+    if (performance.now() - since < SLICE_MS) return;
+    return new Promise<void>((resolve) => {
+      waiting.push(() => {
+        since = performance.now();
+        resolve();
+      });
+      channel.port2.postMessage(0);
+    });
+  };
+}
+
+/** Computed style properties the page copy leaves out: they cannot change a
+ * still picture (motion, scrolling, input, view transitions), or they repeat
+ * a physical property the copy already takes (the logical block and inline
+ * forms of margins, paddings, borders, insets and sizes). */
+const UNSEEN_STYLE =
+  /^(animation|transition|scroll-|overscroll|view-t|timeline|trigger|interest|interactivity|caret|cursor|pointer-events|touch-action|user-select|will-change|anchor|position-try|app-region|window-drag|speak|resize|reading|overflow-anchor|interpolate-size|-webkit-user|-webkit-tap)|-(block|inline)(-|$)|^border-(start|end)-(start|end)-radius$/;
+
+/** The style properties worth copying, read once from the browser. */
+let shownStyleNames: string[] | undefined;
+function styleNames(win: Window, el: Element): string[] {
+  if (!shownStyleNames) {
+    const all = win.getComputedStyle(el);
+    shownStyleNames = Array.from({ length: all.length }, (_, i) => all.item(i)).filter((name) => !UNSEEN_STYLE.test(name));
+  }
+  return shownStyleNames;
+}
+
+/** An empty, loaded, hidden frame inside `doc`. */
+async function blankFrame(doc: Document): Promise<HTMLIFrameElement> {
+  const blank = doc.createElement("iframe");
+  blank.width = "0";
+  blank.height = "0";
+  blank.style.cssText = "visibility:hidden;position:fixed;";
+  const loaded = waitForLoad(blank);
+  blank.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+  (doc.body ?? doc.documentElement).appendChild(blank);
+  await loaded;
+  return blank;
+}
+
 /** The laid-out page drawn on a canvas, `SCALE` canvas pixels per CSS px. */
 async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanvasElement> {
   const frame = document.createElement("iframe");
@@ -114,7 +167,11 @@ async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanv
     if (!doc?.documentElement) throw new Error("Gagal membuat PDF");
     const height = Math.max(1, doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
     frame.style.height = `${height}px`;
-    const drawn = await domToCanvas(doc.documentElement, {
+    // The library reads each element's default style from a blank frame it
+    // makes on first use; made and loaded here, it stays readable while the
+    // copy waits between its slices. It is left out of the picture.
+    const blank = await blankFrame(doc);
+    const context = await createContext(doc.documentElement, {
       scale: SCALE,
       width: A4_WIDTH_PX,
       height,
@@ -124,7 +181,17 @@ async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanv
       // The renderer fetches pictures from the app's page, outside the
       // frame's policy: the same rule, applied here.
       fetchFn: (url) => Promise.resolve(mayLoad(url, serverUrl) ? false : BLANK_PIXEL),
+      onCloneEachNode: sliced(),
+      filter: (node) => node !== blank,
+      includeStyleProperties: frame.contentWindow ? styleNames(frame.contentWindow, doc.documentElement) : null,
     });
+    context.sandbox = blank;
+    let drawn: HTMLCanvasElement;
+    try {
+      drawn = await domToCanvas(context);
+    } finally {
+      destroyContext(context);
+    }
     // The picture belongs to the frame's document, which goes away below:
     // copy it into ours first.
     const copy = document.createElement("canvas");

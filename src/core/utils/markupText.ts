@@ -12,6 +12,10 @@ export function markupToText(markup: string | null | undefined, opts: MarkupText
   // Text without tags or character references reads as itself: no parser
   // needed (long threads call this for every card that scrolls in).
   if (!opts.lines && !/[<&]/.test(m)) return m.replace(/\s+/g, " ").trim();
+  if (!opts.lines) {
+    const simple = simpleMarkupText(m);
+    if (simple !== undefined) return simple;
+  }
   const doc = new DOMParser().parseFromString(m, "text/html");
   const body = doc.body;
   if (!body) return "";
@@ -20,6 +24,20 @@ export function markupToText(markup: string | null | undefined, opts: MarkupText
   if (opts.lines) return textWithLines(doc, body);
   body.querySelectorAll(BREAKS).forEach((el) => el.after(doc.createTextNode(" ")));
   return (body.textContent ?? "").replace(/\s+/g, " ").trim();
+}
+
+/** Paragraphs, line breaks and inline emphasis without attributes. */
+const SIMPLE_TAG = /<\/?(p|br|div|b|i|u|em|strong|span|small)\s*\/?>/gi;
+const BREAK_TAG = /^<\/?(p|br|div)\b/i;
+
+/** The text of markup made only of simple tags (no attributes, no character
+ * references), the same as the parser's but without it; undefined for any
+ * other markup. */
+function simpleMarkupText(m: string): string | undefined {
+  if (m.includes("&")) return undefined;
+  const text = m.replace(SIMPLE_TAG, (tag) => (BREAK_TAG.test(tag) ? " " : ""));
+  if (text.includes("<")) return undefined;
+  return text.replace(/\s+/g, " ").trim();
 }
 
 export interface MarkupTextOptions {

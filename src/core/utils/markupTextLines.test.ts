@@ -25,3 +25,27 @@ describe("markup to text, plain text", () => {
     expect(markupToText(text)).toBe(parsed);
   });
 });
+
+describe("markup to text, simple markup", () => {
+  // Paragraphs, breaks and emphasis skip the parser too; anything else goes
+  // through it. Either way the text is what the parser's reading gives.
+  const parsed = (m: string) => {
+    const doc = new DOMParser().parseFromString(m, "text/html");
+    doc.body.querySelectorAll("script, style").forEach((el) => el.remove());
+    doc.body.querySelectorAll("br, p, div, pre").forEach((el) => el.after(doc.createTextNode(" ")));
+    return doc.body.textContent!.replace(/\s+/g, " ").trim();
+  };
+  it.each([
+    "<p>Komentar nomor 12.</p>",
+    "<p>a</p><p>b</p>",
+    "<div>a<br/>b<BR >c</div>",
+    "<b>tebal</b>dan<i> miring</i>",
+    "<p>a < b</p>",
+    "<pre>kode</pre>lalu",
+    "<p class='x'>atribut</p>",
+    "<p>x</p><script>alert(1)</script>",
+    "<p>&lt;b&gt;</p>",
+  ])("%j", (markup) => {
+    expect(markupToText(markup)).toBe(parsed(markup));
+  });
+});

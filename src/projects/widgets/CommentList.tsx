@@ -38,6 +38,10 @@ function commentText(markup: string): string {
  * since replies and mention chips change its height. */
 export function CommentList({ controller, actions }: { controller: CommentScreenController; actions: CommentActions }) {
   const comments = useRx(controller.comments);
+  // Read once for the list: a card renders again only when what it shows changes.
+  const replyTo = useRx(controller.replyTo);
+  useRx(controller.currentUser);
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: comments.length,
@@ -59,7 +63,7 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
       <div ref={virtualizer.containerRef} className="cm-list__space">
         {virtualizer.getVirtualItems().map((it) => (
           <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="cm-list__row">
-            <CommentCard comment={comments[it.index]} controller={controller} actions={actions} />
+            <CommentCard comment={comments[it.index]} own={controller.isOwn(comments[it.index].createdById)} replying={replyTo === comments[it.index].id} t={t} controller={controller} actions={actions} />
           </div>
         ))}
       </div>
@@ -97,11 +101,20 @@ function Header({ name, at }: { name: string; at: string }) {
   );
 }
 
-const CommentCard = memo(function CommentCard({ comment, controller, actions }: { comment: Comment; controller: CommentScreenController; actions: CommentActions }) {
-  const { t } = useTranslation();
-  const replyTo = useRx(controller.replyTo);
-  useRx(controller.currentUser);
-  const own = controller.isOwn(comment.createdById);
+type Translate = ReturnType<typeof useTranslation>["t"];
+
+interface CardProps {
+  comment: Comment;
+  /** Written by the signed-in user: it can be deleted. */
+  own: boolean;
+  /** The reply being written is to this comment. */
+  replying: boolean;
+  t: Translate;
+  controller: CommentScreenController;
+  actions: CommentActions;
+}
+
+const CommentCard = memo(function CommentCard({ comment, own, replying, t, controller, actions }: CardProps) {
   return (
     <article className="cm-card" data-testid="comment-card">
       <div className="cm-card__main">
@@ -117,7 +130,7 @@ const CommentCard = memo(function CommentCard({ comment, controller, actions }: 
               </button>
             )}
             <button type="button" className="cm-textbtn" onClick={() => controller.onReplyClicked(String(comment.id))}>
-              {replyTo === comment.id ? t("comment_list_screen.cancel_reply") : t("comment_list_screen.reply")}
+              {replying ? t("comment_list_screen.cancel_reply") : t("comment_list_screen.reply")}
             </button>
           </div>
         </div>
@@ -125,7 +138,7 @@ const CommentCard = memo(function CommentCard({ comment, controller, actions }: 
       {comment.replies.length > 0 && (
         <div className="cm-replies">
           {comment.replies.map((r, i) => (
-            <ReplyCard key={`${r.id}-${i}`} reply={r} controller={controller} actions={actions} />
+            <ReplyCard key={`${r.id}-${i}`} reply={r} t={t} controller={controller} actions={actions} />
           ))}
         </div>
       )}
@@ -133,8 +146,7 @@ const CommentCard = memo(function CommentCard({ comment, controller, actions }: 
   );
 });
 
-function ReplyCard({ reply, controller, actions }: { reply: Reply; controller: CommentScreenController; actions: CommentActions }) {
-  const { t } = useTranslation();
+function ReplyCard({ reply, t, controller, actions }: { reply: Reply; t: Translate; controller: CommentScreenController; actions: CommentActions }) {
   const own = controller.isOwn(reply.createdById);
   return (
     <div className="cm-reply" data-testid="reply-card">

@@ -163,6 +163,22 @@ export async function settle(page: Page) {
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import("@axe-core/playwright");
   await settle(page);
+  // A sheet is named once its content is drawn, and a toast is a passing
+  // message drawn partly transparent while it fades: give both a moment
+  // (a sheet still unnamed after it is reported by the scan).
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector("ion-toast") === null &&
+        Array.from(document.querySelectorAll("ion-modal:not(.overlay-hidden)")).every((m) => {
+          const d = m.shadowRoot?.querySelector('[role="dialog"]');
+          return !d || d.getAttribute("aria-label") || d.getAttribute("aria-labelledby");
+        }),
+      undefined,
+      { timeout: 6000, polling: 100 },
+    )
+    .catch(() => undefined);
+  await settle(page);
   const result = await new AxeBuilder({ page }).exclude(".ion-page-hidden").exclude("ion-modal.overlay-hidden").analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

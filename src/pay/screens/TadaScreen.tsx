@@ -17,12 +17,13 @@ import { TadaPage } from "../widgets/TadaPage";
 import { TadaChip, TadaIconTile } from "../widgets/TadaParts";
 import { _formatDate, TADA_ACCENT, tadaStatus, tadaSummary } from "../widgets/tadaStatus";
 import { TadaRoutes } from "./TadaRoutes";
+import { onTint } from "../../core/ui/LumoraTheme";
 
 export const APPROVED_NOT_EDITABLE = "Rembes yang sudah disetujui tidak bisa diubah";
 
 function _statPill(label: string, value: number, color: string) {
   return (
-    <div key={label} className="tada-pill" style={{ color, background: `${color}14` }} data-testid={`tada-stat-${label}`}>
+    <div key={label} className="tada-pill" style={onTint(color, 0.08)} data-testid={`tada-stat-${label}`}>
       <span className="tada-pill__label">{label}</span>
       <span className="tada-pill__value">{value}</span>
     </div>

@@ -20,6 +20,7 @@ import {
   showsRunningCard,
 } from "../../state/OvertimeText";
 import "./overtime.css";
+import { onTint } from "../../../core/ui/LumoraTheme";
 
 
 /** A white rounded card with a light border and a soft shadow. */
@@ -113,7 +114,7 @@ export const _OvertimeTile = memo(function _OvertimeTile({ item, settings }: { i
         </span>
         {duration && <span className="ot-tile__duration">{duration}</span>}
       </div>
-      <span className="ot-tile__status" data-testid="overtime-status">
+      <span className="ot-tile__status" style={onTint(color, 0.12)} data-testid="overtime-status">
         {item.status || "-"}
       </span>
     </div>

@@ -4,14 +4,13 @@ import { locationOutline, timeOutline } from "ionicons/icons";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { RouteNames } from "../../../core/ui/routeNames";
 import "./attendance.css";
-import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
 
 /** "Absen Kunjungan" (the visit check-in) and "Riwayat Kunjungan" (the visit
  * history on the home tab's own navigator). */
 export const VisitButtons = memo(function VisitButtons({ onVisit, nav }: { onVisit: () => void; nav: StackNavigator }) {
   return (
     <section className="home-visit">
-      <button type="button" className="home-visit__btn" style={{ background: BRAND_CSS }} onClick={onVisit}>
+      <button type="button" className="home-visit__btn" style={{ background: "var(--lumora-brand-fill)" }} onClick={onVisit}>
         <IonIcon icon={locationOutline} aria-hidden="true" />
         Absen Kunjungan
       </button>

@@ -3,11 +3,12 @@ import { IonIcon } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import type { ApprovalInboxItem } from "../../records/ApprovalInboxItem";
 import { _moduleLabel, _statusColor, LEVEL_SLATE, MODULE_BLUE } from "./approvalLook";
+import { onTint } from "../../../core/ui/LumoraTheme";
 
 /** A pill: the text in the colour over the same colour, light. */
 export function _badge(text: string, color: string, testId?: string) {
   return (
-    <span className="approval-badge" style={{ color, background: `${color}14` }} data-testid={testId}>
+    <span className="approval-badge" style={onTint(color, 0.08)} data-testid={testId}>
       {text}
     </span>
   );

@@ -10,7 +10,6 @@ const modules = import.meta.glob<{ feature: Feature }>("../*/feature.ts");
 const NONE: readonly Feature[] = [];
 let features: readonly Feature[] | null = null;
 let loading: Promise<readonly Feature[]> | null = null;
-const listeners = new Set<() => void>();
 
 /** Loads and registers the features once; later calls share the load. */
 export function loadFeatures(): Promise<readonly Feature[]> {
@@ -22,7 +21,6 @@ export function loadFeatures(): Promise<readonly Feature[]> {
     (list) => {
       features = list;
       registerFeatures(list);
-      for (const l of [...listeners]) l();
       return list;
     },
     (e: unknown) => {
@@ -40,7 +38,3 @@ export function loadedFeatures(): readonly Feature[] {
 
 export const featuresLoaded = (): boolean => features !== null;
 
-export function onFeaturesLoaded(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}

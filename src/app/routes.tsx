@@ -1,12 +1,12 @@
 import { matchPath } from "react-router";
-import { Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from "react";
+import { Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { lazyPage as lazy } from "../core/ui/PageErrorBoundary";
 import { RouteNames } from "../core/ui/routeNames";
 import { SplashScreen } from "../core/start/SplashScreen";
 import { PermissionScreen } from "../core/start/PermissionScreen";
 import { LoginScreen } from "../core/auth/LoginScreen";
 import { bootstrapOnce } from "./bootstrap";
-import { loadedFeatures, onFeaturesLoaded } from "./features";
+import { loadedFeatures } from "./features";
 
 export interface AppRoute {
   path: string;
@@ -48,11 +48,6 @@ export function appRoutes(): AppRoute[] {
     routes = [...builtIn, ...fromFeatures];
   }
   return routes;
-}
-
-/** `appRoutes()`, rendering again once the features have loaded. */
-export function useAppRoutes(): AppRoute[] {
-  return useSyncExternalStore(onFeaturesLoaded, appRoutes);
 }
 
 /** Whether a path (query and hash ignored) has a page: patterns with ":name" parameters match too. */

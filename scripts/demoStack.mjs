@@ -54,7 +54,9 @@ export async function startDemoStack(name) {
     const webPort = await freePort();
     const server = `http://127.0.0.1:${serverPort}/`;
     const web = `http://127.0.0.1:${webPort}/`;
-    await run("npx", ["vite", "build", "--outDir", dist, "--mode", "e2e", "--logLevel", "error"], { VITE_DEFAULT_APP_URL: server, VITE_DEMO_CHAT: "1" });
+    // BENCH_NO_MINIFY=1 keeps the code's own names, for reading a profile.
+    const minify = process.env.BENCH_NO_MINIFY ? ["--minify", "false"] : [];
+    await run("npx", ["vite", "build", "--outDir", dist, "--mode", "e2e", "--logLevel", "error", ...minify], { VITE_DEFAULT_APP_URL: server, VITE_DEMO_CHAT: "1" });
     run("npx", ["tsx", "demo-server/main.ts"], { DEMO_PORT: String(serverPort), DEMO_TEST_ENDPOINTS: "1", DEMO_APP_ORIGINS: web.replace(/\/$/, "") }, false);
     run("npx", ["vite", "preview", "--outDir", dist, "--port", String(webPort), "--strictPort", "--host", "127.0.0.1"], {}, false);
     await waitFor(`${server}health`);

@@ -10,13 +10,14 @@ const BUDGET_MS = 1000;
 
 /** In the page: the tap's time, then the first frame after the user's name shows. */
 function watchHome(name) {
-  const w = (window.__signinBench = { tap: 0, painted: 0 });
+  let done;
+  const w = (window.__signinBench = { done: new Promise((r) => (done = r)), tap: 0, painted: 0 });
   document.addEventListener("pointerdown", () => (w.tap ||= performance.now()), { capture: true });
   const check = () => {
     if (w.painted || !w.tap) return;
     const el = document.querySelector('[data-testid="home-user-name"]');
     if (el && el.textContent === name) {
-      requestAnimationFrame(() => setTimeout(() => (w.painted ||= performance.now())));
+      requestAnimationFrame(() => setTimeout(() => done((w.painted ||= performance.now()))));
       obs.disconnect();
     }
   };
@@ -35,7 +36,9 @@ async function signInRun(browser, web) {
     await page.waitForTimeout(800);
     await page.evaluate(watchHome, DEMO_NAME);
     await page.getByRole("button", { name: "Masuk" }).click();
-    await page.waitForFunction(() => window.__signinBench.painted > 0, null, { timeout: 60_000 });
+    // Awaits the page's own promise: polling on every frame would make the
+    // page draw frames the app does not ask for.
+    await page.evaluate(() => window.__signinBench.done);
     return await page.evaluate(() => {
       const w = window.__signinBench;
       const after = performance.getEntriesByType("resource").filter((r) => r.startTime >= w.tap && r.startTime <= w.painted);

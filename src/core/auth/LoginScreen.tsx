@@ -13,6 +13,7 @@ import { signedIn, signInFormShown } from "./signInHooks";
 import { loadTranslations, translated } from "../start/translations";
 import "./auth.css";
 import { logger } from "../net/logger";
+import { whenIdle } from "../utils/idle";
 
 const REQUIRED = "Tidak boleh kosong";
 
@@ -150,8 +151,12 @@ export function LoginScreen() {
     try {
       const r = await rootHolder(Auth).login(user.trim(), password);
       signedIn();
+      // The home shell opens in the next task, once the dashboard request
+      // (started by `signedIn`) is on its way.
+      await new Promise((next) => setTimeout(next, 0));
       if (mounted.current) {
-        if (r.message) showToast(r.message);
+        // The greeting waits for the home screen to be drawn.
+        if (r.message) whenIdle(() => showToast(r.message));
         NavigationService.replaceAll(RouteNames.dashboard);
       }
     } catch (e) {

@@ -11,10 +11,21 @@ const toastClass = (color: ToastColor) => ["lumora-toast", `lumora-toast--${colo
 
 /** The toast element and its controller load with the first message: the
  * start screens show none unless something fails. */
-async function toasts() {
-  const [{ toastController }, { defineCustomElement }] = await Promise.all([import("@ionic/core/components"), import("@ionic/core/components/ion-toast.js")]);
-  defineCustomElement();
-  return toastController;
+let toastCode: Promise<typeof import("@ionic/core/components").toastController> | undefined;
+function toasts() {
+  toastCode ??= Promise.all([import("@ionic/core/components"), import("@ionic/core/components/ion-toast.js")]).then(([{ toastController }, { defineCustomElement }]) => {
+    defineCustomElement();
+    return toastController;
+  });
+  // A failed download is tried again with the next message.
+  toastCode.catch(() => (toastCode = undefined));
+  return toastCode;
+}
+
+/** Loads the toast's code ahead of the first message (a screen that will
+ * surely show one calls it). */
+export function preloadToasts(): void {
+  void toasts().catch((e: unknown) => logger.debug("toast code not loaded ahead:", e));
 }
 
 /** Shows `showToast` messages; a new one replaces the one on screen. */

@@ -137,6 +137,12 @@ export function monthNames(locale: DateLocale, short = false): string[] {
   return names(locale, short ? "month-short" : "month-long");
 }
 
+/** Reads every month and weekday name of the locales ahead of their first
+ * use (the first reading of a calendar's names is slow). */
+export function warmDateNames(locales: readonly DateLocale[]): void {
+  for (const l of locales) for (const kind of ["month-long", "month-short", "weekday-long", "weekday-short"] as const) names(l, kind);
+}
+
 /** Weekday names of a locale, index 0 = Sunday. */
 export function weekdayNames(locale: DateLocale, short = false): string[] {
   return names(locale, short ? "weekday-short" : "weekday-long");

@@ -4,7 +4,7 @@ import { closeOutline, hourglassOutline, locationOutline, timeOutline } from "io
 import { useTranslation } from "react-i18next";
 import type { EmployeeAttendanceReport } from "../records/EmployeeAttendanceReport";
 import { onTint } from "../../core/ui/LumoraTheme";
-import { LiteIcon } from "./LiteIcon";
+import { LiteIcon } from "../../core/ui/LiteIcon";
 import { _minutesToText, _valueOrDash, daySummary, VISIT_GREEN } from "../state/reportLogic";
 
 /** The day's summary: worked time against the target, every check-in and

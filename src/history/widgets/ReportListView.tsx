@@ -11,7 +11,7 @@ import { AttendanceDetailBottomSheet, VisitPill } from "./AttendanceDetailBottom
 import { MonthPickerSheet, MonthSelector } from "./MonthPicker";
 import { _isEmptyOrDash, _statusFor, _valueOrDash, dayGroups, type DayGroup } from "../state/reportLogic";
 import { StatusLegend } from "./StatusLegend";
-import { LiteIcon } from "./LiteIcon";
+import { LiteIcon } from "../../core/ui/LiteIcon";
 import { WindowedList } from "../../core/ui/WindowedList";
 import "./history.css";
 import { sheetProps } from "../../core/ui/sheetProps";

@@ -5,7 +5,7 @@ import { useBackButton } from "../../core/platform/backButton";
 import { FocusScope } from "../../core/platform/focus";
 import { useListenable, useRootHolder, useRx } from "../../core/state/hooks";
 import { PrefProvider } from "../../core/prefs/PrefProvider";
-import { ChatIconBadge, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
+import { ChatIconBadge, HOME_ICON, LOGO_ICON, LumoraNavBar } from "../../core/ui/bars/LumoraNavBar";
 import { useMenuSheet } from "../../core/ui/bars/MenuSheetModal";
 import { rootNavigator } from "../../core/ui/bars/navigator";
 import { PersistentTabView, TabViewController, type RouteElement, type RouteResolver } from "../../core/ui/bars/PersistentTabView";
@@ -16,6 +16,10 @@ import { DashboardProvider } from "../../shared/state/DashboardProvider";
 import "../widgets/bindShell";
 import { shellTab } from "../../core/features/registry";
 import { HomeScreen } from "./HomeScreen";
+import { HOME_IMAGES } from "../widgets/HomeSections";
+
+/** The pictures of the shell's first frame: its bar's and its home screen's. */
+export const SHELL_IMAGES: readonly string[] = [...HOME_IMAGES, HOME_ICON, LOGO_ICON];
 
 export interface ShellRoute {
   path: string;

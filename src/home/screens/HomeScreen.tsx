@@ -125,6 +125,7 @@ export function HomeScreen() {
   const today = dash.todayAttendance;
   const now = new Date(clock.now());
   const dayKey = now.toDateString();
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // The schedule changes with the shift, the office hours and the day.
   const rows = useMemo(
     () => generateScheduleRows(new Date(clock.now()), selectedShift, dash.officeStartTime, dash.officeEndTime),
@@ -165,7 +166,7 @@ export function HomeScreen() {
           <VisitButtons onVisit={attendance.visitCheckIn} nav={nav} />
           <StatsSection counts={{ ...dash.overviewCounts }} />
           <NotesSection count={notes.notes.length} failure={notesFailure} onTap={openNotes} />
-          <ScheduleSection rows={rows} now={now} />
+          <ScheduleSection rows={rows} today={startOfToday} />
         </div>
       </div>
       {attendance.element}

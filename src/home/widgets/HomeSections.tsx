@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
+
 import {
   calendar,
   chatbubbleEllipsesOutline,
@@ -15,16 +15,18 @@ import {
 import type { Rx } from "../../core/state/Rx";
 import { CountBadge } from "../../core/ui/bars/LumoraNavBar";
 import { ClockText } from "./ClockText";
-import { Avatar } from "../../core/ui/Avatar";
+import { Avatar, DUMMY_AVATAR } from "../../core/ui/Avatar";
 import { isSameDay, percentText, productiveRatio, productiveText, type ScheduleRow } from "../state/homeLogic";
 import { BRAND } from "../../core/ui/LumoraTheme";
 import { useRx } from "../../core/state/hooks";
+import { SvgIcon } from "../../core/ui/SvgIcon";
 
 export const LOGO_DARK = "assets/lumora/logo_dark.png";
 export const FINGERPRINT_IMAGE = "assets/lumora/fingerprint.png";
 export const HOME_BACKGROUND = "assets/lumora/bg_light.jpg";
 export const PLACEHOLDER_EMAIL = "email@perusahaan.com";
-
+/** The pictures of the home screen's first frame. */
+export const HOME_IMAGES: readonly string[] = [HOME_BACKGROUND, LOGO_DARK, FINGERPRINT_IMAGE, DUMMY_AVATAR];
 
 export const HomeHeader = memo(function HomeHeader(p: { name: string; email: string; avatar: string | undefined; unread: number; onProfile: () => void; onBell: () => void }) {
   return (
@@ -40,7 +42,7 @@ export const HomeHeader = memo(function HomeHeader(p: { name: string; email: str
         </span>
       </button>
       <button type="button" className="lumora-icon-btn home-header__bell" onClick={p.onBell}>
-        <IonIcon icon={notifications} aria-hidden="true" />
+        <SvgIcon icon={notifications} />
         <span className="lumora-sr-only">Notifikasi</span>
         <CountBadge count={p.unread} label="Notifikasi belum dibaca" />
       </button>
@@ -71,7 +73,7 @@ export const WfhBanner = memo(function WfhBanner() {
   return (
     <section className="home-card home-wfh" data-testid="wfh-banner">
       <span className="home-wfh__icon">
-        <IonIcon icon={home} aria-hidden="true" />
+        <SvgIcon icon={home} />
       </span>
       <span className="home-wfh__text">
         <strong>WFH / WFA Hari Ini</strong>
@@ -139,9 +141,9 @@ export const STAT_CARDS: readonly StatCardData[] = [
 function StatCard({ data, value }: { data: StatCardData; value: string }) {
   return (
     <div className="home-stat" data-testid={"stat-" + data.key}>
-      <IonIcon className="home-stat__mark" icon={data.icon} style={{ color: data.color }} aria-hidden="true" />
+      <SvgIcon className="home-stat__mark" icon={data.icon} style={{ color: data.color }} />
       <span className="home-stat__icon" style={{ background: data.color }}>
-        <IonIcon icon={data.icon} aria-hidden="true" />
+        <SvgIcon icon={data.icon} />
       </span>
       <span className="home-stat__foot">
         <span className="home-stat__label">{data.label}</span>
@@ -180,7 +182,7 @@ export const NotesSection = memo(function NotesSection({ count, failure = null, 
   return (
     <button type="button" className="home-card home-notes" onClick={onTap} data-testid="notes-card">
       <span className="home-notes__icon">
-        <IonIcon icon={journal} aria-hidden="true" />
+        <SvgIcon icon={journal} />
       </span>
       <span className="home-notes__text">
         <span className="home-notes__title">
@@ -194,12 +196,15 @@ export const NotesSection = memo(function NotesSection({ count, failure = null, 
           <span className="home-notes__line">{count > 0 ? "Kelola catatan pribadi langsung dari dashboard." : "Belum ada catatan. Tap untuk mulai menulis."}</span>
         )}
       </span>
-      <IonIcon className="home-notes__chevron" icon={chevronForward} aria-hidden="true" />
+      <SvgIcon className="home-notes__chevron" icon={chevronForward} />
     </button>
   );
 });
 
-export const ScheduleSection = memo(function ScheduleSection({ rows, now }: { rows: readonly ScheduleRow[]; now: Date }) {
+/** `today` is any moment of the day to mark (a number, so a new moment of
+ * the same day draws nothing again). */
+export const ScheduleSection = memo(function ScheduleSection({ rows, today }: { rows: readonly ScheduleRow[]; today: number }) {
+  const now = new Date(today);
   const cells = (a: ReactNode, b: ReactNode, c: ReactNode, d: ReactNode) => (
     <>
       <span>{a}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { IonIcon } from "@ionic/react";
+
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import {
@@ -39,6 +39,7 @@ import { MENU_PAGES, type PageTarget } from "./menuPages";
 import "./menu.css";
 
 import { PLACEHOLDER_MENU_EMAIL, PLACEHOLDER_NAME } from "../../core/ui/userPlaceholders";
+import { SvgIcon } from "../../core/ui/SvgIcon";
 
 export { PLACEHOLDER_MENU_EMAIL, PLACEHOLDER_NAME };
 
@@ -198,7 +199,7 @@ export function LumoraMenuSheet({ opener, onSelectTab, close, showLogOut }: Menu
   };
   const chip = (l: QuickLinkData) => (
     <button key={l.label} type="button" className={"menu-link" + (l.destructive ? " menu-link--danger" : "")} onClick={() => tapLink(l)}>
-      <IonIcon icon={l.icon} aria-hidden="true" />
+      <SvgIcon icon={l.icon} />
       <span>{l.label}</span>
     </button>
   );
@@ -209,7 +210,7 @@ export function LumoraMenuSheet({ opener, onSelectTab, close, showLogOut }: Menu
       <div className="menu-sheet__scroll">
         <header className="menu-header">
           <button type="button" className="lumora-icon-btn" aria-label="Tutup menu" onClick={close}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <SvgIcon icon={arrowBack} />
           </button>
           <div className="menu-header__who">
             <Avatar url={user?.avatar} size={46} />
@@ -227,16 +228,16 @@ export function LumoraMenuSheet({ opener, onSelectTab, close, showLogOut }: Menu
               void rootNavigator.push(RouteNames.notifications);
             }}
           >
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <SvgIcon icon={notificationsOutline} />
           </button>
         </header>
         <div className="menu-overview" aria-hidden="true">
           <span className="menu-overview__title">
-            Overview <IonIcon icon={chevronDown} />
+            Overview <SvgIcon icon={chevronDown} />
           </span>
           <span className="menu-overview__icons">
-            <IonIcon icon={volumeHighOutline} />
-            <IonIcon icon={ellipsisVertical} />
+            <SvgIcon icon={volumeHighOutline} />
+            <SvgIcon icon={ellipsisVertical} />
           </span>
         </div>
         <MenuGrid tiles={snapshot.tiles} onTap={tapTile} />

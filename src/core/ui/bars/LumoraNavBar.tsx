@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
+
 import { chatbubbles } from "ionicons/icons";
 import { registry } from "../../state/registry";
 import { RouteNames } from "../routeNames";
@@ -7,6 +7,7 @@ import { NavigationService } from "../NavigationService";
 import { useNearestNavigator } from "./navigator";
 import { chatUnreadSource, navBarVisibility, shellRestart } from "./shellBindings";
 import "./bars.css";
+import { SvgIcon } from "../SvgIcon";
 
 export const HOME_ICON = "assets/lumora/home.png";
 export const LOGO_ICON = "assets/lumora/favicon_lumora_light.png";
@@ -41,7 +42,7 @@ export function LogoIcon() {
 export function ChatIconBadge({ count }: { count: number }) {
   return (
     <span className="lumora-navbar__chat">
-      <IonIcon icon={chatbubbles} aria-hidden="true" />
+      <SvgIcon icon={chatbubbles} />
       <CountBadge count={count} label="Unread chats" />
     </span>
   );

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import { LumoraBottomBar } from "./LumoraBottomBar";
 import { useNearestNavigator } from "./navigator";
+import { SvgIcon } from "../SvgIcon";
 
 export interface LumoraPageScaffoldProps {
   title: string;
@@ -28,7 +29,7 @@ export function LumoraPageScaffold({ title, actions, body, showBottomBar = false
       <div className="lumora-scaffold__bg" />
       <header className="lumora-scaffold__bar">
         <button type="button" className="lumora-icon-btn" aria-label="Back" onClick={back}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <SvgIcon icon={chevronBack} />
         </button>
         <h1 className="lumora-scaffold__title">{title}</h1>
         <div className="lumora-scaffold__actions">{actions}</div>

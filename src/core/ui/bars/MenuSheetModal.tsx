@@ -16,6 +16,9 @@ export interface MenuSheetRequest {
 export function useMenuSheet() {
   const [request, setRequest] = useState<MenuSheetRequest | null>(null);
   const [logOutOpen, setLogOutOpen] = useState(false);
+  // The sign-out sheet is drawn from its first opening on (it must stay
+  // mounted to animate out).
+  const [logOutWanted, setLogOutWanted] = useState(false);
   // On its way out (a tile, a drag, Back): a Back now is for what is below.
   const [closing, setClosing] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -38,7 +41,10 @@ export function useMenuSheet() {
     return true;
   }, request !== null && !closing);
   const Sheet = menuSheetComponent();
-  const showLogOut = useCallback(() => setLogOutOpen(true), []);
+  const showLogOut = useCallback(() => {
+    setLogOutWanted(true);
+    setLogOutOpen(true);
+  }, []);
   const element = (
     <>
     <IonModal
@@ -55,7 +61,7 @@ export function useMenuSheet() {
     >
       {request && Sheet && <Sheet opener={request.opener} onSelectTab={request.onSelectTab} close={close} showLogOut={showLogOut} />}
     </IonModal>
-    <LogOutBottomSheet open={logOutOpen} onClose={() => setLogOutOpen(false)} />
+    {logOutWanted && <LogOutBottomSheet open={logOutOpen} onClose={() => setLogOutOpen(false)} />}
     </>
   );
   return { open, close, isOpen: request !== null && !closing, element };

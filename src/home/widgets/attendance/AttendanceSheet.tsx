@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { IonIcon } from "@ionic/react";
+
 import { closeOutline, fingerPrint, locationOutline, logInOutline, logOutOutline, navigateOutline, optionsOutline, timeOutline } from "ionicons/icons";
 import { isObject, textForm } from "../../../core/net/json";
 import { useSelector } from "../../../core/state/hooks";
@@ -9,6 +9,7 @@ import type { DashboardProvider } from "../../../shared/state/DashboardProvider"
 import { formatTime } from "../../state/homeLogic";
 import { distanceChipText, radiusChipText } from "./attendanceRules";
 import type { SheetData } from "../../state/AttendanceFlow";
+import { SvgIcon } from "../../../core/ui/SvgIcon";
 
 export const MAP_LOADING_LOGO = "assets/lumora/favicon_lumora_light.png";
 export const NO_MAP_TEXT = "Koordinat cabang belum tersedia.\nSilakan set Latitude/Longitude di menu Branch.";
@@ -61,12 +62,12 @@ function Chips({ dash }: { dash: DashboardProvider }) {
   return (
     <div className="att-chips">
       <span className="att-chip" style={{ background: "rgba(15, 141, 187, 0.1)", color: "#0B6F93" }} data-testid="radius-chip">
-        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <SvgIcon icon={locationOutline} />
         {radius}
       </span>
       {distance && (
         <span className="att-chip" style={{ background: "rgba(14, 165, 233, 0.1)", color: "#0369A1" }} data-testid="distance-chip">
-          <IonIcon icon={navigateOutline} aria-hidden="true" />
+          <SvgIcon icon={navigateOutline} />
           {distance}
         </span>
       )}
@@ -98,7 +99,7 @@ export function AttendanceSheetContent({ dash, data, shift, busy, onPickShift, o
       body={
         <div className="att-sheet" data-testid="attendance-sheet">
           <div className="att-shift">
-            <IonIcon className="att-shift__icon" icon={timeOutline} aria-hidden="true" />
+            <SvgIcon className="att-shift__icon" icon={timeOutline} />
             <span className="att-shift__text">
               {shift && <span className="att-shift__name">{valueText(shift.name) ?? ""}</span>}
               <span className="att-shift__times" data-testid="shift-times">
@@ -106,7 +107,7 @@ export function AttendanceSheetContent({ dash, data, shift, busy, onPickShift, o
               </span>
             </span>
             <button type="button" className="att-shift__pick" title="Pilih shift" aria-label="Pilih shift" onClick={onPickShift}>
-              <IonIcon icon={optionsOutline} aria-hidden="true" />
+              <SvgIcon icon={optionsOutline} />
             </button>
           </div>
           {data.shiftFailure !== undefined && (
@@ -118,11 +119,11 @@ export function AttendanceSheetContent({ dash, data, shift, busy, onPickShift, o
           <Chips dash={dash} />
           <div className="att-buttons">
             <button type="button" className="att-button" style={{ background: "#15803D" }} onClick={onCheckIn} aria-busy={busy}>
-              <IonIcon icon={logInOutline} aria-hidden="true" />
+              <SvgIcon icon={logInOutline} />
               Masuk
             </button>
             <button type="button" className="att-button" style={{ background: "#0B6F93" }} onClick={onCheckOut} aria-busy={busy}>
-              <IonIcon icon={logOutOutline} aria-hidden="true" />
+              <SvgIcon icon={logOutOutline} />
               Pulang
             </button>
           </div>
@@ -148,14 +149,14 @@ export function ShiftSelectorContent({ shifts, initial, onDone }: { shifts: read
       <div className="lumora-handle" />
       <div className="lumora-premium__head">
         <div className="lumora-premium__icon">
-          <IonIcon icon={optionsOutline} aria-hidden="true" />
+          <SvgIcon icon={optionsOutline} />
         </div>
         <div className="lumora-premium__titles">
           <h2 className="lumora-premium__title">Pilih Shift</h2>
           <p className="lumora-premium__subtitle">Pilih shift aktif sesuai cabang.</p>
         </div>
         <button type="button" className="lumora-premium__close" title="Tutup" aria-label="Tutup" onClick={() => onDone(null)}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <SvgIcon icon={closeOutline} />
         </button>
       </div>
       <div className="att-selector__list" role="radiogroup" aria-label="Shift">

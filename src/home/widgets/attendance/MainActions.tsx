@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from "react";
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { alertCircleOutline, chevronForward, informationCircleOutline, playCircle, timerOutline } from "ionicons/icons";
 import { useRootHolder, useSelector } from "../../../core/state/hooks";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
@@ -11,6 +11,7 @@ import { breakTile, onBreakPressed, openOvertimeRequest } from "./mainActionHand
 import "./attendance.css";
 import { BRAND } from "../../../core/ui/LumoraTheme";
 import { SHEET_PROPS } from "../../../core/ui/sheetProps";
+import { SvgIcon } from "../../../core/ui/SvgIcon";
 
 const ACCENT = BRAND;
 const WARNING = "#E53935";
@@ -39,7 +40,7 @@ function InfoSheetHost() {
         <div className="lumora-result att-card" data-testid="info-sheet" data-tone={warn ? "warning" : "info"}>
           <div className="lumora-handle" />
           <div className="lumora-result__badge" style={{ background: warn ? "rgba(229, 57, 53, 0.12)" : "rgba(15, 141, 187, 0.12)", color: tone }}>
-            <IonIcon icon={warn ? alertCircleOutline : informationCircleOutline} aria-hidden="true" />
+            <SvgIcon icon={warn ? alertCircleOutline : informationCircleOutline} />
           </div>
           <h2 className="lumora-result__title">{p.title}</h2>
           <p className="att-card__text">{p.message}</p>
@@ -58,13 +59,13 @@ export function PrimaryActionButton({ icon, title, subtitle, onTap, testId }: { 
   return (
     <button type="button" className="home-action" onClick={onTap} data-testid={testId}>
       <span className="home-action__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <SvgIcon icon={icon} />
       </span>
       <span className="home-action__text">
         <span className="home-action__title">{title}</span>
         <span className="home-action__subtitle">{subtitle}</span>
       </span>
-      <IonIcon className="home-action__chevron" icon={chevronForward} aria-hidden="true" />
+      <SvgIcon className="home-action__chevron" icon={chevronForward} />
     </button>
   );
 }

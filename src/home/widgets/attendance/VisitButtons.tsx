@@ -1,9 +1,10 @@
 import { memo } from "react";
-import { IonIcon } from "@ionic/react";
+
 import { locationOutline, timeOutline } from "ionicons/icons";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { RouteNames } from "../../../core/ui/routeNames";
 import "./attendance.css";
+import { SvgIcon } from "../../../core/ui/SvgIcon";
 
 /** "Absen Kunjungan" (the visit check-in) and "Riwayat Kunjungan" (the visit
  * history on the home tab's own navigator). */
@@ -11,11 +12,11 @@ export const VisitButtons = memo(function VisitButtons({ onVisit, nav }: { onVis
   return (
     <section className="home-visit">
       <button type="button" className="home-visit__btn" style={{ background: "var(--lumora-brand-fill)" }} onClick={onVisit}>
-        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <SvgIcon icon={locationOutline} />
         Absen Kunjungan
       </button>
       <button type="button" className="home-visit__btn" style={{ background: "rgba(0, 0, 0, 0.7)" }} onClick={() => void nav.push(RouteNames.visitHistory)}>
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <SvgIcon icon={timeOutline} />
         Riwayat Kunjungan
       </button>
     </section>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonModal } from "@ionic/react";
 import { time } from "ionicons/icons";
 import { onSessionEnd } from "../../../core/auth/session";
 import { useRootHolder, useRx } from "../../../core/state/hooks";
@@ -15,6 +15,7 @@ import { RESULT_SUBTITLE, RESULT_TITLE } from "./attendanceRules";
 import "./attendance.css";
 import { BRAND_CSS } from "../../../core/ui/LumoraTheme";
 import { SHEET_PROPS } from "../../../core/ui/sheetProps";
+import { SvgIcon } from "../../../core/ui/SvgIcon";
 
 /** How long one snack bar of the flows stays. */
 export const SNACK_MS = 4000;
@@ -49,7 +50,7 @@ function OvertimeQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
     <div className="lumora-result att-card" data-testid="overtime-question">
       <div className="lumora-handle" />
       <div className="lumora-result__badge" style={{ background: "rgba(15, 141, 187, 0.12)", color: BRAND_CSS }}>
-        <IonIcon icon={time} aria-hidden="true" />
+        <SvgIcon icon={time} />
       </div>
       <h2 className="lumora-result__title">Lanjut lembur?</h2>
       <p className="att-card__text">Apakah kamu ingin lanjut lembur setelah check-out?</p>

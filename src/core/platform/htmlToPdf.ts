@@ -110,7 +110,9 @@ function dataUrlOf(blob: Blob): Promise<string> {
 /** The pictures of the payslip as `data:` addresses, each fetched once:
  * only from the server's origin (any other address, or one that cannot be
  * read in time, is a transparent pixel), and `data:` ones as they are. */
-function pictureFetcher(serverUrl: string): (address: string, base: string) => Promise<string> {
+type Pictures = (address: string, base: string) => Promise<string>;
+
+function pictureFetcher(serverUrl: string): Pictures {
   const fetched = new Map<string, Promise<string>>();
   const read = async (url: string) => {
     const abort = new AbortController();
@@ -143,7 +145,7 @@ function pictureFetcher(serverUrl: string): (address: string, base: string) => P
 const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
 
 /** `css` with each `url(...)` replaced by its picture's `data:` address. */
-async function withPictures(css: string, base: string, picture: (address: string, base: string) => Promise<string>): Promise<string> {
+async function withPictures(css: string, base: string, picture: Pictures): Promise<string> {
   const found = Array.from(css.matchAll(CSS_URL), (m) => m[1] ?? m[2] ?? m[3] ?? "");
   if (found.length === 0) return css;
   const data = await Promise.all(found.map((a) => (a === "" || a.startsWith("#") ? Promise.resolve(a) : picture(a, base))));
@@ -154,7 +156,7 @@ async function withPictures(css: string, base: string, picture: (address: string
 /** The rules of a style sheet as text, those of the sheets it imports (and
  * may read) in their place. Font faces are left as they are: the picture
  * draws with the fonts the phone has. */
-async function sheetText(sheet: CSSStyleSheet, base: string, picture: (address: string, base: string) => Promise<string>): Promise<string> {
+async function sheetText(sheet: CSSStyleSheet, base: string, picture: Pictures): Promise<string> {
   let rules: CSSRule[];
   try {
     rules = Array.from(sheet.cssRules);
@@ -178,8 +180,7 @@ async function sheetText(sheet: CSSStyleSheet, base: string, picture: (address: 
 /** The laid-out document as an SVG picture of `width` x `height` CSS px:
  * its own markup and style sheets, with every picture it shows as a `data:`
  * address. Drawn as an image, it can fetch and run nothing. */
-async function pagePicture(doc: Document, width: number, height: number, serverUrl: string): Promise<HTMLImageElement> {
-  const picture = pictureFetcher(serverUrl);
+async function pagePicture(doc: Document, width: number, height: number, picture: Pictures): Promise<HTMLImageElement> {
   const base = doc.baseURI;
   // Copied into a document without a window: it loads nothing.
   const copy = document.implementation.createHTMLDocument("").importNode(doc.documentElement, true);
@@ -228,13 +229,14 @@ async function pagePicture(doc: Document, width: number, height: number, serverU
 /** The payslip laid out A4 wide in a sandboxed frame, as a picture of its
  * whole height. */
 async function renderInFrame(clean: string, serverUrl: string): Promise<{ image: HTMLImageElement; height: number }> {
+  const picture = pictureFetcher(serverUrl);
   const frame = document.createElement("iframe");
   frame.setAttribute("sandbox", "allow-same-origin");
   frame.setAttribute("aria-hidden", "true");
   frame.setAttribute("tabindex", "-1");
   frame.style.cssText = `position:fixed;left:-20000px;top:0;width:${A4_WIDTH_PX}px;height:1123px;border:0;pointer-events:none;`;
   const loaded = waitForLoad(frame);
-  frame.srcdoc = withPolicy(clean, serverUrl);
+  frame.srcdoc = withPolicy(clean, serverUrl, picture);
   document.body.appendChild(frame);
   try {
     await loaded;
@@ -242,15 +244,21 @@ async function renderInFrame(clean: string, serverUrl: string): Promise<{ image:
     if (!doc?.documentElement) throw new Error("Gagal membuat PDF");
     const height = Math.max(1, doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
     frame.style.height = `${height}px`;
-    return { image: await pagePicture(doc, A4_WIDTH_PX, height, serverUrl), height };
+    return { image: await pagePicture(doc, A4_WIDTH_PX, height, picture), height };
   } finally {
     frame.remove();
   }
 }
 
-/** The document with the frame's policy as the first thing in its head. */
-function withPolicy(clean: string, serverUrl: string): string {
+/** The document with the frame's policy as the first thing in its head.
+ * Its pictures start to load for the picture of the page meanwhile. */
+function withPolicy(clean: string, serverUrl: string, picture: Pictures): string {
   const doc = new DOMParser().parseFromString(clean, "text/html");
+  // The frame's address is the app's, and so is the base of its addresses.
+  for (const img of Array.from(doc.images)) {
+    const src = img.getAttribute("src");
+    if (src) void picture(src, document.baseURI);
+  }
   const meta = doc.createElement("meta");
   meta.httpEquiv = "Content-Security-Policy";
   meta.content = payslipPolicy(serverUrl);
@@ -278,11 +286,17 @@ async function toPdf(image: HTMLImageElement, height: number): Promise<Blob> {
     ctx.fillStyle = "#ffffff";
     ctx.fillRect(0, 0, width, h);
     ctx.drawImage(image, 0, y / SCALE, A4_WIDTH_PX, h / SCALE, 0, 0, width, h);
+    // Drawing the picture and encoding it, each a task of its own: reading
+    // a pixel makes the canvas draw now.
+    ctx.getImageData(0, 0, 1, 1);
+    await nextTask();
+    const jpeg = page.toDataURL("image/jpeg", 0.92);
+    await nextTask();
     if (count > 0) pdf.addPage();
-    pdf.addImage(page.toDataURL("image/jpeg", 0.92), "JPEG", 0, 0, A4_MM.w, (h * A4_MM.w) / width);
+    pdf.addImage(jpeg, "JPEG", 0, 0, A4_MM.w, (h * A4_MM.w) / width);
+    await nextTask();
     count++;
   }
-  await nextTask();
   return pdf.output("blob");
 }
 

@@ -107,12 +107,13 @@ function dataUrlOf(blob: Blob): Promise<string> {
   });
 }
 
+/** A picture's address, read against `base`, to the `data:` address to draw. */
+type Pictures = (address: string, base: string) => Promise<string>;
+
 /** The pictures of the payslip as `data:` addresses, each fetched once:
  * only from the server's origin (any other address, or one that cannot be
  * read in time, is a transparent pixel), and `data:` ones as they are. */
-type Pictures = (address: string, base: string) => Promise<string>;
-
-function pictureFetcher(serverUrl: string): Pictures {
+export function pictureFetcher(serverUrl: string): Pictures {
   const fetched = new Map<string, Promise<string>>();
   const read = async (url: string) => {
     const abort = new AbortController();
@@ -145,12 +146,12 @@ function pictureFetcher(serverUrl: string): Pictures {
 const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
 
 /** `css` with each `url(...)` replaced by its picture's `data:` address. */
-async function withPictures(css: string, base: string, picture: Pictures): Promise<string> {
+export async function withPictures(css: string, base: string, picture: Pictures): Promise<string> {
   const found = Array.from(css.matchAll(CSS_URL), (m) => m[1] ?? m[2] ?? m[3] ?? "");
   if (found.length === 0) return css;
   const data = await Promise.all(found.map((a) => (a === "" || a.startsWith("#") ? Promise.resolve(a) : picture(a, base))));
   let i = 0;
-  return css.replace(CSS_URL, () => `url("${data[i++]}")`);
+  return css.replace(CSS_URL, () => `url("${data[i++].replace(/["\\]/g, "\\$&")}")`);
 }
 
 /** The rules of a style sheet as text, those of the sheets it imports (and
@@ -206,9 +207,11 @@ async function pagePicture(doc: Document, width: number, height: number, picture
     work.push(
       picture(src, base).then((data) => {
         img.src = data;
-        if (data === BLANK_PIXEL && shown) {
-          img.style.width = `${shown.offsetWidth}px`;
-          img.style.height = `${shown.offsetHeight}px`;
+        // A gap of the size the frame gave it.
+        const laidOut = data === BLANK_PIXEL ? shown?.ownerDocument.defaultView?.getComputedStyle(shown) : undefined;
+        if (laidOut) {
+          img.style.width = laidOut.width;
+          img.style.height = laidOut.height;
         }
       }),
     );

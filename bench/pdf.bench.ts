@@ -2,7 +2,10 @@
  * payslip row to the opened file, five times, against the built app and the
  * demo server, with the main thread's longest task of each run. A
  * measurement, not a test with a limit: it prints the first run (the PDF
- * code loaded while the list showed) and the median. */
+ * code loaded while the list showed) and the median. The time runs from the
+ * moment the page receives the tap (its pointerdown) to the new tab: the test
+ * runner's own work before it presses (scrolling the row into view, waiting
+ * for it to hold still) is printed apart, and so is the load average. */
 import { loadavg } from "node:os";
 import { expect, test } from "@playwright/test";
 import { openMenu, resetServer, signIn } from "../e2e/support";

@@ -172,7 +172,9 @@ async function sheetText(sheet: CSSStyleSheet, base: string, picture: Pictures):
         const media = (rule as CSSImportRule).media.mediaText;
         return sheetText(imported, imported.href ?? base, picture).then((t) => (media ? `@media ${media} {${t}}` : t));
       }
-      return rule.cssText.startsWith("@font-face") ? rule.cssText : withPictures(rule.cssText, base, picture);
+      if (rule.cssText.startsWith("@font-face")) return rule.cssText;
+      // In the picture the root is the SVG element; the page's root is its html.
+      return withPictures(rule.cssText.replace(/:root\b/g, "html"), base, picture);
     }),
   );
   return parts.join("\n");
@@ -218,14 +220,22 @@ async function pagePicture(doc: Document, width: number, height: number, picture
   });
   copy.querySelectorAll("picture > source").forEach((source) => source.remove());
   await Promise.all(work);
-  const markup = new XMLSerializer().serializeToString(copy);
+  // Characters XML does not allow would leave the picture unreadable.
+  // eslint-disable-next-line no-control-regex
+  const markup = new XMLSerializer().serializeToString(copy).replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, "");
+  // The SVG element is the picture's root: rem lengths read its font size.
+  const rootFont = doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? "16px";
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="font-size:${rootFont}">` +
     `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
   const image = new Image();
   image.decoding = "sync";
   image.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
-  await image.decode();
+  try {
+    await image.decode();
+  } catch {
+    throw new Error("Gagal membuat PDF");
+  }
   return image;
 }
 

@@ -12,5 +12,7 @@ const ports = {
 };
 const env = { ...process.env, ...ports };
 Object.assign(env, e2eBuildEnv(env));
-execSync("npx vite build --outDir dist-bench --mode e2e --logLevel warn", { stdio: "inherit", env });
+// BENCH_NO_MINIFY=1 keeps the code's own names, for reading a profile.
+const minify = process.env.BENCH_NO_MINIFY ? " --minify false" : "";
+execSync(`npx vite build --outDir dist-bench --mode e2e --logLevel warn${minify}`, { stdio: "inherit", env });
 execSync("npx playwright test --config bench/pdf.config.ts", { stdio: "inherit", env });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { mayLoad, payslipPolicy, sanitizePayslipHtml } from "./htmlToPdf";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mayLoad, payslipPolicy, pictureFetcher, sanitizePayslipHtml, withPictures } from "./htmlToPdf";
 
 describe("sanitizePayslipHtml", () => {
   const page = `<!DOCTYPE html><html><head><meta http-equiv="refresh" content="0;url=https://evil.test"><base href="https://evil.test/"><style>h1 { color: #0a2740 }</style><script>alert(1)</script></head>
@@ -52,5 +52,27 @@ describe("what a payslip page may load", () => {
     expect(clean).toContain('<img src="https://hr.test/logo.png" alt="Logo">');
     expect(clean).not.toContain("evil.test");
     expect(clean).toContain('<a href="https://example.test/">site</a>');
+  });
+});
+
+describe("the pictures drawn into the page", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("fetches each of the server's pictures once, no other host's, and keeps data: ones", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", (url: string) => {
+      fetched.push(url);
+      const found = !url.endsWith("/missing.png");
+      return Promise.resolve({ ok: found, blob: () => Promise.resolve(new Blob(["<svg/>"], { type: "image/svg+xml" })) });
+    });
+    const pictures = pictureFetcher("https://hr.test/");
+    const css = `a { background: url(/storage/bg.png) } b { background-image: url('https://hr.test/storage/bg.png'), url("https://evil.test/x.png") }
+      c { background: url(data:image/gif;base64,R0lG) } d { fill: url(#shade) } e { background: url(https://hr.test/missing.png) }`;
+    const out = await withPictures(css, "https://hr.test/payslip/1", pictures);
+    expect(fetched).toEqual(["https://hr.test/storage/bg.png", "https://hr.test/missing.png"]);
+    const urls = Array.from(out.matchAll(/url\("([^"]*)"\)/g), (m) => m[1]);
+    const svg = "data:image/svg+xml;base64,PHN2Zy8+";
+    const blank = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+    expect(urls).toEqual([svg, svg, blank, "data:image/gif;base64,R0lG", "#shade", blank]);
   });
 });

@@ -11,7 +11,6 @@
  * read, or may not fetch, leaves a gap. */
 import DOMPurify from "dompurify";
 import { jsPDF } from "jspdf";
-import { createContext, destroyContext, domToCanvas } from "modern-screenshot";
 
 /** A4 at 96 CSS px per inch: 210 mm. */
 export const A4_WIDTH_PX = 794;
@@ -98,68 +97,159 @@ function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
 /** Lets the page draw a frame between two steps of the PDF. */
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** Longest stretch of the page copy before it lets the page run. */
-const SLICE_MS = 40;
+/** `blob` as a `data:` address. */
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
+    reader.readAsDataURL(blob);
+  });
+}
 
-/** A hook for the page copy's every element: after `SLICE_MS` of work it
- * waits for a new task (a message, not a timer: nested timers are slowed
- * down), so copying a long page never holds the main thread for long. */
-function sliced(): () => Promise<void> | void {
-  let since = performance.now();
-  const channel = new MessageChannel();
-  const waiting: (() => void)[] = [];
-  channel.port1.onmessage = () => waiting.shift()?.();
-  return () => {
-    if (performance.now() - since < SLICE_MS) return;
-    return new Promise<void>((resolve) => {
-      waiting.push(() => {
-        since = performance.now();
-        resolve();
-      });
-      channel.port2.postMessage(0);
-    });
+/** A picture's address, read against `base`, to the `data:` address to draw. */
+type Pictures = (address: string, base: string) => Promise<string>;
+
+/** The pictures of the payslip as `data:` addresses, each fetched once:
+ * only from the server's origin (any other address, or one that cannot be
+ * read in time, is a transparent pixel), and `data:` ones as they are. */
+export function pictureFetcher(serverUrl: string): Pictures {
+  const fetched = new Map<string, Promise<string>>();
+  const read = async (url: string) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), LOAD_LIMIT_MS);
+    try {
+      const res = await fetch(url, { signal: abort.signal });
+      return res.ok ? await dataUrlOf(await res.blob()) : BLANK_PIXEL;
+    } catch {
+      return BLANK_PIXEL;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  return (address, base) => {
+    const t = address.trim();
+    if (/^data:/i.test(t)) return Promise.resolve(t);
+    let url: string;
+    try {
+      url = new URL(t, base).href;
+    } catch {
+      return Promise.resolve(BLANK_PIXEL);
+    }
+    if (!mayLoad(url, serverUrl)) return Promise.resolve(BLANK_PIXEL);
+    let picture = fetched.get(url);
+    if (!picture) fetched.set(url, (picture = read(url)));
+    return picture;
   };
 }
 
-/** Computed style properties the page copy leaves out: they cannot change a
- * still picture (motion, scrolling, input, view transitions), or they repeat
- * a physical property the copy already takes (the logical block and inline
- * forms of margins, paddings, borders, insets and sizes). */
-const UNSEEN_STYLE =
-  /^(animation|transition|scroll-|overscroll|view-t|timeline|trigger|interest|interactivity|caret|cursor|pointer-events|touch-action|user-select|will-change|anchor|position-try|app-region|window-drag|speak|resize|reading|overflow-anchor|interpolate-size|-webkit-user|-webkit-tap)|-(block|inline)(-|$)|^border-(start|end)-(start|end)-radius$/;
+const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
 
-/** The style properties worth copying, read once from the browser. */
-let shownStyleNames: string[] | undefined;
-function styleNames(win: Window, el: Element): string[] {
-  if (!shownStyleNames) {
-    const all = win.getComputedStyle(el);
-    shownStyleNames = Array.from({ length: all.length }, (_, i) => all.item(i)).filter((name) => !UNSEEN_STYLE.test(name));
+/** `css` with each `url(...)` replaced by its picture's `data:` address. */
+export async function withPictures(css: string, base: string, picture: Pictures): Promise<string> {
+  const found = Array.from(css.matchAll(CSS_URL), (m) => m[1] ?? m[2] ?? m[3] ?? "");
+  if (found.length === 0) return css;
+  const data = await Promise.all(found.map((a) => (a === "" || a.startsWith("#") ? Promise.resolve(a) : picture(a, base))));
+  let i = 0;
+  return css.replace(CSS_URL, () => `url("${data[i++].replace(/["\\]/g, "\\$&")}")`);
+}
+
+/** The rules of a style sheet as text, those of the sheets it imports (and
+ * may read) in their place. Font faces are left as they are: the picture
+ * draws with the fonts the phone has. */
+async function sheetText(sheet: CSSStyleSheet, base: string, picture: Pictures): Promise<string> {
+  let rules: CSSRule[];
+  try {
+    rules = Array.from(sheet.cssRules);
+  } catch {
+    return "";
   }
-  return shownStyleNames;
+  const parts = await Promise.all(
+    rules.map((rule) => {
+      const imported = (rule as Partial<CSSImportRule>).styleSheet;
+      if (imported !== undefined) {
+        if (!imported) return "";
+        const media = (rule as CSSImportRule).media.mediaText;
+        return sheetText(imported, imported.href ?? base, picture).then((t) => (media ? `@media ${media} {${t}}` : t));
+      }
+      if (rule.cssText.startsWith("@font-face")) return rule.cssText;
+      // In the picture the root is the SVG element; the page's root is its html.
+      return withPictures(rule.cssText.replace(/:root\b/g, "html"), base, picture);
+    }),
+  );
+  return parts.join("\n");
 }
 
-/** An empty, loaded, hidden frame inside `doc`. */
-async function blankFrame(doc: Document): Promise<HTMLIFrameElement> {
-  const blank = doc.createElement("iframe");
-  blank.width = "0";
-  blank.height = "0";
-  blank.style.cssText = "visibility:hidden;position:fixed;";
-  const loaded = waitForLoad(blank);
-  blank.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
-  (doc.body ?? doc.documentElement).appendChild(blank);
-  await loaded;
-  return blank;
+/** The laid-out document as an SVG picture of `width` x `height` CSS px:
+ * its own markup and style sheets, with every picture it shows as a `data:`
+ * address. Drawn as an image, it can fetch and run nothing. */
+async function pagePicture(doc: Document, width: number, height: number, picture: Pictures): Promise<HTMLImageElement> {
+  const base = doc.baseURI;
+  // Copied into a document without a window: it loads nothing.
+  const copy = document.implementation.createHTMLDocument("").importNode(doc.documentElement, true);
+  const work: Promise<unknown>[] = [];
+  const shownStyles = Array.from(doc.querySelectorAll("style"));
+  copy.querySelectorAll("style").forEach((style, i) => {
+    const sheet = shownStyles[i]?.sheet;
+    work.push((sheet ? sheetText(sheet, base, picture) : Promise.resolve("")).then((t) => (style.textContent = t)));
+  });
+  copy.querySelectorAll<HTMLElement>("[style]").forEach((el) => {
+    work.push(withPictures(el.getAttribute("style") ?? "", base, picture).then((t) => el.setAttribute("style", t)));
+  });
+  // Each picture as the frame chose it (srcset, picture sources), at the
+  // size the frame laid it out.
+  const shownImages = Array.from(doc.images);
+  copy.querySelectorAll("img").forEach((img, i) => {
+    const shown = shownImages[i];
+    img.removeAttribute("srcset");
+    img.removeAttribute("sizes");
+    img.removeAttribute("loading");
+    const src = shown?.currentSrc || shown?.getAttribute("src") || "";
+    if (!src) return img.removeAttribute("src");
+    work.push(
+      picture(src, base).then((data) => {
+        img.src = data;
+        // A gap of the size the frame gave it.
+        const laidOut = data === BLANK_PIXEL ? shown?.ownerDocument.defaultView?.getComputedStyle(shown) : undefined;
+        if (laidOut) {
+          img.style.width = laidOut.width;
+          img.style.height = laidOut.height;
+        }
+      }),
+    );
+  });
+  copy.querySelectorAll("picture > source").forEach((source) => source.remove());
+  await Promise.all(work);
+  // Characters XML does not allow would leave the picture unreadable.
+  // eslint-disable-next-line no-control-regex
+  const markup = new XMLSerializer().serializeToString(copy).replace(/[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu, "");
+  // The SVG element is the picture's root: rem lengths read its font size.
+  const rootFont = doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? "16px";
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="font-size:${rootFont}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
+  const image = new Image();
+  image.decoding = "sync";
+  image.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
+  try {
+    await image.decode();
+  } catch {
+    throw new Error("Gagal membuat PDF");
+  }
+  return image;
 }
 
-/** The laid-out page drawn on a canvas, `SCALE` canvas pixels per CSS px. */
-async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanvasElement> {
+/** The payslip laid out A4 wide in a sandboxed frame, as a picture of its
+ * whole height. */
+async function renderInFrame(clean: string, serverUrl: string): Promise<{ image: HTMLImageElement; height: number }> {
+  const picture = pictureFetcher(serverUrl);
   const frame = document.createElement("iframe");
   frame.setAttribute("sandbox", "allow-same-origin");
   frame.setAttribute("aria-hidden", "true");
   frame.setAttribute("tabindex", "-1");
   frame.style.cssText = `position:fixed;left:-20000px;top:0;width:${A4_WIDTH_PX}px;height:1123px;border:0;pointer-events:none;`;
   const loaded = waitForLoad(frame);
-  frame.srcdoc = withPolicy(clean, serverUrl);
+  frame.srcdoc = withPolicy(clean, serverUrl, picture);
   document.body.appendChild(frame);
   try {
     await loaded;
@@ -167,46 +257,21 @@ async function renderInFrame(clean: string, serverUrl: string): Promise<HTMLCanv
     if (!doc?.documentElement) throw new Error("Gagal membuat PDF");
     const height = Math.max(1, doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
     frame.style.height = `${height}px`;
-    // The library reads each element's default style from a blank frame it
-    // makes on first use; made and loaded here, it stays readable while the
-    // copy waits between its slices. It is left out of the picture.
-    const blank = await blankFrame(doc);
-    const context = await createContext(doc.documentElement, {
-      scale: SCALE,
-      width: A4_WIDTH_PX,
-      height,
-      backgroundColor: "#ffffff",
-      timeout: LOAD_LIMIT_MS,
-      font: false,
-      // The renderer fetches pictures from the app's page, outside the
-      // frame's policy: the same rule, applied here.
-      fetchFn: (url) => Promise.resolve(mayLoad(url, serverUrl) ? false : BLANK_PIXEL),
-      onCloneEachNode: sliced(),
-      filter: (node) => node !== blank,
-      includeStyleProperties: frame.contentWindow ? styleNames(frame.contentWindow, doc.documentElement) : null,
-    });
-    context.sandbox = blank;
-    let drawn: HTMLCanvasElement;
-    try {
-      drawn = await domToCanvas(context);
-    } finally {
-      destroyContext(context);
-    }
-    // The picture belongs to the frame's document, which goes away below:
-    // copy it into ours first.
-    const copy = document.createElement("canvas");
-    copy.width = drawn.width;
-    copy.height = drawn.height;
-    copy.getContext("2d")?.drawImage(drawn, 0, 0);
-    return copy;
+    return { image: await pagePicture(doc, A4_WIDTH_PX, height, picture), height };
   } finally {
     frame.remove();
   }
 }
 
-/** The document with the frame's policy as the first thing in its head. */
-function withPolicy(clean: string, serverUrl: string): string {
+/** The document with the frame's policy as the first thing in its head.
+ * Its pictures start to load for the picture of the page meanwhile. */
+function withPolicy(clean: string, serverUrl: string, picture: Pictures): string {
   const doc = new DOMParser().parseFromString(clean, "text/html");
+  // The frame's address is the app's, and so is the base of its addresses.
+  for (const img of Array.from(doc.images)) {
+    const src = img.getAttribute("src");
+    if (src) void picture(src, document.baseURI);
+  }
   const meta = doc.createElement("meta");
   meta.httpEquiv = "Content-Security-Policy";
   meta.content = payslipPolicy(serverUrl);
@@ -214,29 +279,37 @@ function withPolicy(clean: string, serverUrl: string): string {
   return "<!DOCTYPE html>" + doc.documentElement.outerHTML;
 }
 
-/** The picture laid onto A4 pages, one JPEG per page. */
-async function toPdf(canvas: HTMLCanvasElement): Promise<Blob> {
+/** The picture (`height` CSS px tall, A4 wide) drawn onto A4 pages at
+ * `SCALE` pixels per CSS px, one JPEG per page. */
+async function toPdf(image: HTMLImageElement, height: number): Promise<Blob> {
   const pdf = new jsPDF({ unit: "mm", format: "a4", orientation: "portrait", compress: true });
-  const pagePx = Math.floor((canvas.width * A4_MM.h) / A4_MM.w);
-  const slice = document.createElement("canvas");
-  slice.width = canvas.width;
-  const ctx = slice.getContext("2d");
+  const width = A4_WIDTH_PX * SCALE;
+  const total = Math.round(height * SCALE);
+  const pagePx = Math.floor((width * A4_MM.h) / A4_MM.w);
+  const page = document.createElement("canvas");
+  page.width = width;
+  const ctx = page.getContext("2d");
   if (!ctx) throw new Error("Gagal membuat PDF");
-  let page = 0;
-  for (let y = 0; y < canvas.height; y += pagePx) {
-    const h = Math.min(pagePx, canvas.height - y);
+  let count = 0;
+  for (let y = 0; y < total; y += pagePx) {
+    const h = Math.min(pagePx, total - y);
     // A sliver of a few pixels after the last full page is rounding, not content.
-    if (page > 0 && h <= SCALE * 2) break;
-    slice.height = h;
+    if (count > 0 && h <= SCALE * 2) break;
+    page.height = h;
     ctx.fillStyle = "#ffffff";
-    ctx.fillRect(0, 0, slice.width, h);
-    ctx.drawImage(canvas, 0, y, canvas.width, h, 0, 0, canvas.width, h);
-    if (page > 0) pdf.addPage();
+    ctx.fillRect(0, 0, width, h);
+    ctx.drawImage(image, 0, y / SCALE, A4_WIDTH_PX, h / SCALE, 0, 0, width, h);
+    // Drawing the picture and encoding it, each a task of its own: reading
+    // a pixel makes the canvas draw now.
+    ctx.getImageData(0, 0, 1, 1);
     await nextTask();
-    pdf.addImage(slice.toDataURL("image/jpeg", 0.92), "JPEG", 0, 0, A4_MM.w, (h * A4_MM.w) / canvas.width);
-    page++;
+    const jpeg = page.toDataURL("image/jpeg", 0.92);
+    await nextTask();
+    if (count > 0) pdf.addPage();
+    pdf.addImage(jpeg, "JPEG", 0, 0, A4_MM.w, (h * A4_MM.w) / width);
+    await nextTask();
+    count++;
   }
-  await nextTask();
   return pdf.output("blob");
 }
 
@@ -245,7 +318,7 @@ async function toPdf(canvas: HTMLCanvasElement): Promise<Blob> {
 export async function htmlToPdf(html: string, serverUrl: string): Promise<Blob> {
   const clean = sanitizePayslipHtml(html, serverUrl);
   await nextTask();
-  const canvas = await renderInFrame(clean, serverUrl);
+  const { image, height } = await renderInFrame(clean, serverUrl);
   await nextTask();
-  return toPdf(canvas);
+  return toPdf(image, height);
 }

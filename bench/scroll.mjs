@@ -80,9 +80,9 @@ async function commentThread(page, server) {
   await menu.getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
   await page.getByTestId("overview-project-card").click();
   await page.getByTestId("project-card").filter({ hasText: "Migrasi Sistem Absensi" }).click();
-  const log = await (await fetch(`${server}__test/requests`)).json();
-  const token = log.find((r) => r.headers?.authorization)?.headers.authorization;
-  const res = await fetch(`${server}api/demo/task-comments`, { method: "POST", headers: { Authorization: token, "Content-Type": "application/json" }, body: JSON.stringify({ taskId: 1003, count: COUNT }) });
+  // The server's request log keeps tokens redacted: the app's own copy.
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.secure.user_token"));
+  const res = await fetch(`${server}api/demo/task-comments`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: JSON.stringify({ taskId: 1003, count: COUNT }) });
   if (!res.ok) throw new Error(`demo switch answered ${res.status}`);
   await page.getByTestId("project-detail").getByTestId("task-row").filter({ hasText: "Integrasi API check-in" }).click();
   await page.getByTestId("task-detail").getByTestId("task-comments").click();

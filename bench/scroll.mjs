@@ -54,6 +54,10 @@ async function measure(browser, page, selector, name) {
   const keep = process.env.BENCH_TRACE_DIR;
   const file = join(keep ?? tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
   await page.waitForTimeout(500);
+  // A phone has no pointer resting over the list: the taps that opened it
+  // leave the mouse there, and Chromium then hit-tests for hover after every
+  // scroll step. Move it off the page.
+  await page.mouse.move(-1, -1);
   await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
   await page.evaluate(() => console.timeStamp("bench:start"));
   const gaps = await page.evaluate(scrollThrough, [selector, SCROLL_MS, SPEED]);

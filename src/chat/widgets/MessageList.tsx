@@ -40,9 +40,6 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
     // Rows are placed by the list itself as it scrolls: they render again
     // only when the range of rows on screen changes.
     directDomUpdates: true,
-    // By `top`, not a transform: a transform makes every row a compositor
-    // layer of its own, to layerize and raster apart on each frame.
-    directDomUpdatesMode: "position",
   });
 
   // The first messages: start at the newest one.

@@ -53,9 +53,6 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     // Rows are placed by the list itself as it scrolls: the cards render
     // again only when the range of rows on screen changes.
     directDomUpdates: true,
-    // By `top`, not a transform: a transform makes every row a compositor
-    // layer of its own, to layerize and raster apart on each frame.
-    directDomUpdatesMode: "position",
   });
   useEffect(() => {
     controller.scrollController.attach({ scrollToTop: () => virtualizer.scrollToIndex(0) });

@@ -54,6 +54,10 @@ async function measure(browser, page, selector, name) {
   const keep = process.env.BENCH_TRACE_DIR;
   const file = join(keep ?? tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
   await page.waitForTimeout(500);
+  // A phone has no pointer resting over the list: the taps that opened it
+  // leave the mouse there, and Chromium then hit-tests for hover after every
+  // scroll step. Move it off the page.
+  await page.mouse.move(-1, -1);
   await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
   await page.evaluate(() => console.timeStamp("bench:start"));
   const gaps = await page.evaluate(scrollThrough, [selector, SCROLL_MS, SPEED]);
@@ -80,9 +84,9 @@ async function commentThread(page, server) {
   await menu.getByRole("button", { name: "Pekerjaan Saya", exact: true }).click();
   await page.getByTestId("overview-project-card").click();
   await page.getByTestId("project-card").filter({ hasText: "Migrasi Sistem Absensi" }).click();
-  const log = await (await fetch(`${server}__test/requests`)).json();
-  const token = log.find((r) => r.headers?.authorization)?.headers.authorization;
-  const res = await fetch(`${server}api/demo/task-comments`, { method: "POST", headers: { Authorization: token, "Content-Type": "application/json" }, body: JSON.stringify({ taskId: 1003, count: COUNT }) });
+  // The server's request log keeps tokens redacted: the app's own copy.
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.secure.user_token"));
+  const res = await fetch(`${server}api/demo/task-comments`, { method: "POST", headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" }, body: JSON.stringify({ taskId: 1003, count: COUNT }) });
   if (!res.ok) throw new Error(`demo switch answered ${res.status}`);
   await page.getByTestId("project-detail").getByTestId("task-row").filter({ hasText: "Integrasi API check-in" }).click();
   await page.getByTestId("task-detail").getByTestId("task-comments").click();

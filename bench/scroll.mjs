@@ -50,7 +50,8 @@ function readTrace(file) {
 }
 
 async function measure(browser, page, selector, name) {
-  // BENCH_TRACE_DIR keeps the traces there, to open in the browser's performance panel.
+  // BENCH_TRACE_DIR keeps the traces there, to open in the browser's performance panel
+  // (BENCH_TRACE_JS=1 adds the script samples).
   const keep = process.env.BENCH_TRACE_DIR;
   const file = join(keep ?? tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
   await page.waitForTimeout(500);
@@ -58,7 +59,7 @@ async function measure(browser, page, selector, name) {
   // leave the mouse there, and Chromium then hit-tests for hover after every
   // scroll step. Move it off the page.
   await page.mouse.move(-1, -1);
-  await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+  await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", ...(process.env.BENCH_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []), ...(process.env.BENCH_TRACE_CATS?.split(",") ?? [])] });
   await page.evaluate(() => console.timeStamp("bench:start"));
   const gaps = await page.evaluate(scrollThrough, [selector, SCROLL_MS, SPEED]);
   await page.evaluate(() => console.timeStamp("bench:end"));

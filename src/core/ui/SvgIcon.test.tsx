@@ -32,6 +32,19 @@ describe("SvgIcon", () => {
     expect(svg.getAttribute("aria-label")).toBe("Garis");
   });
 
+  it.each([
+    ["a script", "<script>alert(1)</script><path d='M0 0'/>"],
+    ["an event attribute", "<path d='M0 0' onload='alert(1)'/>"],
+    ["foreign markup", "<foreignObject><img src=x onerror='alert(1)'></foreignObject>"],
+    ["a link", "<a href='javascript:alert(1)'><path d='M0 0'/></a>"],
+  ])("puts nothing but plain shapes into the page: %s is drawn as a mask", (_, inner) => {
+    const icon = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${inner}</svg>`;
+    expect(iconParts(icon)).toBeNull();
+    const { container } = render(<SvgIcon icon={icon} />);
+    expect(container.querySelector("svg, script, img, a")).toBeNull();
+    expect(container.querySelector("span.lumora-icon")).not.toBeNull();
+  });
+
   it("draws an icon file as a mask, since it has no markup to inline", () => {
     expect(iconParts("assets/icons/close-outline.svg")).toBeNull();
     const { container } = render(<SvgIcon icon="assets/icons/close-outline.svg" />);

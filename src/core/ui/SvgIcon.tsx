@@ -10,13 +10,16 @@ interface IconParts {
 
 const parsed = new Map<string, IconParts | null>();
 
-/** The parts of an ionicons data URL ("data:image/svg+xml;utf8,<svg ...>...</svg>"),
- * or null for anything else. */
+/** The parts of an ionicons data URL ("data:image/svg+xml;utf8,<svg ...>...</svg>")
+ * made of plain shapes, or null for anything else. */
 export function iconParts(icon: string): IconParts | null {
   let p = parsed.get(icon);
   if (p !== undefined) return p;
   const m = /^data:image\/svg\+xml;utf8,<svg([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(icon);
-  p = m ? { viewBox: /viewBox='([^']*)'/.exec(m[1])?.[1] ?? "0 0 512 512", classes: /class='([^']*)'/.exec(m[1])?.[1] ?? "", inner: m[2] } : null;
+  // Plain shapes only: anything that could load, link or run (an element of
+  // another kind, an event attribute, an address) is drawn as a mask instead.
+  const plain = m !== null && !/<(?!\/?(path|circle|rect|ellipse|line|polyline|polygon|g)\b)|\son[a-z]+\s*=|href|url\(/i.test(m[2]);
+  p = m && plain ? { viewBox: /viewBox='([^']*)'/.exec(m[1])?.[1] ?? "0 0 512 512", classes: /class='([^']*)'/.exec(m[1])?.[1] ?? "", inner: m[2] } : null;
   parsed.set(icon, p);
   return p;
 }

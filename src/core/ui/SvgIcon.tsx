@@ -39,7 +39,7 @@ export function SvgIcon({ icon, className, style, label, testId }: { icon: strin
       style={style}
       data-testid={testId}
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
-      // The markup is the icon set's own static picture, never outside input.
+      // Plain shapes only (see `iconParts`): nothing in it can load or run.
       dangerouslySetInnerHTML={{ __html: parts.inner }}
     />
   );

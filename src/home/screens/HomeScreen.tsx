@@ -124,13 +124,12 @@ export function HomeScreen() {
   const user = dash.user;
   const today = dash.todayAttendance;
   const now = new Date(clock.now());
-  const dayKey = now.toDateString();
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // The schedule changes with the shift, the office hours and the day.
   const rows = useMemo(
     () => generateScheduleRows(new Date(clock.now()), selectedShift, dash.officeStartTime, dash.officeEndTime),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [selectedShift, dash.officeStartTime, dash.officeEndTime, dayKey],
+    [selectedShift, dash.officeStartTime, dash.officeEndTime, startOfToday],
   );
   const openProfile = useCallback(() => void nav.push(RouteNames.profile, true), [nav]);
   const openNotifications = useCallback(() => void rootNavigator.push(RouteNames.notifications), []);

@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from "react";
-
 import {
   calendar,
   chatbubbleEllipsesOutline,

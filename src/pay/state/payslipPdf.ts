@@ -4,6 +4,7 @@ import { Preferences } from "../../core/prefs/Preferences";
 import type { PayslipInfo } from "./PaySlipDetailProvider";
 import { PayslipFailure } from "../repositories/PayslipRepository";
 import { logger } from "../../core/net/logger";
+import { whenIdle } from "../../core/utils/idle";
 
 export const NO_PDF_TEXT = "Server tidak mengirimkan file PDF";
 export const PDF_FAILED_TEXT = "Gagal membuat PDF";
@@ -20,9 +21,7 @@ const pdfMaker = () => import("../../core/platform/htmlToPdf");
 /** Loads the PDF maker while the page that will use it shows. */
 export function usePdfMakerAhead(): void {
   useEffect(() => {
-    const idle = (cb: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 300));
-    const handle = idle(() => void pdfMaker().catch((e: unknown) => logger.debug("PDF maker not loaded ahead:", e)));
-    return () => (typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle as number) : clearTimeout(handle as ReturnType<typeof setTimeout>));
+    return whenIdle(() => void pdfMaker().catch((e: unknown) => logger.debug("PDF maker not loaded ahead:", e)));
   }, []);
 }
 

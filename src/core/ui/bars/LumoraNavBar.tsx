@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
-
 import { chatbubbles } from "ionicons/icons";
 import { registry } from "../../state/registry";
 import { RouteNames } from "../routeNames";

@@ -1,5 +1,4 @@
 import { useState } from "react";
-
 import { closeOutline, fingerPrint, locationOutline, logInOutline, logOutOutline, navigateOutline, optionsOutline, timeOutline } from "ionicons/icons";
 import { isObject, textForm } from "../../../core/net/json";
 import { useSelector } from "../../../core/state/hooks";

@@ -1,5 +1,4 @@
 import { memo } from "react";
-
 import { locationOutline, timeOutline } from "ionicons/icons";
 import type { StackNavigator } from "../../../core/ui/bars/navigator";
 import { RouteNames } from "../../../core/ui/routeNames";

@@ -1,11 +1,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useRef, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { useRx } from "../../core/state/hooks";
 import { PersonAvatar } from "../../core/ui/Avatar";
 import { markupToText } from "../../core/utils/markupText";
 import { mentionProfileId, type Comment, type Mention, type Reply } from "../records/Comment";
 import type { CommentScreenController } from "../state/CommentScreenController";
+import { canvasMeasurer, estimateCommentHeight, type MeasureText } from "./commentHeight";
 
 export interface CommentActions {
   /** A tap on a comment's mention chip with a usable profile id. */
@@ -43,10 +44,13 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   useRx(controller.currentUser);
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
+  const estimate = useCardEstimate(scroller, controller);
   const virtualizer = useVirtualizer({
     count: comments.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 140,
+    // Near the card's real height: a card that scrolls in then seldom moves
+    // the rows after it (or brings in more) once it is measured.
+    estimateSize: (i) => estimate(comments[i]),
     overscan: 4,
     gap: 10,
     useFlushSync: false,
@@ -69,6 +73,36 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
       </div>
     </div>
   );
+}
+
+/** The estimated height of a comment's card, kept per comment and list
+ * width (the virtualizer asks for every row it has not measured). */
+function useCardEstimate(scroller: RefObject<HTMLDivElement | null>, controller: CommentScreenController): (c: Comment) => number {
+  const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<Comment, number> }>({ width: 0, heights: new WeakMap() });
+  return (c) => {
+    const s = state.current;
+    const el = scroller.current;
+    // Before the list is laid out: the narrowest phone's width.
+    const width = el?.clientWidth || 328;
+    if (width !== s.width) {
+      s.width = width;
+      s.heights = new WeakMap();
+    }
+    if (!s.measure && el) {
+      const cs = getComputedStyle(el);
+      s.measure = canvasMeasurer(`${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`);
+      s.heights = new WeakMap();
+    }
+    let h = s.heights.get(c);
+    if (h === undefined) {
+      // The markup's text without parsing it: this runs for every comment
+      // of the thread, not only the ones on screen.
+      const text = c.description.replace(/<[^>]*>/g, " ").replace(/\s+/g, " ").trim();
+      h = estimateCommentHeight(c, text, width, s.measure ?? ((t) => t.length * 8), (id) => controller.isOwn(id));
+      s.heights.set(c, h);
+    }
+    return h;
+  };
 }
 
 function Chips({ mentions, onTap }: { mentions: readonly Mention[]; onTap?: (id: string) => void }) {

@@ -45,12 +45,13 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const estimate = useCardEstimate(scroller, controller);
+  const listWidth = useRef<() => number | undefined>(() => undefined);
   const virtualizer = useVirtualizer({
     count: comments.length,
     getScrollElement: () => scroller.current,
     // Near the card's real height: a card that scrolls in then seldom moves
     // the rows after it (or brings in more) once it is measured.
-    estimateSize: (i) => estimate(comments[i]),
+    estimateSize: (i) => estimate(comments[i], listWidth.current()),
     overscan: 4,
     gap: 10,
     useFlushSync: false,
@@ -58,6 +59,9 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     // again only when the range of rows on screen changes.
     directDomUpdates: true,
   });
+  // The width the list itself keeps track of: reading the element's would lay
+  // the page out in the middle of an update.
+  listWidth.current = () => virtualizer.scrollRect?.width;
   useEffect(() => {
     controller.scrollController.attach({ scrollToTop: () => virtualizer.scrollToIndex(0) });
     return () => controller.scrollController.attach(undefined);
@@ -77,13 +81,13 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
 
 /** The estimated height of a comment's card, kept per comment and list
  * width (the virtualizer asks for every row it has not measured). */
-function useCardEstimate(scroller: RefObject<HTMLDivElement | null>, controller: CommentScreenController): (c: Comment) => number {
+function useCardEstimate(scroller: RefObject<HTMLDivElement | null>, controller: CommentScreenController): (c: Comment, listWidth: number | undefined) => number {
   const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<Comment, number> }>({ width: 0, heights: new WeakMap() });
-  return (c) => {
+  return (c, listWidth) => {
     const s = state.current;
     const el = scroller.current;
     // Before the list is laid out: the narrowest phone's width.
-    const width = el?.clientWidth || 328;
+    const width = Math.round(listWidth || 328);
     if (width !== s.width) {
       s.width = width;
       s.heights = new WeakMap();

@@ -14,6 +14,8 @@ const BUDGET = { p50: 17, p95: 34, task: 50 };
 const SCROLL_MS = 4000;
 /** 3,000 px a second: a quick flick through the list. */
 const SPEED = 3;
+const STEP_FRAMES = 60;
+const STEP_RUNS = 5;
 
 /** Scrolls `selector` at an even speed (px per ms, a brisk fling), one step
  * a frame, from where it is towards its other end; the frames' intervals. */
@@ -36,6 +38,30 @@ function scrollThrough([selector, ms, speed]) {
   });
 }
 
+/** Fixed steps of `step` px a frame from `offset` px into the list (from its
+ * end when below 0), for `frames` frames. */
+function stepThrough([selector, offset, step, frames]) {
+  const el = document.querySelector(selector);
+  el.scrollTop = offset >= 0 ? offset : el.scrollHeight + offset;
+  return new Promise((done) => {
+    // Let the jump settle before the steps start.
+    setTimeout(() => {
+      const base = el.scrollTop;
+      let n = 0;
+      const f = () => {
+        if (n === 0) console.timeStamp("bench:start");
+        if (++n > frames) {
+          console.timeStamp("bench:end");
+          return done();
+        }
+        el.scrollTop = base + n * step;
+        requestAnimationFrame(f);
+      };
+      requestAnimationFrame(f);
+    }, 500);
+  });
+}
+
 /** The renderer main thread's tasks in a trace, between the two marks. */
 function readTrace(file) {
   const events = JSON.parse(readFileSync(file, "utf8")).traceEvents;
@@ -46,7 +72,24 @@ function readTrace(file) {
   const to = scroll.find((e) => e.args.data.message === "bench:end")?.ts ?? Infinity;
   const inside = (e) => e.ts >= from && e.ts <= to;
   const tasks = onMain.filter((e) => e.ph === "X" && e.name === "RunTask" && inside(e)).map((e) => e.dur / 1000);
-  return { tasks: tasks.length, longTasks: tasks.filter((d) => d > BUDGET.task), maxTask: Math.max(0, ...tasks) };
+  return { tasks: tasks.length, longTasks: tasks.filter((d) => d > BUDGET.task), maxTask: Math.max(0, ...tasks), busy: tasks.reduce((a, d) => a + d, 0) };
+}
+
+/** The main thread's time per frame for fixed 50 px steps through rows not
+ * drawn before, without the CPU slowdown: a figure that holds still between
+ * runs (the flick's swings with the machine), to compare changes by. */
+async function stepCost(browser, page, cdp, selector, direction) {
+  const file = join(tmpdir(), `lumora-steps-${process.pid}.json`);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const runs = [];
+  for (let i = 1; i <= STEP_RUNS; i++) {
+    await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+    await page.evaluate(stepThrough, [selector, direction * i * 20_000, direction * 50, STEP_FRAMES]);
+    await browser.stopTracing();
+    runs.push(readTrace(file).busy / STEP_FRAMES);
+    rmSync(file, { force: true });
+  }
+  return median(runs);
 }
 
 async function measure(browser, page, selector, name) {
@@ -127,6 +170,7 @@ benchmark("scroll", async (browser, stack) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     ok = report(`comment thread (${COUNT} comments)`, await measure(browser, page, '[data-testid="comment-list"]', "comments")) && ok;
+    console.log(`  main thread per 50 px step at 1x: ${(await stepCost(browser, page, cdp, '[data-testid="comment-list"]', 1)).toFixed(1)} ms (median of ${STEP_RUNS} runs of ${STEP_FRAMES} steps)`);
     await context.close();
   }
   {
@@ -136,6 +180,7 @@ benchmark("scroll", async (browser, stack) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     ok = report(`chat thread (${COUNT} messages)`, await measure(browser, page, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', "chat")) && ok;
+    console.log(`  main thread per 50 px step at 1x: ${(await stepCost(browser, page, cdp, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', -1)).toFixed(1)} ms (median of ${STEP_RUNS} runs of ${STEP_FRAMES} steps)`);
     await context.close();
   }
   console.log(`at 4x CPU slowdown, ${await machineLoad()}`);

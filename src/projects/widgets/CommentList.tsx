@@ -6,7 +6,7 @@ import { PersonAvatar } from "../../core/ui/Avatar";
 import { markupToText } from "../../core/utils/markupText";
 import { mentionProfileId, type Comment, type Mention, type Reply } from "../records/Comment";
 import type { CommentScreenController } from "../state/CommentScreenController";
-import { canvasMeasurer, estimateCommentHeight, type MeasureText } from "./commentHeight";
+import { canvasMeasurer, estimateCommentHeight, roughMeasure, type MeasureText } from "./commentHeight";
 
 export interface CommentActions {
   /** A tap on a comment's mention chip with a usable profile id. */
@@ -102,7 +102,7 @@ function useCardEstimate(scroller: RefObject<HTMLDivElement | null>, controller:
       // The markup's text without parsing it: this runs for every comment
       // of the thread, not only the ones on screen.
       const text = c.description.replace(/<[^>]*>/g, " ").replace(/\s+/g, " ").trim();
-      h = estimateCommentHeight(c, text, width, s.measure ?? ((t) => t.length * 8), (id) => controller.isOwn(id));
+      h = estimateCommentHeight(c, text, width, s.measure ?? roughMeasure, (id) => controller.isOwn(id));
       s.heights.set(c, h);
     }
     return h;

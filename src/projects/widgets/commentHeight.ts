@@ -55,11 +55,14 @@ export function estimateCommentHeight(c: Comment, text: string, listWidth: numbe
   return h;
 }
 
+/** About 8 px a character: the width of body text before its font is known. */
+export const roughMeasure: MeasureText = (t) => t.length * 8;
+
 /** A text measurer in the font `font` (a CSS font, e.g. "400 16px Nunito"),
- * on an offscreen canvas; where there is none, about 8 px a character. */
+ * on an offscreen canvas; where there is none, `roughMeasure`. */
 export function canvasMeasurer(font: string): MeasureText {
   const ctx = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
-  if (!ctx) return (t) => t.length * 8;
+  if (!ctx) return roughMeasure;
   ctx.font = font;
   return (t) => ctx.measureText(t).width;
 }

@@ -4,6 +4,9 @@
 // records a trace. Prints, per list, the frame times (p50, p95: the
 // intervals between the page's animation frames while it scrolls) and, from
 // the trace, the main thread's tasks over 50 ms. Budgets: p50 17 ms, p95 34 ms, no task over 50 ms.
+// Then, without the slowdown, the main thread's time per frame for fixed
+// 50 px steps through rows not drawn before (a steadier figure to compare
+// changes by, in runs side by side).
 import { readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -76,8 +79,9 @@ function readTrace(file) {
 }
 
 /** The main thread's time per frame for fixed 50 px steps through rows not
- * drawn before, without the CPU slowdown: a figure that holds still between
- * runs (the flick's swings with the machine), to compare changes by. */
+ * drawn before, without the CPU slowdown: steadier than the flick's figures
+ * (which settle near one card a frame or near two), to compare changes by
+ * in runs side by side. */
 async function stepCost(browser, page, cdp, selector, direction) {
   const file = join(tmpdir(), `lumora-steps-${process.pid}.json`);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

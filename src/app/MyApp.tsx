@@ -11,6 +11,7 @@ import { findAppRoute } from "./routes";
 import { featuresLoaded, loadFeatures } from "./features";
 import { logger } from "../core/net/logger";
 import { releaseFocusOnEmptyTap } from "./tapCatcher";
+import { installStrandedCaretGuard } from "../core/ui/strandedCaret";
 import { translationsLoaded, translationsReady } from "../core/start/translations";
 
 /** The screens before the sign-in completes: neither the home state nor the
@@ -96,7 +97,11 @@ export function MyApp() {
   useEffect(() => {
     const onDown = (e: PointerEvent) => releaseFocusOnEmptyTap(e.target);
     document.addEventListener("pointerdown", onDown, true);
-    return () => document.removeEventListener("pointerdown", onDown, true);
+    const unguard = installStrandedCaretGuard();
+    return () => {
+      document.removeEventListener("pointerdown", onDown, true);
+      unguard();
+    };
   }, []);
   useEffect(() => {
     const untrack = appHistory.track(rootStack);

@@ -8,6 +8,7 @@ import { OpenedPageContext } from "../navArgs";
 import { NavigatorContext, rootNavigator } from "./navigator";
 import { PageStack, type PageEntry, type RouteElement, type RouteResolver } from "./pageStack";
 import { appHistory } from "./browserHistory";
+import { dropStrandedCaret } from "../strandedCaret";
 
 export type { RouteElement, RouteResolver };
 
@@ -138,6 +139,8 @@ function PageLayer({ entry, stack, top, covered, visible, canGoBack }: { entry: 
   const enclosing = useScopeVisible();
   const shown = enclosing && visible && top && !entry.leaving;
   useEffect(() => life.show(shown), [life, shown]);
+  // A page that goes may take the caret's place with it.
+  useEffect(() => () => void setTimeout(() => dropStrandedCaret(), 0), []);
   const E = entry.element;
   const cls = "lumora-tabstack__layer" + (entry.leaving ? " is-leaving" : canGoBack ? " is-entering" : "") + (covered && !entry.leaving ? " is-covered" : "");
   return (

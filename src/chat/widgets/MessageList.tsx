@@ -1,4 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { usePairedRange } from "../../core/ui/pairedRange";
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { Chat } from "../records/Chat";
 import { animateToEnd, SCROLL_CURVE } from "./scrollToEnd";
@@ -30,11 +31,13 @@ const Row = memo(function Row({ row, chat, index }: { row: MessageListProps["row
 export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = chats.length;
+  const rangeExtractor = usePairedRange();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => 70,
     overscan: 6,
+    rangeExtractor,
     // Scroll steps render with the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
     // Rows are placed by the list itself as it scrolls: they render again

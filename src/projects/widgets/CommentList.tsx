@@ -1,4 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { usePairedRange } from "../../core/ui/pairedRange";
 import { memo, useEffect, useRef, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { useRx } from "../../core/state/hooks";
@@ -46,6 +47,7 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   const scroller = useRef<HTMLDivElement>(null);
   const estimate = useCardEstimate(scroller, controller);
   const listWidth = useRef<() => number | undefined>(() => undefined);
+  const rangeExtractor = usePairedRange();
   const virtualizer = useVirtualizer({
     count: comments.length,
     getScrollElement: () => scroller.current,
@@ -53,6 +55,7 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     // the rows after it (or brings in more) once it is measured.
     estimateSize: (i) => estimate(comments[i], listWidth.current()),
     overscan: 4,
+    rangeExtractor,
     gap: 10,
     useFlushSync: false,
     // Rows are placed by the list itself as it scrolls: the cards render

@@ -1,0 +1,34 @@
+import { useCallback, useRef } from "react";
+import type { Range } from "@tanstack/react-virtual";
+
+/** The first and last row a list renders, for a list of `count` rows. */
+export interface RowSpan {
+  first: number;
+  last: number;
+  count: number;
+}
+
+/** The rows a long list renders: the ones on screen and `overscan` more on
+ * each side, except that rows scrolled away stay until a new row comes in
+ * (at most `overscan` more on a side). A row then leaves in the frame the
+ * next one arrives in, not in a frame of its own: a scroll changes the page
+ * half as often. A jump, or a list of another length, starts afresh. */
+export function pairedSpan(range: Pick<Range, "startIndex" | "endIndex" | "overscan" | "count">, kept: RowSpan | null): RowSpan {
+  const first = Math.max(0, range.startIndex - range.overscan);
+  const last = Math.min(range.count - 1, range.endIndex + range.overscan);
+  const within = kept !== null && kept.count === range.count && first >= kept.first && last <= kept.last;
+  if (within && first - kept.first <= range.overscan && kept.last - last <= range.overscan) return kept;
+  return { first, last, count: range.count };
+}
+
+/** A virtual list's `rangeExtractor` that renders rows as `pairedSpan` says. */
+export function usePairedRange(): (range: Range) => number[] {
+  const kept = useRef<RowSpan | null>(null);
+  return useCallback((range: Range) => {
+    const span = pairedSpan(range, kept.current);
+    kept.current = span;
+    const rows: number[] = [];
+    for (let i = span.first; i <= span.last; i++) rows.push(i);
+    return rows;
+  }, []);
+}

@@ -101,7 +101,10 @@ async function measure(browser, page, selector, name) {
   // (BENCH_TRACE_JS=1 adds the script samples).
   const keep = process.env.BENCH_TRACE_DIR;
   const file = join(keep ?? tmpdir(), `lumora-scroll-${process.pid}-${name}.json`);
-  await page.waitForTimeout(500);
+  // A thread that opens glides to its newest message half a second later,
+  // for a second (a finger on the list would stop it; a script's scroll does
+  // not): let it end, so the figures are the flick's alone.
+  await page.waitForTimeout(2000);
   // A phone has no pointer resting over the list: the taps that opened it
   // leave the mouse there, and Chromium then hit-tests for hover after every
   // scroll step. Move it off the page.

@@ -43,6 +43,7 @@ export function ChatScreen() {
       list={
         <MessageList
           chats={chats}
+          own={(c) => c.sender === me}
           snapshots={snapshots}
           empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan dengan mengirim pesan pertama." />}
           row={(c, i) => <MessageRow list={chats} index={i} locale={locale} own={c.sender === me} avatar={<Avatar url={avatar} size={30} />} />}

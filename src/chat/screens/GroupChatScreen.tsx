@@ -51,6 +51,8 @@ export function GroupChatScreen() {
         list={
           <MessageList
             chats={chats}
+            own={(c) => c.sender === me}
+            senderLines
             snapshots={snapshots}
             empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan grup dengan mengirim pesan pertama." />}
             row={(c, i) => {

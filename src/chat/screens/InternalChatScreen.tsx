@@ -88,6 +88,8 @@ export function InternalChatScreen() {
         <RoomHeader room={room} />
         <MessageList
           chats={chats}
+          own={(c) => c.sender === me}
+          senderLines
           snapshots={snapshots}
           scrollDelayMs={250}
           scrollMs={400}

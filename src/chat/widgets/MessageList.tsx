@@ -1,7 +1,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { usePairedRange } from "../../core/ui/pairedRange";
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
+import { canvasMeasurer, roughMeasure, type MeasureText } from "../../core/ui/textMeasure";
 import type { Chat } from "../records/Chat";
+import { shouldShowDate } from "./chatFormat";
+import { estimateMessageHeight, TEXT_FONT } from "./messageHeight";
 import { animateToEnd, SCROLL_CURVE } from "./scrollToEnd";
 
 export interface MessageListProps {
@@ -11,6 +14,10 @@ export interface MessageListProps {
   /** Shown while there is no message. */
   empty: ReactNode;
   row: (chat: Chat, index: number) => ReactNode;
+  /** Whether a message is the user's own (on the right), and whether the
+   * others' bubbles show their sender's name: for the rows' estimated height. */
+  own?: (chat: Chat) => boolean;
+  senderLines?: boolean;
   /** Delay and length of the scroll after a snapshot, in ms. */
   scrollDelayMs?: number;
   scrollMs?: number;
@@ -28,14 +35,22 @@ const Row = memo(function Row({ row, chat, index }: { row: MessageListProps["row
  * the rows on screen are rendered (rows are measured, bubbles differ in
  * height). It opens at the newest message; after every snapshot it waits
  * `scrollDelayMs` and then glides to the end. */
-export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
+export function MessageList({ chats, snapshots, empty, row, own = () => false, senderLines = false, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = chats.length;
   const rangeExtractor = usePairedRange();
+  const estimate = useRowEstimate(scroller);
+  const listWidth = useRef<() => number | undefined>(() => undefined);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 70,
+    // Near the row's real height: a row that comes in above the ones on
+    // screen then seldom moves them (and the scroll position) once measured.
+    estimateSize: (i) => {
+      const c = chats[i];
+      const mine = own(c);
+      return estimate(c, { text: c.message, own: mine, sender: senderLines && !mine, dayChip: shouldShowDate(chats, i) }, listWidth.current());
+    },
     overscan: 6,
     rangeExtractor,
     // Scroll steps render with the next frame, not synchronously inside the scroll event.
@@ -44,6 +59,10 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
     // only when the range of rows on screen changes.
     directDomUpdates: true,
   });
+
+  // The width the list itself keeps track of: reading the element's would lay
+  // the page out in the middle of an update.
+  listWidth.current = () => virtualizer.scrollRect?.width;
 
   // The first messages: start at the newest one.
   const placed = useRef(false);
@@ -79,4 +98,30 @@ export function MessageList({ chats, snapshots, empty, row, scrollDelayMs = 500,
       </div>
     </div>
   );
+}
+
+/** The estimated height of a message's row, kept per message and list
+ * width (the list asks for every row it has not measured). */
+function useRowEstimate(scroller: RefObject<HTMLDivElement | null>): (c: Chat, shape: Parameters<typeof estimateMessageHeight>[0], listWidth: number | undefined) => number {
+  const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<Chat, number> }>({ width: 0, heights: new WeakMap() });
+  return (c, shape, listWidth) => {
+    const s = state.current;
+    const el = scroller.current;
+    // Before the list is laid out: the narrowest phone's width.
+    const width = Math.round(listWidth || 360);
+    if (width !== s.width) {
+      s.width = width;
+      s.heights = new WeakMap();
+    }
+    if (!s.measure && el) {
+      s.measure = canvasMeasurer(`${TEXT_FONT} ${getComputedStyle(el).fontFamily}`);
+      s.heights = new WeakMap();
+    }
+    let h = s.heights.get(c);
+    if (h === undefined) {
+      h = estimateMessageHeight(shape, width, s.measure ?? roughMeasure);
+      s.heights.set(c, h);
+    }
+    return h;
+  };
 }

@@ -7,7 +7,8 @@ import { PersonAvatar } from "../../core/ui/Avatar";
 import { markupToText } from "../../core/utils/markupText";
 import { mentionProfileId, type Comment, type Mention, type Reply } from "../records/Comment";
 import type { CommentScreenController } from "../state/CommentScreenController";
-import { canvasMeasurer, estimateCommentHeight, roughMeasure, type MeasureText } from "./commentHeight";
+import { canvasMeasurer, roughMeasure, type MeasureText } from "../../core/ui/textMeasure";
+import { estimateCommentHeight } from "./commentHeight";
 
 export interface CommentActions {
   /** A tap on a comment's mention chip with a usable profile id. */

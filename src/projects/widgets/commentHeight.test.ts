@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Comment, Reply } from "../records/Comment";
-import { estimateCommentHeight, textLines } from "./commentHeight";
+import { estimateCommentHeight } from "./commentHeight";
 
 /** 10 px a character: easy widths to reason about. */
 const measure = (t: string) => t.length * 10;
@@ -31,16 +31,5 @@ describe("a comment card's estimated height", () => {
     const text = "x".repeat(40);
     expect(estimateCommentHeight(c, text, 358, measure, ownIs("7"))).toBe(104 + 22);
     expect(estimateCommentHeight(c, text, 600, measure, ownIs("7"))).toBe(104);
-  });
-});
-
-describe("text lines", () => {
-  it.each([
-    ["empty text still takes a line", "", 100, 1],
-    ["text that just fits", "x".repeat(10), 100, 1],
-    ["one character over", "x".repeat(11), 100, 2],
-    ["each paragraph starts a line", "ab\ncd\n\nef", 100, 4],
-  ])("%s", (_name, text, width, lines) => {
-    expect(textLines(text, width, measure)).toBe(lines);
   });
 });

@@ -1,3 +1,4 @@
+import { textLines, type MeasureText } from "../../core/ui/textMeasure";
 import type { Comment, Reply } from "../records/Comment";
 
 /** The heights of a card's parts under comments.css (text 22 px a line, a
@@ -26,18 +27,6 @@ export const CARD = {
   replyInset: 56,
 } as const;
 
-/** The width in px that a line of text takes, as drawn. */
-export type MeasureText = (text: string) => number;
-
-/** The number of lines `text` wraps to in `width` px: each paragraph at least
- * one, a long one as many as its drawn width needs (words that do not fit
- * push a few more; the list measures every card it shows anyway). */
-export function textLines(text: string, width: number, measure: MeasureText): number {
-  let lines = 0;
-  for (const para of text.split("\n")) lines += Math.max(1, Math.ceil(measure(para) / Math.max(1, width)));
-  return lines;
-}
-
 function replyHeight(r: Reply, width: number, measure: MeasureText, own: (id: string) => boolean): number {
   return CARD.reply + (r.mentions.length > 0 ? CARD.chips : 0) + (textLines(r.description, width, measure) - 1) * CARD.line + (own(r.createdById) ? CARD.replyActions : 0);
 }
@@ -53,16 +42,4 @@ export function estimateCommentHeight(c: Comment, text: string, listWidth: numbe
     for (const r of c.replies) h += replyHeight(r, width - CARD.replyInset, measure, own);
   }
   return h;
-}
-
-/** About 8 px a character: the width of body text before its font is known. */
-export const roughMeasure: MeasureText = (t) => t.length * 8;
-
-/** A text measurer in the font `font` (a CSS font, e.g. "400 16px Nunito"),
- * on an offscreen canvas; where there is none, `roughMeasure`. */
-export function canvasMeasurer(font: string): MeasureText {
-  const ctx = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
-  if (!ctx) return roughMeasure;
-  ctx.font = font;
-  return (t) => ctx.measureText(t).width;
 }

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { usePairedRange } from "../../core/ui/pairedRange";
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import { canvasMeasurer, roughMeasure, type MeasureText } from "../../core/ui/textMeasure";
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useRowHeights } from "../../core/ui/textMeasure";
 import type { Chat } from "../records/Chat";
 import { shouldShowDate } from "./chatFormat";
 import { estimateMessageHeight, TEXT_FONT } from "./messageHeight";
@@ -39,7 +39,8 @@ export function MessageList({ chats, snapshots, empty, row, own = () => false, s
   const scroller = useRef<HTMLDivElement>(null);
   const count = chats.length;
   const rangeExtractor = usePairedRange();
-  const estimate = useRowEstimate(scroller);
+  // The bubbles' text in the list's own font; the full width of the narrowest phone.
+  const estimate = useRowHeights<Chat>(scroller, (cs) => `${TEXT_FONT} ${cs.fontFamily}`, 360);
   const listWidth = useRef<() => number | undefined>(() => undefined);
   const virtualizer = useVirtualizer({
     count,
@@ -49,7 +50,8 @@ export function MessageList({ chats, snapshots, empty, row, own = () => false, s
     estimateSize: (i) => {
       const c = chats[i];
       const mine = own(c);
-      return estimate(c, { text: c.message, own: mine, sender: senderLines && !mine, dayChip: shouldShowDate(chats, i) }, listWidth.current());
+      const shape = { text: c.message, own: mine, sender: senderLines && !mine, dayChip: shouldShowDate(chats, i) };
+      return estimate(c, listWidth.current(), (width, measure) => estimateMessageHeight(shape, width, measure));
     },
     overscan: 6,
     rangeExtractor,
@@ -100,28 +102,3 @@ export function MessageList({ chats, snapshots, empty, row, own = () => false, s
   );
 }
 
-/** The estimated height of a message's row, kept per message and list
- * width (the list asks for every row it has not measured). */
-function useRowEstimate(scroller: RefObject<HTMLDivElement | null>): (c: Chat, shape: Parameters<typeof estimateMessageHeight>[0], listWidth: number | undefined) => number {
-  const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<Chat, number> }>({ width: 0, heights: new WeakMap() });
-  return (c, shape, listWidth) => {
-    const s = state.current;
-    const el = scroller.current;
-    // Before the list is laid out: the narrowest phone's width.
-    const width = Math.round(listWidth || 360);
-    if (width !== s.width) {
-      s.width = width;
-      s.heights = new WeakMap();
-    }
-    if (!s.measure && el) {
-      s.measure = canvasMeasurer(`${TEXT_FONT} ${getComputedStyle(el).fontFamily}`);
-      s.heights = new WeakMap();
-    }
-    let h = s.heights.get(c);
-    if (h === undefined) {
-      h = estimateMessageHeight(shape, width, s.measure ?? roughMeasure);
-      s.heights.set(c, h);
-    }
-    return h;
-  };
-}

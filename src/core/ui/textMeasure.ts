@@ -1,3 +1,5 @@
+import { useRef, type RefObject } from "react";
+
 /** The width in px that a line of text takes, as drawn. */
 export type MeasureText = (text: string) => number;
 
@@ -20,4 +22,36 @@ export function canvasMeasurer(font: string): MeasureText {
   if (!ctx) return roughMeasure;
   ctx.font = font;
   return (t) => ctx.measureText(t).width;
+}
+
+/** A long list's estimated row heights, kept per row and list width: the
+ * list asks for the estimate of every row it has not measured, not only the
+ * ones on screen. `font` gives the rows' text font from the list's computed
+ * style, read once the list is in the page; until the list is laid out its
+ * width is `fallbackWidth` (the narrowest phone's). The returned function
+ * takes the row, the list's width and what computes the row's height. */
+export function useRowHeights<T extends object>(
+  scroller: RefObject<HTMLElement | null>,
+  font: (style: CSSStyleDeclaration) => string,
+  fallbackWidth: number,
+): (row: T, listWidth: number | undefined, compute: (width: number, measure: MeasureText) => number) => number {
+  const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<T, number> }>({ width: 0, heights: new WeakMap() });
+  return (row, listWidth, compute) => {
+    const s = state.current;
+    const width = Math.round(listWidth || fallbackWidth);
+    if (width !== s.width) {
+      s.width = width;
+      s.heights = new WeakMap();
+    }
+    if (!s.measure && scroller.current) {
+      s.measure = canvasMeasurer(font(getComputedStyle(scroller.current)));
+      s.heights = new WeakMap();
+    }
+    let h = s.heights.get(row);
+    if (h === undefined) {
+      h = compute(width, s.measure ?? roughMeasure);
+      s.heights.set(row, h);
+    }
+    return h;
+  };
 }

@@ -1,13 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { usePairedRange } from "../../core/ui/pairedRange";
-import { memo, useEffect, useRef, type RefObject } from "react";
+import { memo, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useRx } from "../../core/state/hooks";
 import { PersonAvatar } from "../../core/ui/Avatar";
 import { markupToText } from "../../core/utils/markupText";
 import { mentionProfileId, type Comment, type Mention, type Reply } from "../records/Comment";
 import type { CommentScreenController } from "../state/CommentScreenController";
-import { canvasMeasurer, roughMeasure, type MeasureText } from "../../core/ui/textMeasure";
+import { useRowHeights } from "../../core/ui/textMeasure";
 import { estimateCommentHeight } from "./commentHeight";
 
 export interface CommentActions {
@@ -36,6 +36,15 @@ function commentText(markup: string): string {
   return t;
 }
 
+/** The list's width on the narrowest phone, before it is laid out. */
+const NARROWEST_LIST = 328;
+
+/** Comment markup's text without parsing it: the estimate runs for every
+ * comment of the thread, not only the ones on screen. */
+function plainText(markup: string): string {
+  return markup.replace(/<[^>]*>/g, " ").replace(/\s+/g, " ").trim();
+}
+
 /** The thread, newest first as the server orders it. Only the cards on
  * screen are rendered (one page may hold thousands); each card is measured,
  * since replies and mention chips change its height. */
@@ -46,7 +55,7 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   useRx(controller.currentUser);
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
-  const estimate = useCardEstimate(scroller, controller);
+  const estimate = useRowHeights<Comment>(scroller, (cs) => `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`, NARROWEST_LIST);
   const listWidth = useRef<() => number | undefined>(() => undefined);
   const rangeExtractor = usePairedRange();
   const virtualizer = useVirtualizer({
@@ -54,7 +63,10 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     getScrollElement: () => scroller.current,
     // Near the card's real height: a card that scrolls in then seldom moves
     // the rows after it (or brings in more) once it is measured.
-    estimateSize: (i) => estimate(comments[i], listWidth.current()),
+    estimateSize: (i) => {
+      const c = comments[i];
+      return estimate(c, listWidth.current(), (width, measure) => estimateCommentHeight(c, plainText(c.description), width, measure, (id) => controller.isOwn(id)));
+    },
     overscan: 4,
     rangeExtractor,
     gap: 10,
@@ -81,36 +93,6 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
       </div>
     </div>
   );
-}
-
-/** The estimated height of a comment's card, kept per comment and list
- * width (the virtualizer asks for every row it has not measured). */
-function useCardEstimate(scroller: RefObject<HTMLDivElement | null>, controller: CommentScreenController): (c: Comment, listWidth: number | undefined) => number {
-  const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<Comment, number> }>({ width: 0, heights: new WeakMap() });
-  return (c, listWidth) => {
-    const s = state.current;
-    const el = scroller.current;
-    // Before the list is laid out: the narrowest phone's width.
-    const width = Math.round(listWidth || 328);
-    if (width !== s.width) {
-      s.width = width;
-      s.heights = new WeakMap();
-    }
-    if (!s.measure && el) {
-      const cs = getComputedStyle(el);
-      s.measure = canvasMeasurer(`${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`);
-      s.heights = new WeakMap();
-    }
-    let h = s.heights.get(c);
-    if (h === undefined) {
-      // The markup's text without parsing it: this runs for every comment
-      // of the thread, not only the ones on screen.
-      const text = c.description.replace(/<[^>]*>/g, " ").replace(/\s+/g, " ").trim();
-      h = estimateCommentHeight(c, text, width, s.measure ?? roughMeasure, (id) => controller.isOwn(id));
-      s.heights.set(c, h);
-    }
-    return h;
-  };
 }
 
 function Chips({ mentions, onTap }: { mentions: readonly Mention[]; onTap?: (id: string) => void }) {

@@ -49,9 +49,10 @@ export function MessageList({ chats, snapshots, empty, row, own = () => false, s
     // screen then seldom moves them (and the scroll position) once measured.
     estimateSize: (i) => {
       const c = chats[i];
-      const mine = own(c);
-      const shape = { text: c.message, own: mine, sender: senderLines && !mine, dayChip: shouldShowDate(chats, i) };
-      return estimate(c, listWidth.current(), (width, measure) => estimateMessageHeight(shape, width, measure));
+      return estimate(c, listWidth.current(), (width, measure) => {
+        const mine = own(c);
+        return estimateMessageHeight({ text: c.message, own: mine, sender: senderLines && !mine, dayChip: shouldShowDate(chats, i) }, width, measure);
+      });
     },
     overscan: 6,
     rangeExtractor,
@@ -101,4 +102,3 @@ export function MessageList({ chats, snapshots, empty, row, own = () => false, s
     </div>
   );
 }
-

@@ -1,15 +1,16 @@
 import { chatbubblesOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
-import { Avatar } from "../../core/ui/Avatar";
+import { Avatar, avatarNode } from "../../core/ui/Avatar";
 import { useNavArgs } from "../../core/ui/navArgs";
 import { RouteNames } from "../../core/ui/routeNames";
 import { ChatController, type ChatArgs } from "../state/ChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, userNameLine } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, MessageRow } from "../widgets/MessageViews";
+import { EmptyChatState, messageRowNode } from "../widgets/MessageViews";
+import type { Chat } from "../records/Chat";
 import { ThreadPage } from "../widgets/ThreadPage";
 
 let pages = 0;
@@ -33,6 +34,7 @@ export function ChatScreen() {
   const locale = dateLocaleOf(i18n.language);
   const avatar = typeof args?.avatar === "string" ? args.avatar : "";
   const username = typeof args?.username === "string" ? args.username : "";
+  const row = useCallback((list: readonly Chat[], i: number) => messageRowNode(list, i, locale, { own: list[i].sender === me, avatar: () => avatarNode(avatar, 30) }), [locale, me, avatar]);
 
   return (
     <ThreadPage
@@ -46,7 +48,7 @@ export function ChatScreen() {
           own={(c) => c.sender === me}
           snapshots={snapshots}
           empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan dengan mengirim pesan pertama." />}
-          row={(c, i) => <MessageRow list={chats} index={i} locale={locale} own={c.sender === me} avatar={<Avatar url={avatar} size={30} />} />}
+          row={row}
         />
       }
       composer={<ChatComposer text={ctl.text} hint={t("chat_screen.send_message")} onSend={() => ctl.submit()} blockedReason={blocked} />}

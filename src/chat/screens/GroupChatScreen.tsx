@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { chatbubblesOutline, peopleOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
@@ -11,7 +11,8 @@ import { GroupChatController, type GroupChatArgs } from "../state/GroupChatContr
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, LetterAvatar, MessageRow } from "../widgets/MessageViews";
+import { EmptyChatState, LetterAvatar, letterAvatarNode, messageRowNode } from "../widgets/MessageViews";
+import type { Chat } from "../records/Chat";
 import { ThreadPage } from "../widgets/ThreadPage";
 
 let pages = 0;
@@ -35,6 +36,14 @@ export function GroupChatScreen() {
   const blocked = useRx(ctl.blockedReason);
   const locale = dateLocaleOf(i18n.language);
   const me = ctl.myUsername;
+  const row = useCallback(
+    (list: readonly Chat[], i: number) => {
+      const c = list[i];
+      const own = c.sender === me;
+      return messageRowNode(list, i, locale, { own, avatar: () => letterAvatarNode(initialOf(c.sender, "?"), 30), senderLine: own ? undefined : c.sender });
+    },
+    [locale, me],
+  );
 
   return (
     <>
@@ -55,10 +64,7 @@ export function GroupChatScreen() {
             senderLines
             snapshots={snapshots}
             empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan grup dengan mengirim pesan pertama." />}
-            row={(c, i) => {
-              const own = c.sender === me;
-              return <MessageRow list={chats} index={i} locale={locale} own={own} avatar={<LetterAvatar letter={initialOf(c.sender, "?")} size={30} />} senderLine={own ? undefined : c.sender} />;
-            }}
+            row={row}
           />
         }
         composer={<ChatComposer text={ctl.text} hint={t("group_chat_screen.send_message")} onSend={() => ctl.submit()} blockedReason={blocked} />}

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, chatbubbleEllipsesOutline, chatbubblesOutline, peopleOutline, personOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
@@ -10,7 +10,8 @@ import { InternalChatController } from "../state/InternalChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, LetterAvatar, MessageRow } from "../widgets/MessageViews";
+import { EmptyChatState, letterAvatarNode, messageRowNode } from "../widgets/MessageViews";
+import type { Chat } from "../records/Chat";
 import { EASE_OUT } from "../widgets/scrollToEnd";
 import { ThreadPage } from "../widgets/ThreadPage";
 
@@ -75,6 +76,14 @@ export function InternalChatScreen() {
   const snapshots = useRx(ctl.snapshots);
   const locale = dateLocaleOf(i18n.language);
   const me = ctl.myUsername;
+  const row = useCallback(
+    (list: readonly Chat[], i: number) => {
+      const c = list[i];
+      const own = c.sender === me;
+      return messageRowNode(list, i, locale, { own, avatar: () => letterAvatarNode(initialOf(c.sender, "?"), 30), senderLine: own ? undefined : c.sender });
+    },
+    [locale, me],
+  );
   const retry = { label: "Coba Lagi", run: () => void ctl.reloadRoom() };
 
   let body;
@@ -95,10 +104,7 @@ export function InternalChatScreen() {
           scrollMs={400}
           curve={EASE_OUT}
           empty={<EmptyChatState icon={chatbubblesOutline} text={`Mulai percakapan di room "${room.title}".`} />}
-          row={(c, i) => {
-            const own = c.sender === me;
-            return <MessageRow list={chats} index={i} locale={locale} own={own} avatar={<LetterAvatar letter={initialOf(c.sender, "?")} size={30} />} senderLine={own ? undefined : c.sender} />;
-          }}
+          row={row}
         />
       </>
     );

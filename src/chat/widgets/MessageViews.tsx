@@ -1,17 +1,8 @@
 import { IonIcon } from "@ionic/react";
-import type { ReactNode } from "react";
+import { h } from "../../core/ui/dom";
 import type { DateLocale } from "../../core/utils/dates";
 import type { Chat } from "../records/Chat";
 import { chatDay, chatTime, shouldShowDate } from "./chatFormat";
-
-/** The centred pill with a message's day. */
-export function DateChip({ date, locale }: { date: Date; locale: DateLocale }) {
-  return (
-    <div className="chat-daychip" data-testid="chat-day">
-      <span>{chatDay(date, locale)}</span>
-    </div>
-  );
-}
 
 /** The view of a thread without messages. */
 export function EmptyChatState({ icon, text }: { icon: string; text: string }) {
@@ -26,41 +17,31 @@ export function EmptyChatState({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-export interface BubbleProps {
+/** One message row's look, beyond the message itself. */
+export interface MessageLook {
   own: boolean;
-  text: string;
-  time: string;
-  /** Beside the colleague's bubble, on its left. */
-  avatar?: ReactNode;
+  /** Beside the colleague's bubble, on its left (built for each row). */
+  avatar?: () => Node;
   /** A small bold line above the text (the sender in group threads). */
   senderLine?: string;
 }
 
-/** One message: own ones on the right in the primary colour, the others'
- * on the left in white; the bottom corner on the sender's side is the
- * sharp one. */
-export function Bubble({ own, text, time, avatar, senderLine }: BubbleProps) {
-  return (
-    <div className={"chat-bubble-row " + (own ? "is-own" : "is-other")} data-testid={own ? "bubble-own" : "bubble-other"}>
-      {!own && avatar}
-      <div className="chat-bubble">
-        {senderLine !== undefined && <div className="chat-bubble__sender">{senderLine}</div>}
-        <div className="chat-bubble__text">{text}</div>
-        <div className="chat-bubble__time">{time}</div>
-      </div>
-    </div>
-  );
-}
-
-/** One row of a thread: its day chip when it opens a new day, then its bubble. */
-export function MessageRow({ list, index, locale, own, avatar, senderLine }: { list: readonly Chat[]; index: number; locale: DateLocale } & Pick<BubbleProps, "own" | "avatar" | "senderLine">) {
+/** One row of a thread, as a plain element (the list builds rows as they
+ * scroll in): its day chip when it opens a new day, then its bubble. Own
+ * messages sit on the right in the primary colour, the others' on the left
+ * in white; the bottom corner on the sender's side is the sharp one. */
+export function messageRowNode(list: readonly Chat[], index: number, locale: DateLocale, { own, avatar, senderLine }: MessageLook): HTMLElement {
   const c = list[index];
-  return (
-    <div className="chat-row">
-      {shouldShowDate(list, index) && <DateChip date={c.dateTime} locale={locale} />}
-      <Bubble own={own} text={c.message} time={chatTime(c.dateTime, locale)} avatar={avatar} senderLine={senderLine} />
-    </div>
+  const chip = shouldShowDate(list, index) && h("div", { class: "chat-daychip", "data-testid": "chat-day" }, h("span", null, chatDay(c.dateTime, locale)));
+  const bubble = h(
+    "div",
+    { class: "chat-bubble" },
+    senderLine !== undefined && h("div", { class: "chat-bubble__sender" }, senderLine),
+    h("div", { class: "chat-bubble__text" }, c.message),
+    h("div", { class: "chat-bubble__time" }, chatTime(c.dateTime, locale)),
   );
+  const row = h("div", { class: "chat-bubble-row " + (own ? "is-own" : "is-other"), "data-testid": own ? "bubble-own" : "bubble-other" }, !own && avatar?.(), bubble);
+  return h("div", { class: "chat-row" }, chip, row);
 }
 
 /** A round avatar holding one letter. */
@@ -70,4 +51,12 @@ export function LetterAvatar({ letter, size }: { letter: string; size: number })
       {letter}
     </span>
   );
+}
+
+/** `LetterAvatar` as a plain element, for the thread's rows. */
+export function letterAvatarNode(letter: string, size: number): HTMLElement {
+  const el = h("span", { class: "chat-letter", "aria-hidden": "true", "data-testid": "letter-avatar" }, letter);
+  el.style.width = el.style.height = `${size}px`;
+  el.style.fontSize = `${Math.round(size * 0.42)}px`;
+  return el;
 }

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { isAvatarAddress } from "../net/webAddress";
+import { h } from "./dom";
 import "./avatar.css";
 
 /** The picture shown for a person without a loadable avatar. */
@@ -43,4 +44,28 @@ export function PersonAvatar({ url, size, broken = false, className, testId }: {
     );
   }
   return <img className={"lumora-avatar " + (className ?? "")} src={src} width={size} height={size} alt="" data-testid={testId} data-avatar="picture" onError={() => setFailed(src)} />;
+}
+
+/** `Avatar` as a plain element, for rows drawn without React. */
+export function avatarNode(url: string | null | undefined, size: number, className = ""): HTMLImageElement {
+  const img = h("img", { class: "lumora-avatar " + className, src: networkAvatar(url) ?? DUMMY_AVATAR, width: String(size), height: String(size), alt: "" });
+  img.addEventListener("error", () => {
+    if (!img.src.endsWith(DUMMY_AVATAR)) img.src = DUMMY_AVATAR;
+  });
+  return img;
+}
+
+function personIcon(size: number, className: string): HTMLElement {
+  const icon = h("span", { class: "lumora-avatar lumora-avatar--icon " + className, "data-avatar": "icon" });
+  icon.style.width = icon.style.height = `${size}px`;
+  return icon;
+}
+
+/** `PersonAvatar` as a plain element, for rows drawn without React. */
+export function personAvatarNode(url: string | null | undefined, size: number, className = ""): HTMLElement {
+  const src = networkAvatar(url);
+  if (!src) return personIcon(size, className);
+  const img = h("img", { class: "lumora-avatar " + className, src, width: String(size), height: String(size), alt: "", "data-avatar": "picture" });
+  img.addEventListener("error", () => img.replaceWith(personIcon(size, className)), { once: true });
+  return img;
 }

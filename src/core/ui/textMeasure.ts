@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from "react";
+import { useCallback, useRef, type RefObject } from "react";
 
 /** The width in px that a line of text takes, as drawn. */
 export type MeasureText = (text: string) => number;
@@ -36,7 +36,10 @@ export function useRowHeights<T extends object>(
   fallbackWidth: number,
 ): (row: T, listWidth: number | undefined, compute: (width: number, measure: MeasureText) => number) => number {
   const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<T, number> }>({ width: 0, heights: new WeakMap() });
-  return (row, listWidth, compute) => {
+  const fixed = useRef({ font, fallbackWidth });
+  // One function for the list's life: it keeps its state in the ref.
+  return useCallback((row: T, listWidth: number | undefined, compute: (width: number, measure: MeasureText) => number) => {
+    const { font, fallbackWidth } = fixed.current;
     const s = state.current;
     const width = Math.round(listWidth || fallbackWidth);
     if (width !== s.width) {
@@ -53,5 +56,5 @@ export function useRowHeights<T extends object>(
       s.heights.set(row, h);
     }
     return h;
-  };
+  }, [scroller]);
 }

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VirtualRows, type RowSource } from "./virtualRows";
+
+/** A resize observer the test reports sizes through. */
+class FakeObserver {
+  static last: FakeObserver;
+  readonly seen = new Set<Element>();
+  constructor(readonly cb: (entries: ResizeObserverEntry[]) => void) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element) {
+    this.seen.add(el);
+  }
+  unobserve(el: Element) {
+    this.seen.delete(el);
+  }
+  disconnect() {
+    this.seen.clear();
+  }
+  report(sizes: [Element, number][]) {
+    this.cb(sizes.map(([target, h]) => ({ target, borderBoxSize: [{ blockSize: h, inlineSize: 300 }], contentRect: { height: h } }) as unknown as ResizeObserverEntry));
+  }
+}
+
+function setUp(count: number, opts: { height?: number; estimate?: number; gap?: number; overscan?: number } = {}) {
+  const scroller = document.createElement("div");
+  const space = document.createElement("div");
+  scroller.append(space);
+  document.body.append(scroller);
+  Object.defineProperty(scroller, "clientHeight", { value: opts.height ?? 300 });
+  Object.defineProperty(scroller, "clientWidth", { value: 300 });
+  // The scroll range the layout would give: the space's height.
+  Object.defineProperty(scroller, "scrollHeight", { get: () => Number.parseFloat(space.style.height) || 0 });
+  const built: number[] = [];
+  const source = (n: number, stamp: (i: number) => unknown[] = (i) => [i]): RowSource => ({
+    count: n,
+    key: (i) => i,
+    stamp,
+    estimate: () => opts.estimate ?? 100,
+    build: (i) => {
+      built.push(i);
+      const p = document.createElement("p");
+      p.textContent = `row ${i}`;
+      return p;
+    },
+  });
+  const list = new VirtualRows(scroller, space, { rowClass: "row", overscan: opts.overscan ?? 1, gap: opts.gap ?? 0 });
+  list.setSource(source(count));
+  const rows = () => [...space.children].map((el) => Number((el as HTMLElement).dataset.index));
+  const el = (i: number) => space.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
+  const top = (i: number) => Number(/translate3d\(0, ([-\d.]+)px/.exec(el(i).style.transform)?.[1]);
+  const scrollTo = (y: number) => {
+    scroller.scrollTop = y;
+    scroller.dispatchEvent(new Event("scroll"));
+  };
+  return { scroller, space, list, source, built, rows, el, top, scrollTo, observer: FakeObserver.last };
+}
+
+beforeEach(() => {
+  vi.stubGlobal("ResizeObserver", FakeObserver);
+});
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+});
+
+describe("long list rows", () => {
+  it("keeps the rows on screen and the overscan in the page, in order, placed by their estimates", () => {
+    const t = setUp(1000, { gap: 10 });
+    expect(t.rows()).toEqual([0, 1, 2, 3]);
+    expect(t.space.style.height).toBe(`${1000 * 110 - 10}px`);
+    expect(t.top(3)).toBe(330);
+    t.scrollTo(1100);
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13]);
+    expect(t.top(10)).toBe(1100);
+    expect([...t.observer.seen].filter((el) => el !== t.scroller)).toHaveLength(5);
+  });
+
+  it("a row scrolled away leaves only with the next one in, and a step that brings none builds nothing", () => {
+    const t = setUp(1000);
+    t.scrollTo(1000); // rows 10 to 12 on screen
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13]);
+    const builds = t.built.length;
+    t.scrollTo(1000.5);
+    expect(t.built.length).toBe(builds);
+    t.scrollTo(1050);
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14]);
+    // Row 9 is past the overscan now, but stays until a row comes in.
+    t.scrollTo(1100);
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14]);
+    t.scrollTo(1120);
+    expect(t.rows()).toEqual([10, 11, 12, 13, 14, 15]);
+  });
+
+  it("new data builds again only the rows whose stamp changed", () => {
+    const t = setUp(100);
+    const [first, second] = [t.el(0), t.el(1)];
+    t.list.setSource(t.source(100, (i) => [i === 1 ? "changed" : i]));
+    expect(t.el(0)).toBe(first);
+    expect(t.el(1)).not.toBe(second);
+    expect(t.el(1).textContent).toBe("row 1");
+    t.list.setSource(t.source(2));
+    expect(t.rows()).toEqual([0, 1]);
+    expect(t.space.style.height).toBe("200px");
+  });
+
+  it("a measured row moves the rows after it; one above the screen moves the scroll position with it", () => {
+    const t = setUp(1000);
+    t.scrollTo(1000);
+    t.observer.report([[t.el(11), 150]]);
+    expect(t.top(12)).toBe(1250);
+    expect(t.scroller.scrollTop).toBe(1000);
+    // Row 9 starts above the screen: what is on screen stays where it was.
+    t.observer.report([[t.el(9), 80]]);
+    expect(t.top(10)).toBe(980);
+    expect(t.scroller.scrollTop).toBe(980);
+    // A hidden page lays its rows out at no height: that is not a measurement.
+    t.observer.report([[t.el(12), 0]]);
+    expect(t.top(13)).toBe(1330);
+  });
+
+  it("measured heights are kept for rows that scroll back in", () => {
+    const t = setUp(1000);
+    t.observer.report([[t.el(0), 40]]);
+    t.scrollTo(5000);
+    t.scrollTo(0);
+    expect(t.top(1)).toBe(40);
+  });
+
+  it("held at the end while the rows coming in measure higher, until scrolled away", () => {
+    const t = setUp(1000);
+    t.list.scrollToEnd();
+    expect(t.scroller.scrollTop).toBe(100_000);
+    expect(t.rows()).toContain(999);
+    t.observer.report([[t.el(998), 160]]);
+    expect(t.scroller.scrollTop).toBe(100_060);
+    t.scrollTo(50_000);
+    t.observer.report([[t.el(500), 160]]);
+    expect(t.scroller.scrollTop).toBe(50_000);
+  });
+
+  it("the next row is built while the page is idle and used when it comes in", async () => {
+    const t = setUp(1000);
+    expect(t.rows()).toEqual([0, 1, 2, 3]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(t.built).toContain(4);
+    const builds = t.built.length;
+    t.scrollTo(20);
+    expect(t.rows()).toEqual([0, 1, 2, 3, 4]);
+    expect(t.el(4).textContent).toBe("row 4");
+    expect(t.built.slice(builds)).not.toContain(4);
+  });
+
+  it("leaves the page with nothing of its own behind", () => {
+    const t = setUp(1000);
+    t.list.destroy();
+    expect(t.space.children).toHaveLength(0);
+    expect(t.observer.seen.size).toBe(0);
+  });
+});

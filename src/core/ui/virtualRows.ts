@@ -1,0 +1,322 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
+import { pairedSpan, type RowSpan } from "./pairedRange";
+
+/** What a long list shows, row by row. */
+export interface RowSource {
+  readonly count: number;
+  /** What row `i` shows, compared value by value: a row on screen is built
+   * again when any of them changes. */
+  stamp(i: number): readonly unknown[];
+  /** Rows with equal keys are equally high: a measured height is kept under
+   * it for when the row scrolls in again. */
+  key(i: number): unknown;
+  /** The row's height before it is measured: near the real one, so that a
+   * row coming in seldom moves the others. */
+  estimate(i: number): number;
+  /** The row's content, built once each time it comes into view. */
+  build(i: number): Node;
+}
+
+export interface VirtualRowsOptions {
+  /** The class of each row's element (absolutely placed at the top left of the space). */
+  rowClass: string;
+  /** Rows built beyond each edge of the screen. */
+  overscan: number;
+  /** Space between two rows. */
+  gap?: number;
+}
+
+interface Mounted {
+  el: HTMLElement;
+  stamp: readonly unknown[];
+  /** The offset last written to the element. */
+  top: number;
+}
+
+const NO_ROWS: RowSource = { count: 0, stamp: () => [], key: (i) => i, estimate: () => 0, build: () => document.createTextNode("") };
+
+/** Runs `fn` when the page is idle (soon after a timeout where idle
+ * callbacks are missing). */
+function whenIdle(fn: () => void): number {
+  return typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 200 }) : window.setTimeout(fn, 0);
+}
+
+function cancelIdle(id: number): void {
+  if (typeof cancelIdleCallback === "function") cancelIdleCallback(id);
+  else clearTimeout(id);
+}
+
+function sameStamp(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/** A long list that keeps only the rows near the screen in the page. Rows
+ * are plain elements built by the source and placed by a transform; a
+ * scroll step that brings no row in writes nothing, and one that does adds
+ * that row (and drops one scrolled away, see `pairedSpan`) without
+ * rendering the list again. Rows are measured by a resize observer once the
+ * frame has laid them out (reading a new row's height in the scroll event
+ * would lay the page out twice a frame); when a row is higher or lower than
+ * estimated the rows after it move, and when it starts above the screen the
+ * scroll position moves with it, so what is on screen stays put. */
+export class VirtualRows {
+  private source: RowSource = NO_ROWS;
+  private starts = new Float64Array(0);
+  private sizes = new Float64Array(0);
+  private readonly measured = new Map<unknown, number>();
+  private readonly rows = new Map<number, Mounted>();
+  private span: RowSpan | null = null;
+  private viewport = 0;
+  private width = 0;
+  /** The scroller's padding above the space that holds the rows. */
+  private inset = 0;
+  private total = -1;
+  private readonly gap: number;
+  private readonly resizes: ResizeObserver | undefined;
+  private readonly indexOf = new Map<Element, number>();
+  /** The row built ahead of time, and the idle callback that builds it. */
+  private ahead: { index: number; source: RowSource; stamp: readonly unknown[]; el: HTMLElement } | undefined;
+  private aheadTask: number | undefined;
+  /** The scroll position of the last update, for the direction of travel. */
+  private lastTop = 0;
+  /** Held at the end (see `scrollToEnd`). */
+  private pinned = false;
+  private readonly onScroll = () => {
+    if (this.pinned && this.scroller.scrollHeight - this.scroller.scrollTop - this.viewport > 2) this.pinned = false;
+    this.update();
+  };
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly space: HTMLElement,
+    private readonly options: VirtualRowsOptions,
+  ) {
+    this.gap = options.gap ?? 0;
+    this.readBox();
+    scroller.addEventListener("scroll", this.onScroll, { passive: true });
+    if (typeof ResizeObserver !== "undefined") {
+      this.resizes = new ResizeObserver((entries) => this.resized(entries));
+      this.resizes.observe(scroller);
+    }
+  }
+
+  /** The scroller's width as last laid out (0 before). */
+  get listWidth(): number {
+    return this.width;
+  }
+
+  /** New data: rows whose stamp changed are built again, the others stay. */
+  setSource(source: RowSource): void {
+    this.source = source;
+    for (const [i, row] of this.rows) if (i >= source.count || !sameStamp(row.stamp, source.stamp(i))) this.unmount(i);
+    this.layout();
+    this.span = null;
+    this.update();
+  }
+
+  scrollToStart(): void {
+    this.scroller.scrollTop = 0;
+    this.update();
+  }
+
+  /** To the end of the list, and kept there while the rows coming in are
+   * measured, until the list is scrolled away from its end. */
+  scrollToEnd(): void {
+    this.pinned = true;
+    this.scroller.scrollTop = this.scroller.scrollHeight;
+    this.update();
+  }
+
+  destroy(): void {
+    if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
+    this.ahead = undefined;
+    this.scroller.removeEventListener("scroll", this.onScroll);
+    this.resizes?.disconnect();
+    for (const i of [...this.rows.keys()]) this.unmount(i);
+  }
+
+  private readBox(): void {
+    this.viewport = this.scroller.clientHeight;
+    this.width = this.scroller.clientWidth;
+    this.inset = Number.parseFloat(getComputedStyle(this.scroller).paddingTop) || 0;
+  }
+
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    let first = -1;
+    let above = 0;
+    const top = this.scroller.scrollTop - this.inset;
+    for (const e of entries) {
+      if (e.target === this.scroller) {
+        this.scrollerResized();
+        continue;
+      }
+      const i = this.indexOf.get(e.target);
+      const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+      // A page taken off screen lays its rows out at no height: keep what they had.
+      if (i === undefined || h === 0) continue;
+      this.remember(i, h);
+      const delta = h - this.sizes[i];
+      if (Math.abs(delta) < 0.5) continue;
+      this.sizes[i] = h;
+      if (first < 0 || i < first) first = i;
+      if (this.starts[i] < top) above += delta;
+    }
+    if (first < 0) return;
+    this.placeFrom(first);
+    for (const [i, row] of this.rows) this.place(i, row);
+    if (this.pinned) this.scroller.scrollTop = this.scroller.scrollHeight;
+    else if (above !== 0) this.scroller.scrollTop += above;
+    this.update();
+  }
+
+  private scrollerResized(): void {
+    const width = this.width;
+    const height = this.viewport;
+    if (this.scroller.clientWidth === 0) return;
+    this.readBox();
+    if (width !== this.width) {
+      // Text wraps anew: every height is measured again.
+      this.measured.clear();
+      for (const i of [...this.rows.keys()]) this.unmount(i);
+      this.layout();
+      this.span = null;
+    }
+    if (width !== this.width || height !== this.viewport) this.update();
+  }
+
+  private remember(i: number, h: number): void {
+    if (this.measured.size > 20_000) this.measured.clear();
+    this.measured.set(this.source.key(i), h);
+  }
+
+  private sizeOf(i: number): number {
+    return this.measured.get(this.source.key(i)) ?? this.source.estimate(i);
+  }
+
+  /** Every row's height and place, from what was measured and the estimates. */
+  private layout(): void {
+    const n = this.source.count;
+    if (this.sizes.length !== n) {
+      this.sizes = new Float64Array(n);
+      this.starts = new Float64Array(n);
+    }
+    for (let i = 0; i < n; i++) this.sizes[i] = this.sizeOf(i);
+    this.placeFrom(0);
+  }
+
+  private placeFrom(from: number): void {
+    const n = this.source.count;
+    let at = from === 0 ? 0 : this.starts[from - 1] + this.sizes[from - 1] + this.gap;
+    for (let i = from; i < n; i++) {
+      this.starts[i] = at;
+      at += this.sizes[i] + this.gap;
+    }
+    const total = n === 0 ? 0 : at - this.gap;
+    if (total !== this.total) {
+      this.total = total;
+      this.space.style.height = `${total}px`;
+    }
+  }
+
+  /** The row at `y` px into the space (the last one past the end). */
+  private rowAt(y: number): number {
+    let lo = 0;
+    let hi = this.source.count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  private update(): void {
+    const n = this.source.count;
+    if (n === 0) return;
+    const top = Math.max(0, this.scroller.scrollTop - this.inset);
+    const span = pairedSpan({ startIndex: this.rowAt(top), endIndex: this.rowAt(top + Math.max(0, this.viewport - 1)), overscan: this.options.overscan, count: n }, this.span);
+    const down = top >= this.lastTop;
+    this.lastTop = top;
+    if (span === this.span) return;
+    this.span = span;
+    for (const i of [...this.rows.keys()]) if (i < span.first || i > span.last) this.unmount(i);
+    for (let i = span.first; i <= span.last; i++) if (!this.rows.has(i)) this.mount(i);
+    this.prepareNext(down ? span.last + 1 : span.first - 1);
+  }
+
+  /** Builds the row that comes in next, off the scroll's frames: a quick
+   * flick brings a row in nearly every frame, and building it then made
+   * those frames the long ones. */
+  private prepareNext(i: number): void {
+    if (i < 0 || i >= this.source.count || this.ahead?.index === i) return;
+    if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
+    const source = this.source;
+    this.aheadTask = whenIdle(() => {
+      this.aheadTask = undefined;
+      if (this.source !== source || this.rows.has(i)) return;
+      this.ahead = { index: i, source, stamp: source.stamp(i), el: this.rowElement(i) };
+    });
+  }
+
+  private rowElement(i: number): HTMLElement {
+    const el = document.createElement("div");
+    el.className = this.options.rowClass;
+    el.dataset.index = String(i);
+    el.appendChild(this.source.build(i));
+    return el;
+  }
+
+  private mount(i: number): void {
+    const ready = this.ahead;
+    const el = ready && ready.index === i && ready.source === this.source && sameStamp(ready.stamp, this.source.stamp(i)) ? ready.el : this.rowElement(i);
+    if (ready?.index === i) this.ahead = undefined;
+    const row: Mounted = { el, stamp: this.source.stamp(i), top: Number.NaN };
+    this.place(i, row);
+    // In the list's order, for assistive technology and the tab order.
+    let next: HTMLElement | null = null;
+    for (const [j, other] of this.rows) if (j > i && (next === null || j < Number(next.dataset.index))) next = other.el;
+    this.space.insertBefore(el, next);
+    this.rows.set(i, row);
+    this.indexOf.set(el, i);
+    this.resizes?.observe(el);
+  }
+
+  private unmount(i: number): void {
+    const row = this.rows.get(i);
+    if (!row) return;
+    this.resizes?.unobserve(row.el);
+    this.indexOf.delete(row.el);
+    row.el.remove();
+    this.rows.delete(i);
+  }
+
+  private place(i: number, row: Mounted): void {
+    const top = this.starts[i];
+    if (top === row.top) return;
+    row.top = top;
+    row.el.style.transform = `translate3d(0, ${top}px, 0)`;
+  }
+}
+
+/** A `VirtualRows` over the scroller `scroller` is given to and the space
+ * element the returned ref is given to, fed with `source` whenever it
+ * changes (keep it memoized). */
+export function useVirtualRows(scroller: RefObject<HTMLElement | null>, source: RowSource, options: VirtualRowsOptions) {
+  const space = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualRows | null>(null);
+  const first = useRef(options);
+  useLayoutEffect(() => {
+    const rows = new VirtualRows(scroller.current!, space.current!, first.current);
+    list.current = rows;
+    return () => {
+      rows.destroy();
+      list.current = null;
+    };
+  }, [scroller]);
+  useLayoutEffect(() => {
+    list.current?.setSource(source);
+  }, [source]);
+  return { space, list };
+}

@@ -69,7 +69,9 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
       build: (i) => row(chats, i),
     };
   }, [chats, row, senderLines, estimate]);
-  const { space, list } = useVirtualRows(scroller, source, { rowClass: "chat-list__row", overscan: 6 });
+  // Four rows (some 280 px) beyond each edge: enough for a fling's frame,
+  // and each row more in the page made every frame of a scroll dearer.
+  const { space, list } = useVirtualRows(scroller, source, { rowClass: "chat-list__row", overscan: 4 });
   width.current = () => list.current?.listWidth || undefined;
 
   // The first messages: start at the newest one.

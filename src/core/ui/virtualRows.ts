@@ -112,6 +112,7 @@ export class VirtualRows {
     this.source = source;
     for (const [i, row] of this.rows) if (i >= source.count || !sameStamp(row.stamp, source.stamp(i))) this.unmount(i);
     this.layout();
+    for (const [i, row] of this.rows) this.place(i, row);
     this.span = null;
     this.update();
   }

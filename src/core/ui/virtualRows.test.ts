@@ -105,6 +105,23 @@ describe("long list rows", () => {
     expect(t.space.style.height).toBe("200px");
   });
 
+  it("a focused control in a row built again keeps the focus in the new row", () => {
+    const t = setUp(100);
+    const withButtons = (label: string): RowSource => ({
+      ...t.source(100, (i) => [i, label]),
+      build: () => {
+        const box = document.createElement("div");
+        for (const name of ["delete", label]) box.append(Object.assign(document.createElement("button"), { textContent: name }));
+        return box;
+      },
+    });
+    t.list.setSource(withButtons("reply"));
+    t.el(1).querySelectorAll("button")[1].focus();
+    t.list.setSource(withButtons("cancel"));
+    expect(document.activeElement?.textContent).toBe("cancel");
+    expect(t.el(1).contains(document.activeElement)).toBe(true);
+  });
+
   it("a measured row moves the rows after it; one above the screen moves the scroll position with it", () => {
     const t = setUp(1000);
     t.scrollTo(1000);

@@ -46,6 +46,11 @@ function cancelIdle(id: number): void {
   else clearTimeout(id);
 }
 
+/** The focusable controls of a row, in order. */
+function controls(row: HTMLElement): HTMLElement[] {
+  return [...row.querySelectorAll<HTMLElement>("button, a[href], input, select, textarea, [tabindex]")];
+}
+
 function sameStamp(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
@@ -110,11 +115,22 @@ export class VirtualRows {
   /** New data: rows whose stamp changed are built again, the others stay. */
   setSource(source: RowSource): void {
     this.source = source;
-    for (const [i, row] of this.rows) if (i >= source.count || !sameStamp(row.stamp, source.stamp(i))) this.unmount(i);
+    // A control with the focus in a row built again gets it back in the new row.
+    const focused = document.activeElement;
+    let carry: { index: number; nth: number } | undefined;
+    for (const [i, row] of this.rows) {
+      if (i < source.count && sameStamp(row.stamp, source.stamp(i))) continue;
+      if (focused && focused !== row.el && row.el.contains(focused)) carry = { index: i, nth: controls(row.el).indexOf(focused as HTMLElement) };
+      this.unmount(i);
+    }
     this.layout();
     for (const [i, row] of this.rows) this.place(i, row);
     this.span = null;
     this.update();
+    if (carry && carry.nth >= 0) {
+      const row = this.rows.get(carry.index);
+      if (row) controls(row.el)[carry.nth]?.focus({ preventScroll: true });
+    }
   }
 
   scrollToStart(): void {

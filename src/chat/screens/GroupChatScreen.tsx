@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { chatbubblesOutline, peopleOutline } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
@@ -11,8 +11,7 @@ import { GroupChatController, type GroupChatArgs } from "../state/GroupChatContr
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, LetterAvatar, letterAvatarNode, messageRowNode } from "../widgets/MessageViews";
-import type { Chat } from "../records/Chat";
+import { EmptyChatState, LetterAvatar, useGroupMessageRow } from "../widgets/MessageViews";
 import { ThreadPage } from "../widgets/ThreadPage";
 
 let pages = 0;
@@ -36,14 +35,7 @@ export function GroupChatScreen() {
   const blocked = useRx(ctl.blockedReason);
   const locale = dateLocaleOf(i18n.language);
   const me = ctl.myUsername;
-  const row = useCallback(
-    (list: readonly Chat[], i: number) => {
-      const c = list[i];
-      const own = c.sender === me;
-      return messageRowNode(list, i, locale, { own, avatar: () => letterAvatarNode(initialOf(c.sender, "?"), 30), senderLine: own ? undefined : c.sender });
-    },
-    [locale, me],
-  );
+  const row = useGroupMessageRow(locale, me);
 
   return (
     <>

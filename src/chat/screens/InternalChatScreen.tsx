@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, chatbubbleEllipsesOutline, chatbubblesOutline, peopleOutline, personOutline } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useController, useRx } from "../../core/state/hooks";
 import { useNavArgs } from "../../core/ui/navArgs";
@@ -8,10 +8,9 @@ import { RouteNames } from "../../core/ui/routeNames";
 import type { InternalChatRoom } from "../records/InternalChatRoom";
 import { InternalChatController } from "../state/InternalChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
-import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
+import { dateLocaleOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, letterAvatarNode, messageRowNode } from "../widgets/MessageViews";
-import type { Chat } from "../records/Chat";
+import { EmptyChatState, useGroupMessageRow } from "../widgets/MessageViews";
 import { EASE_OUT } from "../widgets/scrollToEnd";
 import { ThreadPage } from "../widgets/ThreadPage";
 
@@ -76,14 +75,7 @@ export function InternalChatScreen() {
   const snapshots = useRx(ctl.snapshots);
   const locale = dateLocaleOf(i18n.language);
   const me = ctl.myUsername;
-  const row = useCallback(
-    (list: readonly Chat[], i: number) => {
-      const c = list[i];
-      const own = c.sender === me;
-      return messageRowNode(list, i, locale, { own, avatar: () => letterAvatarNode(initialOf(c.sender, "?"), 30), senderLine: own ? undefined : c.sender });
-    },
-    [locale, me],
-  );
+  const row = useGroupMessageRow(locale, me);
   const retry = { label: "Coba Lagi", run: () => void ctl.reloadRoom() };
 
   let body;

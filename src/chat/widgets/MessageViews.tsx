@@ -1,8 +1,9 @@
 import { IonIcon } from "@ionic/react";
+import { useCallback } from "react";
 import { h } from "../../core/ui/dom";
 import type { DateLocale } from "../../core/utils/dates";
 import type { Chat } from "../records/Chat";
-import { chatDay, chatTime, shouldShowDate } from "./chatFormat";
+import { chatDay, chatTime, initialOf, shouldShowDate } from "./chatFormat";
 
 /** The view of a thread without messages. */
 export function EmptyChatState({ icon, text }: { icon: string; text: string }) {
@@ -59,4 +60,17 @@ export function letterAvatarNode(letter: string, size: number): HTMLElement {
   el.style.width = el.style.height = `${size}px`;
   el.style.fontSize = `${Math.round(size * 0.42)}px`;
   return el;
+}
+
+/** The row builder of a group thread (a project group, a company room):
+ * the others' messages carry their sender's letter and name. */
+export function useGroupMessageRow(locale: DateLocale, me: string): (list: readonly Chat[], index: number) => HTMLElement {
+  return useCallback(
+    (list: readonly Chat[], i: number) => {
+      const c = list[i];
+      const own = c.sender === me;
+      return messageRowNode(list, i, locale, { own, avatar: () => letterAvatarNode(initialOf(c.sender, "?"), 30), senderLine: own ? undefined : c.sender });
+    },
+    [locale, me],
+  );
 }

@@ -40,7 +40,6 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
   const scroller = useRef<HTMLDivElement>(null);
   // The bubbles' text in the list's own font; the full width of the narrowest phone.
   const estimate = useRowHeights<Chat>(scroller, (cs) => `${TEXT_FONT} ${cs.fontFamily}`, 360);
-  const width = useRef<() => number | undefined>(() => undefined);
   const ownRef = useRef(own);
   ownRef.current = own;
   const source = useMemo<RowSource>(() => {
@@ -61,8 +60,8 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
       },
       // Near the row's real height: a row that comes in above the ones on
       // screen then seldom moves them (and the scroll position) once measured.
-      estimate: (i) =>
-        estimate(chats[i], width.current(), (w, measure) => {
+      estimate: (i, width) =>
+        estimate(chats[i], width, (w, measure) => {
           const { mine, sender, dayChip } = shape(i);
           return estimateMessageHeight({ text: chats[i].message, own: mine, sender, dayChip }, w, measure);
         }),
@@ -72,7 +71,6 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
   // Four rows (some 280 px) beyond each edge: enough for a fling's frame,
   // and each row more in the page made every frame of a scroll dearer.
   const { space, list } = useVirtualRows(scroller, source, { rowClass: "chat-list__row", overscan: 4 });
-  width.current = () => list.current?.listWidth || undefined;
 
   // The first messages: start at the newest one.
   const placed = useRef(false);

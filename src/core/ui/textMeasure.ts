@@ -27,18 +27,18 @@ export function canvasMeasurer(font: string): MeasureText {
 /** A long list's estimated row heights, kept per row and list width: the
  * list asks for the estimate of every row it has not measured, not only the
  * ones on screen. `font` gives the rows' text font from the list's computed
- * style, read once the list is in the page; until the list is laid out its
- * width is `fallbackWidth` (the narrowest phone's). The returned function
+ * style, read once the list is in the page; until the list is laid out (its
+ * width 0) the width is `fallbackWidth` (the narrowest phone's). The returned function
  * takes the row, the list's width and what computes the row's height. */
 export function useRowHeights<T extends object>(
   scroller: RefObject<HTMLElement | null>,
   font: (style: CSSStyleDeclaration) => string,
   fallbackWidth: number,
-): (row: T, listWidth: number | undefined, compute: (width: number, measure: MeasureText) => number) => number {
+): (row: T, listWidth: number, compute: (width: number, measure: MeasureText) => number) => number {
   const state = useRef<{ width: number; measure?: MeasureText; heights: WeakMap<T, number> }>({ width: 0, heights: new WeakMap() });
   const fixed = useRef({ font, fallbackWidth });
   // One function for the list's life: it keeps its state in the ref.
-  return useCallback((row: T, listWidth: number | undefined, compute: (width: number, measure: MeasureText) => number) => {
+  return useCallback((row: T, listWidth: number, compute: (width: number, measure: MeasureText) => number) => {
     const { font, fallbackWidth } = fixed.current;
     const s = state.current;
     const width = Math.round(listWidth || fallbackWidth);

@@ -10,9 +10,10 @@ export interface RowSource {
   /** Rows with equal keys are equally high: a measured height is kept under
    * it for when the row scrolls in again. */
   key(i: number): unknown;
-  /** The row's height before it is measured: near the real one, so that a
-   * row coming in seldom moves the others. */
-  estimate(i: number): number;
+  /** The row's height before it is measured, in a list `listWidth` px wide
+   * (0 while it is not laid out): near the real one, so that a row coming in
+   * seldom moves the others. */
+  estimate(i: number, listWidth: number): number;
   /** The row's content, built once each time it comes into view. */
   build(i: number): Node;
 }
@@ -105,11 +106,6 @@ export class VirtualRows {
       this.resizes = new ResizeObserver((entries) => this.resized(entries));
       this.resizes.observe(scroller);
     }
-  }
-
-  /** The scroller's width as last laid out (0 before). */
-  get listWidth(): number {
-    return this.width;
   }
 
   /** New data: rows whose stamp changed are built again, the others stay. */
@@ -209,7 +205,7 @@ export class VirtualRows {
   }
 
   private sizeOf(i: number): number {
-    return this.measured.get(this.source.key(i)) ?? this.source.estimate(i);
+    return this.measured.get(this.source.key(i)) ?? this.source.estimate(i, this.width);
   }
 
   /** Every row's height and place, from what was measured and the estimates. */

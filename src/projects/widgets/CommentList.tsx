@@ -52,7 +52,6 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
   latest.current = actions;
   const scroller = useRef<HTMLDivElement>(null);
   const estimate = useRowHeights<Comment>(scroller, (cs) => `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`, NARROWEST_LIST);
-  const width = useRef<() => number | undefined>(() => undefined);
   const source = useMemo<RowSource>(() => {
     const card: CardContext = {
       labels: { delete: t("comment_list_screen.delete"), reply: t("comment_list_screen.reply"), cancelReply: t("comment_list_screen.cancel_reply") },
@@ -69,15 +68,14 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
       stamp: (i) => [comments[i], replyTo === comments[i].id, currentUser, t],
       // Near the card's real height: a card that scrolls in then seldom
       // moves the cards after it once it is measured.
-      estimate: (i) => {
+      estimate: (i, width) => {
         const c = comments[i];
-        return estimate(c, width.current(), (w, measure) => estimateCommentHeight(c, plainText(c.description), w, measure, (id) => controller.isOwn(id)));
+        return estimate(c, width, (w, measure) => estimateCommentHeight(c, plainText(c.description), w, measure, (id) => controller.isOwn(id)));
       },
       build: (i) => commentCard(comments[i], replyTo === comments[i].id, card),
     };
   }, [comments, replyTo, currentUser, t, controller, estimate]);
   const { space, list } = useVirtualRows(scroller, source, { rowClass: "cm-list__row", overscan: 4, gap: 10 });
-  width.current = () => list.current?.listWidth || undefined;
   useEffect(() => {
     controller.scrollController.attach({ scrollToTop: () => list.current?.scrollToStart() });
     return () => controller.scrollController.attach(undefined);

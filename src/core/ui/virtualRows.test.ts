@@ -157,16 +157,28 @@ describe("long list rows", () => {
     expect(t.scroller.scrollTop).toBe(50_000);
   });
 
-  it("the next row is built while the page is idle and used when it comes in", async () => {
+  it("puts the next rows in the page while it is idle, past the screen in the direction of travel", async () => {
+    const idle = () => new Promise((r) => setTimeout(r, 20));
     const t = setUp(1000);
     expect(t.rows()).toEqual([0, 1, 2, 3]);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(t.built).toContain(4);
+    await idle();
+    expect(t.rows()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(t.top(5)).toBe(500);
+    const four = t.el(4);
     const builds = t.built.length;
-    t.scrollTo(20);
-    expect(t.rows()).toEqual([0, 1, 2, 3, 4]);
-    expect(t.el(4).textContent).toBe("row 4");
+    t.scrollTo(120);
+    // Rows that were put ahead are the ones shown: not built again.
+    expect(t.el(4)).toBe(four);
     expect(t.built.slice(builds)).not.toContain(4);
+    expect(t.built.slice(builds)).not.toContain(5);
+    t.scrollTo(1000);
+    await idle();
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15]);
+    // Turning back: the rows ahead below leave, the next ones above come in.
+    t.scrollTo(880);
+    expect(t.rows()).toEqual([7, 8, 9, 10, 11, 12]);
+    await idle();
+    expect(t.rows()).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it("leaves the page with nothing of its own behind", () => {

@@ -36,6 +36,11 @@ interface Mounted {
 
 const NO_ROWS: RowSource = { count: 0, stamp: () => [], key: (i) => i, estimate: () => 0, build: () => document.createTextNode("") };
 
+/** Rows put in the page ahead of the scroll, past the span in the
+ * direction of travel: a quick flick through short rows (a chat thread)
+ * brings one in nearly every frame. */
+const AHEAD = 2;
+
 /** Runs `fn` when the page is idle (soon after a timeout where idle
  * callbacks are missing). */
 function whenIdle(fn: () => void): number {
@@ -66,7 +71,9 @@ function sameStamp(a: readonly unknown[], b: readonly unknown[]): boolean {
  * frame has laid them out (reading a new row's height in the scroll event
  * would lay the page out twice a frame); when a row is higher or lower than
  * estimated the rows after it move, and when it starts above the screen the
- * scroll position moves with it, so what is on screen stays put. */
+ * scroll position moves with it, so what is on screen stays put. The next
+ * rows in the direction of travel are put in the page while it is idle
+ * (`prepareNext`). */
 export class VirtualRows {
   private source: RowSource = NO_ROWS;
   private starts = new Float64Array(0);
@@ -82,9 +89,10 @@ export class VirtualRows {
   private readonly gap: number;
   private readonly resizes: ResizeObserver | undefined;
   private readonly indexOf = new Map<Element, number>();
-  /** The row built ahead of time, and the idle callback that builds it. */
-  private ahead: { index: number; source: RowSource; stamp: readonly unknown[]; el: HTMLElement } | undefined;
+  /** The idle callback that puts the next row in the page ahead of time. */
   private aheadTask: number | undefined;
+  /** The last update scrolled towards the end. */
+  private down = true;
   /** The scroll position of the last update, for the direction of travel. */
   private lastTop = 0;
   /** Held at the end (see `scrollToEnd`). */
@@ -144,7 +152,6 @@ export class VirtualRows {
 
   destroy(): void {
     if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
-    this.ahead = undefined;
     this.scroller.removeEventListener("scroll", this.onScroll);
     this.resizes?.disconnect();
     for (const i of [...this.rows.keys()]) this.unmount(i);
@@ -250,26 +257,45 @@ export class VirtualRows {
     if (n === 0) return;
     const top = Math.max(0, this.scroller.scrollTop - this.inset);
     const span = pairedSpan({ startIndex: this.rowAt(top), endIndex: this.rowAt(top + Math.max(0, this.viewport - 1)), overscan: this.options.overscan, count: n }, this.span);
-    const down = top >= this.lastTop;
+    if (top !== this.lastTop) this.down = top > this.lastTop;
     this.lastTop = top;
     if (span === this.span) return;
     this.span = span;
-    for (const i of [...this.rows.keys()]) if (i < span.first || i > span.last) this.unmount(i);
+    const [from, to] = this.kept(span);
+    for (const i of [...this.rows.keys()]) if (i < from || i > to) this.unmount(i);
     for (let i = span.first; i <= span.last; i++) if (!this.rows.has(i)) this.mount(i);
-    this.prepareNext(down ? span.last + 1 : span.first - 1);
+    this.prepareNext();
   }
 
-  /** Builds the row that comes in next, off the scroll's frames: a quick
-   * flick brings a row in nearly every frame, and building it then made
-   * those frames the long ones. */
-  private prepareNext(i: number): void {
-    if (i < 0 || i >= this.source.count || this.ahead?.index === i) return;
+  /** The rows kept in the page: the span, and up to `AHEAD` rows past it in
+   * the direction of travel (put there ahead of time, see `prepareNext`). */
+  private kept(span: RowSpan): [number, number] {
+    return this.down ? [span.first, Math.min(this.source.count - 1, span.last + AHEAD)] : [Math.max(0, span.first - AHEAD), span.last];
+  }
+
+  /** Puts the rows that come in next in the page, one per idle callback, off
+   * the scroll's frames, and lays each out there: a quick flick brings a
+   * row in nearly every frame, and building and laying it out then made
+   * those frames the long ones. The frame a row scrolls into view then only
+   * draws it. */
+  private prepareNext(): void {
     if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
+    this.aheadTask = undefined;
+    const span = this.span;
+    if (!span) return;
+    const [from, to] = this.kept(span);
+    const step = this.down ? 1 : -1;
+    let i = this.down ? span.last + 1 : span.first - 1;
+    while (i >= from && i <= to && this.rows.has(i)) i += step;
+    if (i < from || i > to) return;
     const source = this.source;
     this.aheadTask = whenIdle(() => {
       this.aheadTask = undefined;
-      if (this.source !== source || this.rows.has(i)) return;
-      this.ahead = { index: i, source, stamp: source.stamp(i), el: this.rowElement(i) };
+      if (this.source !== source || this.span !== span || this.rows.has(i)) return;
+      this.mount(i);
+      // Style and layout now, while the page is idle, not in the frame it scrolls in.
+      void this.rows.get(i)?.el.offsetHeight;
+      this.prepareNext();
     });
   }
 
@@ -282,9 +308,7 @@ export class VirtualRows {
   }
 
   private mount(i: number): void {
-    const ready = this.ahead;
-    const el = ready && ready.index === i && ready.source === this.source && sameStamp(ready.stamp, this.source.stamp(i)) ? ready.el : this.rowElement(i);
-    if (ready?.index === i) this.ahead = undefined;
+    const el = this.rowElement(i);
     const row: Mounted = { el, stamp: this.source.stamp(i), top: Number.NaN };
     this.place(i, row);
     // In the list's order, for assistive technology and the tab order.

@@ -179,6 +179,10 @@ describe("long list rows", () => {
     expect(t.rows()).toEqual([7, 8, 9, 10, 11, 12]);
     await idle();
     expect(t.rows()).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
+    // At the end (where a chat thread opens) the rows ahead are the ones before it.
+    t.list.scrollToEnd();
+    await idle();
+    expect(t.rows()).toEqual([996, 997, 998, 999]);
   });
 
   it("leaves the page with nothing of its own behind", () => {

@@ -91,7 +91,7 @@ export class VirtualRows {
   private readonly indexOf = new Map<Element, number>();
   /** The idle callback that puts the next row in the page ahead of time. */
   private aheadTask: number | undefined;
-  /** The last update scrolled towards the end. */
+  /** The scroll last moved towards the end. */
   private down = true;
   /** The scroll position of the last update, for the direction of travel. */
   private lastTop = 0;
@@ -257,9 +257,13 @@ export class VirtualRows {
     if (n === 0) return;
     const top = Math.max(0, this.scroller.scrollTop - this.inset);
     const span = pairedSpan({ startIndex: this.rowAt(top), endIndex: this.rowAt(top + Math.max(0, this.viewport - 1)), overscan: this.options.overscan, count: n }, this.span);
-    if (top !== this.lastTop) this.down = top > this.lastTop;
+    const turned = top !== this.lastTop && top > this.lastTop !== this.down;
+    if (turned) this.down = !this.down;
     this.lastTop = top;
-    if (span === this.span) return;
+    if (span === this.span) {
+      if (turned) this.prepareNext();
+      return;
+    }
     this.span = span;
     const [from, to] = this.kept(span);
     for (const i of [...this.rows.keys()]) if (i < from || i > to) this.unmount(i);
@@ -267,10 +271,17 @@ export class VirtualRows {
     this.prepareNext();
   }
 
-  /** The rows kept in the page: the span, and up to `AHEAD` rows past it in
-   * the direction of travel (put there ahead of time, see `prepareNext`). */
+  /** Whether the rows ahead are the ones after the span: in the direction
+   * of travel, or the other way at an end of the list (a chat thread opens
+   * at its end, and can only be scrolled back from there). */
+  private aheadBelow(span: RowSpan): boolean {
+    return this.down ? span.last < this.source.count - 1 : span.first === 0;
+  }
+
+  /** The rows kept in the page: the span, and up to `AHEAD` rows past it
+   * (put there ahead of time, see `prepareNext`). */
   private kept(span: RowSpan): [number, number] {
-    return this.down ? [span.first, Math.min(this.source.count - 1, span.last + AHEAD)] : [Math.max(0, span.first - AHEAD), span.last];
+    return this.aheadBelow(span) ? [span.first, Math.min(this.source.count - 1, span.last + AHEAD)] : [Math.max(0, span.first - AHEAD), span.last];
   }
 
   /** Puts the rows that come in next in the page, one per idle callback, off
@@ -284,8 +295,9 @@ export class VirtualRows {
     const span = this.span;
     if (!span) return;
     const [from, to] = this.kept(span);
-    const step = this.down ? 1 : -1;
-    let i = this.down ? span.last + 1 : span.first - 1;
+    const below = this.aheadBelow(span);
+    const step = below ? 1 : -1;
+    let i = below ? span.last + 1 : span.first - 1;
     while (i >= from && i <= to && this.rows.has(i)) i += step;
     if (i < from || i > to) return;
     const source = this.source;

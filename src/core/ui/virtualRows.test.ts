@@ -77,20 +77,23 @@ describe("long list rows", () => {
     expect([...t.observer.seen].filter((el) => el !== t.scroller)).toHaveLength(5);
   });
 
-  it("a row scrolled away leaves only with the next one in, and a step that brings none builds nothing", () => {
+  it("rows scrolled away leave with the next ones in, and a step that brings none builds nothing", async () => {
+    const idle = () => new Promise((r) => setTimeout(r, 20));
     const t = setUp(1000);
     t.scrollTo(1000); // rows 10 to 12 on screen
     expect(t.rows()).toEqual([9, 10, 11, 12, 13]);
     const builds = t.built.length;
     t.scrollTo(1000.5);
     expect(t.built.length).toBe(builds);
+    // The scroll outran the idle work: the rows ahead come in with the one needed.
     t.scrollTo(1050);
-    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14]);
-    // Row 9 is past the overscan now, but stays until a row comes in.
-    t.scrollTo(1100);
-    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14]);
-    t.scrollTo(1120);
-    expect(t.rows()).toEqual([10, 11, 12, 13, 14, 15]);
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
+    // Rows ahead are shown as they are; 9 and 10, scrolled away, wait for the next ones in.
+    t.scrollTo(1220);
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
+    expect(t.built.length).toBe(builds + 3);
+    await idle();
+    expect(t.rows()).toEqual([11, 12, 13, 14, 15, 16, 17, 18]);
   });
 
   it("new data builds again only the rows whose stamp changed", () => {
@@ -169,15 +172,14 @@ describe("long list rows", () => {
     t.scrollTo(120);
     // Rows that were put ahead are the ones shown: not built again.
     expect(t.el(4)).toBe(four);
-    expect(t.built.slice(builds)).not.toContain(4);
-    expect(t.built.slice(builds)).not.toContain(5);
+    expect(t.built.length).toBe(builds);
+    await idle();
+    expect(t.rows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     t.scrollTo(1000);
     await idle();
     expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15]);
     // Turning back: the rows ahead below leave, the next ones above come in.
     t.scrollTo(880);
-    expect(t.rows()).toEqual([7, 8, 9, 10, 11, 12]);
-    await idle();
     expect(t.rows()).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
     // At the end (where a chat thread opens) the rows ahead are the ones before it.
     t.list.scrollToEnd();

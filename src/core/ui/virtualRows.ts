@@ -72,8 +72,8 @@ function sameStamp(a: readonly unknown[], b: readonly unknown[]): boolean {
  * would lay the page out twice a frame); when a row is higher or lower than
  * estimated the rows after it move, and when it starts above the screen the
  * scroll position moves with it, so what is on screen stays put. The next
- * rows in the direction of travel are put in the page while it is idle
- * (`prepareNext`). */
+ * rows in the direction of travel are put in the page while it is idle,
+ * and the rows scrolled away leave with them (`prepareNext`). */
 export class VirtualRows {
   private source: RowSource = NO_ROWS;
   private starts = new Float64Array(0);
@@ -89,7 +89,7 @@ export class VirtualRows {
   private readonly gap: number;
   private readonly resizes: ResizeObserver | undefined;
   private readonly indexOf = new Map<Element, number>();
-  /** The idle callback that puts the next row in the page ahead of time. */
+  /** The idle callback that puts the next rows in the page ahead of time. */
   private aheadTask: number | undefined;
   /** The scroll last moved towards the end. */
   private down = true;
@@ -265,9 +265,17 @@ export class VirtualRows {
       return;
     }
     this.span = span;
-    const [from, to] = this.kept(span);
-    for (const i of [...this.rows.keys()]) if (i < from || i > to) this.unmount(i);
-    for (let i = span.first; i <= span.last; i++) if (!this.rows.has(i)) this.mount(i);
+    let present = 0;
+    for (let i = span.first; i <= span.last; i++) if (this.rows.has(i)) present++;
+    if (present === 0) {
+      // A jump (or the first rows): the span now, the rest while idle.
+      for (const i of [...this.rows.keys()]) this.unmount(i);
+      for (let i = span.first; i <= span.last; i++) this.mount(i);
+    } else if (present < span.last - span.first + 1) {
+      // The scroll outran the idle work: the rows ahead come in now with
+      // the one needed, and the rows scrolled away leave, in one change.
+      this.fill(...this.kept(span));
+    }
     this.prepareNext();
   }
 
@@ -284,30 +292,37 @@ export class VirtualRows {
     return this.aheadBelow(span) ? [span.first, Math.min(this.source.count - 1, span.last + AHEAD)] : [Math.max(0, span.first - AHEAD), span.last];
   }
 
-  /** Puts the rows that come in next in the page, one per idle callback, off
-   * the scroll's frames, and lays each out there: a quick flick brings a
-   * row in nearly every frame, and building and laying it out then made
-   * those frames the long ones. The frame a row scrolls into view then only
-   * draws it. */
+  /** Makes the rows in the page those from `from` to `to`, in one change:
+   * the rows scrolled away leave, the missing ones come in. The last row
+   * put in, if any. */
+  private fill(from: number, to: number): HTMLElement | undefined {
+    for (const i of [...this.rows.keys()]) if (i < from || i > to) this.unmount(i);
+    let last: HTMLElement | undefined;
+    for (let i = from; i <= to; i++) if (!this.rows.has(i)) last = this.mount(i);
+    return last;
+  }
+
+  /** Puts the missing rows ahead in the page in an idle callback, off the
+   * scroll's frames, and lays them out there; the rows scrolled away leave
+   * in the same change. Each change to the rows in the page costs the
+   * browser a style and layout pass of its own, much of a short row's cost
+   * (a chat bubble): a row left in one and taken out in another made two.
+   * The frames that scroll the rows ahead into view then only draw them. */
   private prepareNext(): void {
     if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
     this.aheadTask = undefined;
     const span = this.span;
     if (!span) return;
     const [from, to] = this.kept(span);
-    const below = this.aheadBelow(span);
-    const step = below ? 1 : -1;
-    let i = below ? span.last + 1 : span.first - 1;
-    while (i >= from && i <= to && this.rows.has(i)) i += step;
-    if (i < from || i > to) return;
+    let missing = false;
+    for (let i = from; i <= to && !missing; i++) missing = !this.rows.has(i);
+    if (!missing) return;
     const source = this.source;
     this.aheadTask = whenIdle(() => {
       this.aheadTask = undefined;
-      if (this.source !== source || this.span !== span || this.rows.has(i)) return;
-      this.mount(i);
-      // Style and layout now, while the page is idle, not in the frame it scrolls in.
-      void this.rows.get(i)?.el.offsetHeight;
-      this.prepareNext();
+      if (this.source !== source || this.span !== span) return;
+      // Style and layout now, while the page is idle, not in the frame they scroll in.
+      void this.fill(from, to)?.offsetHeight;
     });
   }
 
@@ -319,7 +334,7 @@ export class VirtualRows {
     return el;
   }
 
-  private mount(i: number): void {
+  private mount(i: number): HTMLElement {
     const el = this.rowElement(i);
     const row: Mounted = { el, stamp: this.source.stamp(i), top: Number.NaN };
     this.place(i, row);
@@ -330,6 +345,7 @@ export class VirtualRows {
     this.rows.set(i, row);
     this.indexOf.set(el, i);
     this.resizes?.observe(el);
+    return el;
   }
 
   private unmount(i: number): void {

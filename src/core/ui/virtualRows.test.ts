@@ -187,6 +187,21 @@ describe("long list rows", () => {
     expect(t.rows()).toEqual([996, 997, 998, 999]);
   });
 
+  it("a scroll that goes on does not put off the idle work already asked for", () => {
+    // A busy page runs an idle callback only at its time-out: asking anew each step would never run it.
+    const asked: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => asked.push(fn));
+    const cancel = vi.fn();
+    vi.stubGlobal("cancelIdleCallback", cancel);
+    const t = setUp(1000);
+    for (const y of [120, 240, 360]) t.scrollTo(y);
+    expect(asked).toHaveLength(1);
+    expect(cancel).not.toHaveBeenCalled();
+    // It fills in the rows ahead of where the scroll is when it runs.
+    asked[0]();
+    expect(t.rows()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
   it("leaves the page with nothing of its own behind", () => {
     const t = setUp(1000);
     t.list.destroy();

@@ -309,20 +309,18 @@ export class VirtualRows {
    * (a chat bubble): a row left in one and taken out in another made two.
    * The frames that scroll the rows ahead into view then only draw them. */
   private prepareNext(): void {
-    if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
-    this.aheadTask = undefined;
     const span = this.span;
-    if (!span) return;
+    // A callback already asked for reads the rows it fills when it runs: asking
+    // again would put off its time-out, and the page may never be idle.
+    if (!span || this.aheadTask !== undefined) return;
     const [from, to] = this.kept(span);
     let missing = false;
     for (let i = from; i <= to && !missing; i++) missing = !this.rows.has(i);
     if (!missing) return;
-    const source = this.source;
     this.aheadTask = whenIdle(() => {
       this.aheadTask = undefined;
-      if (this.source !== source || this.span !== span) return;
       // Style and layout now, while the page is idle, not in the frame they scroll in.
-      void this.fill(from, to)?.offsetHeight;
+      if (this.span) void this.fill(...this.kept(this.span))?.offsetHeight;
     });
   }
 

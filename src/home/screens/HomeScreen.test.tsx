@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { clearRootHolders, rootHolder } from "../../core/state/rootHolders";
-import { FakeForeground, setAppForeground } from "../../core/platform/focus";
+import { FakeForeground, FocusScope, setAppForeground } from "../../core/platform/focus";
 import { setClock } from "../../core/utils/clock";
 import { ShiftProvider } from "../../shared/state/ShiftProvider";
 import { ProfileNoteProvider } from "../../shared/state/ProfileNoteProvider";
@@ -73,6 +73,30 @@ describe("home screen", () => {
     expect(renders.clock - before.clock).toBe(3);
     expect(renders.stats).toBe(before.stats);
     expect(renders.header).toBe(before.header);
+  });
+
+  it("the clock stops while a page covers the home, and shows the time at once when it is back", async () => {
+    holders();
+    const { rerender } = render(
+      <FocusScope visible>
+        <HomeScreen />
+      </FocusScope>,
+    );
+    await act(async () => vi.advanceTimersByTime(50));
+    const covered = (visible: boolean) =>
+      rerender(
+        <FocusScope visible={visible}>
+          <HomeScreen />
+        </FocusScope>,
+      );
+    await act(async () => covered(false));
+    const before = renders.clock;
+    now += 5000;
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(renders.clock).toBe(before);
+    expect(screen.getByTestId("home-clock").textContent).toBe("09:30:00");
+    await act(async () => covered(true));
+    expect(screen.getByTestId("home-clock").textContent).toBe("09:30:05");
   });
 
   it("reloads the dashboard on each gain of focus, the notes only when the page shows again, and the shift once", async () => {

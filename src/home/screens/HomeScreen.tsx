@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useListenable, useRootHolder } from "../../core/state/hooks";
 import { Rx } from "../../core/state/Rx";
 import { clock } from "../../core/utils/clock";
-import { useFocusGain, usePageVisible } from "../../core/platform/focus";
+import { useFocusGain, usePageVisible, useScopeVisible } from "../../core/platform/focus";
 import { unknownError } from "../../core/net/unknownError";
 import { LoadState } from "../../core/state/LoadState";
 import { LoadStateView } from "../../core/ui/LoadStateView";
@@ -63,12 +63,20 @@ export function HomeScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    const t = setInterval(() => (ticker.value = clock.now()), 1000);
     return () => {
       mounted.current = false;
-      clearInterval(t);
     };
-  }, [ticker]);
+  }, []);
+
+  // The clock ticks while the home is on screen: under a page pushed over it,
+  // each tick laid the whole page out again for nothing.
+  const shown = useScopeVisible();
+  useEffect(() => {
+    if (!shown) return;
+    ticker.value = clock.now();
+    const t = setInterval(() => (ticker.value = clock.now()), 1000);
+    return () => clearInterval(t);
+  }, [ticker, shown]);
 
   // The branch's first active shift, once the dashboard has said which
   // branch this is (another branch's shift would give the wrong break quota).

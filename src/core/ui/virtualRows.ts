@@ -269,8 +269,7 @@ export class VirtualRows {
     for (let i = span.first; i <= span.last; i++) if (this.rows.has(i)) present++;
     if (present === 0) {
       // A jump (or the first rows): the span now, the rest while idle.
-      for (const i of [...this.rows.keys()]) this.unmount(i);
-      for (let i = span.first; i <= span.last; i++) this.mount(i);
+      this.fill(span.first, span.last);
     } else if (present < span.last - span.first + 1) {
       // The scroll outran the idle work: the rows ahead come in now with
       // the one needed, and the rows scrolled away leave, in one change.

@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { fault, hook, openMenu, pull, requests, resetServer, signIn, test } from "./support";
+import { fault, hook, openMenu, pull, requests, resetServer, settle, signIn, test } from "./support";
 
 const taskPage = (page: Page) => page.getByTestId("task-detail").filter({ visible: true });
 const projectPage = (page: Page) => page.getByTestId("project-detail").filter({ visible: true });
@@ -55,6 +55,8 @@ test("a task row opens the task with its sections; pull to refresh loads it agai
   const before = (await requests(page, "/api/assigned-task-detail/1003")).length;
   await pull(page, taskPage(page).locator("ion-content"));
   await expect.poll(async () => (await requests(page, "/api/assigned-task-detail/1003")).length).toBe(before + 1);
+  // A pull while the last one is still closing is not a new pull.
+  await settle(page);
 
   await fault(page, { method: "GET", path: "/api/assigned-task-detail/1003", status: 404, message: "Task sudah dihapus", times: 1 });
   await pull(page, taskPage(page).locator("ion-content"));

@@ -70,7 +70,8 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
   }, [chats, row, senderLines, estimate]);
   // Four rows (some 280 px) beyond each edge: enough for a fling's frame,
   // and each row more in the page made every frame of a scroll dearer.
-  const { space, list } = useVirtualRows(scroller, source, { rowClass: "chat-list__row", overscan: 4 });
+  // Bubbles are short: three at a time are put in ahead, in one short task.
+  const { space, list } = useVirtualRows(scroller, source, { rowClass: "chat-list__row", overscan: 4, ahead: 3 });
 
   // The first messages: start at the newest one.
   const placed = useRef(false);

@@ -77,22 +77,23 @@ describe("long list rows", () => {
     expect([...t.observer.seen].filter((el) => el !== t.scroller)).toHaveLength(5);
   });
 
-  it("rows scrolled away leave with the next ones in, and a step that brings none builds nothing", async () => {
-    const idle = () => new Promise((r) => setTimeout(r, 20));
+  it("a scroll event puts rows in only when one on screen is missing; the rows scrolled away leave with the next ones in", async () => {
+    const soon = () => new Promise((r) => setTimeout(r, 20));
     const t = setUp(1000);
     t.scrollTo(1000); // rows 10 to 12 on screen
     expect(t.rows()).toEqual([9, 10, 11, 12, 13]);
     const builds = t.built.length;
     t.scrollTo(1000.5);
-    expect(t.built.length).toBe(builds);
-    // The scroll outran the idle work: the rows ahead come in with the one needed.
+    // Row 14 is missing only in the overscan: it waits for the task ahead.
     t.scrollTo(1050);
-    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
-    // Rows ahead are shown as they are; 9 and 10, scrolled away, wait for the next ones in.
+    expect(t.rows()).toEqual([9, 10, 11, 12, 13]);
+    expect(t.built.length).toBe(builds);
+    // The scroll outran the work ahead: rows on screen are missing, and come
+    // in now with the rows ahead, while 9 and 10, scrolled away, leave.
     t.scrollTo(1220);
-    expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
-    expect(t.built.length).toBe(builds + 3);
-    await idle();
+    expect(t.rows()).toEqual([11, 12, 13, 14, 15, 16, 17, 18]);
+    expect(t.built.length).toBe(builds + 5);
+    await soon();
     expect(t.rows()).toEqual([11, 12, 13, 14, 15, 16, 17, 18]);
   });
 
@@ -160,7 +161,7 @@ describe("long list rows", () => {
     expect(t.scroller.scrollTop).toBe(50_000);
   });
 
-  it("puts the next rows in the page while it is idle, past the screen in the direction of travel", async () => {
+  it("puts the next rows in the page after the frame, past the screen in the direction of travel", async () => {
     const idle = () => new Promise((r) => setTimeout(r, 20));
     const t = setUp(1000);
     expect(t.rows()).toEqual([0, 1, 2, 3]);
@@ -187,19 +188,26 @@ describe("long list rows", () => {
     expect(t.rows()).toEqual([996, 997, 998, 999]);
   });
 
-  it("a scroll that goes on does not put off the idle work already asked for", () => {
-    // A busy page runs an idle callback only at its time-out: asking anew each step would never run it.
-    const asked: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (fn: () => void) => asked.push(fn));
-    const cancel = vi.fn();
-    vi.stubGlobal("cancelIdleCallback", cancel);
-    const t = setUp(1000);
-    for (const y of [120, 240, 360]) t.scrollTo(y);
-    expect(asked).toHaveLength(1);
-    expect(cancel).not.toHaveBeenCalled();
-    // It fills in the rows ahead of where the scroll is when it runs.
-    asked[0]();
-    expect(t.rows()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+  it("puts the rows ahead in together once those put before have scrolled in, in one task that fills where the scroll is when it runs", () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp(1000, { overscan: 1 });
+      vi.runAllTimers();
+      expect(t.rows()).toEqual([0, 1, 2, 3, 4, 5]);
+      // Row 4, put ahead, scrolls into the span: row 5 is still ahead, nothing is asked.
+      t.scrollTo(20);
+      expect(vi.getTimerCount()).toBe(0);
+      // No row is left ahead: one task is asked, and stays asked as the scroll goes on.
+      t.scrollTo(120);
+      t.scrollTo(220);
+      t.scrollTo(260);
+      expect(vi.getTimerCount()).toBe(1);
+      expect(t.rows()).toEqual([0, 1, 2, 3, 4, 5]);
+      vi.runAllTimers();
+      expect(t.rows()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves the page with nothing of its own behind", () => {

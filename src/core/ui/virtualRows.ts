@@ -25,6 +25,11 @@ export interface VirtualRowsOptions {
   overscan: number;
   /** Space between two rows. */
   gap?: number;
+  /** Rows put in the page ahead of the scroll, past the overscan in the
+   * direction of travel, and so put in together once those ahead have
+   * scrolled in (default `AHEAD`): more for short rows, fewer for tall ones,
+   * so that one batch stays a short task. */
+  ahead?: number;
 }
 
 interface Mounted {
@@ -40,17 +45,6 @@ const NO_ROWS: RowSource = { count: 0, stamp: () => [], key: (i) => i, estimate:
  * direction of travel: a quick flick through short rows (a chat thread)
  * brings one in nearly every frame. */
 const AHEAD = 2;
-
-/** Runs `fn` when the page is idle (soon after a timeout where idle
- * callbacks are missing). */
-function whenIdle(fn: () => void): number {
-  return typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 200 }) : window.setTimeout(fn, 0);
-}
-
-function cancelIdle(id: number): void {
-  if (typeof cancelIdleCallback === "function") cancelIdleCallback(id);
-  else clearTimeout(id);
-}
 
 /** The focusable controls of a row, in order. */
 function controls(row: HTMLElement): HTMLElement[] {
@@ -72,8 +66,10 @@ function sameStamp(a: readonly unknown[], b: readonly unknown[]): boolean {
  * would lay the page out twice a frame); when a row is higher or lower than
  * estimated the rows after it move, and when it starts above the screen the
  * scroll position moves with it, so what is on screen stays put. The next
- * rows in the direction of travel are put in the page while it is idle,
- * and the rows scrolled away leave with them (`prepareNext`). */
+ * rows in the direction of travel are put in the page together in a task
+ * of their own after the frame, and the rows scrolled away leave with them
+ * (`prepareNext`); a scroll event puts rows in only when one on screen is
+ * missing. */
 export class VirtualRows {
   private source: RowSource = NO_ROWS;
   private starts = new Float64Array(0);
@@ -89,8 +85,9 @@ export class VirtualRows {
   private readonly gap: number;
   private readonly resizes: ResizeObserver | undefined;
   private readonly indexOf = new Map<Element, number>();
-  /** The idle callback that puts the next rows in the page ahead of time. */
+  /** The task that puts the next rows in the page ahead of time. */
   private aheadTask: number | undefined;
+  private readonly ahead: number;
   /** The scroll last moved towards the end. */
   private down = true;
   /** The scroll position of the last update, for the direction of travel. */
@@ -108,6 +105,7 @@ export class VirtualRows {
     private readonly options: VirtualRowsOptions,
   ) {
     this.gap = options.gap ?? 0;
+    this.ahead = options.ahead ?? AHEAD;
     this.readBox();
     scroller.addEventListener("scroll", this.onScroll, { passive: true });
     if (typeof ResizeObserver !== "undefined") {
@@ -151,7 +149,7 @@ export class VirtualRows {
   }
 
   destroy(): void {
-    if (this.aheadTask !== undefined) cancelIdle(this.aheadTask);
+    if (this.aheadTask !== undefined) clearTimeout(this.aheadTask);
     this.scroller.removeEventListener("scroll", this.onScroll);
     this.resizes?.disconnect();
     for (const i of [...this.rows.keys()]) this.unmount(i);
@@ -256,7 +254,9 @@ export class VirtualRows {
     const n = this.source.count;
     if (n === 0) return;
     const top = Math.max(0, this.scroller.scrollTop - this.inset);
-    const span = pairedSpan({ startIndex: this.rowAt(top), endIndex: this.rowAt(top + Math.max(0, this.viewport - 1)), overscan: this.options.overscan, count: n }, this.span);
+    const first = this.rowAt(top);
+    const last = this.rowAt(top + Math.max(0, this.viewport - 1));
+    const span = pairedSpan({ startIndex: first, endIndex: last, overscan: this.options.overscan, count: n }, this.span);
     const turned = top !== this.lastTop && top > this.lastTop !== this.down;
     if (turned) this.down = !this.down;
     this.lastTop = top;
@@ -265,17 +265,26 @@ export class VirtualRows {
       return;
     }
     this.span = span;
-    let present = 0;
-    for (let i = span.first; i <= span.last; i++) if (this.rows.has(i)) present++;
-    if (present === 0) {
-      // A jump (or the first rows): the span now, the rest while idle.
+    if (!this.anyIn(span.first, span.last)) {
+      // A jump (or the first rows): the span now, the rows ahead after the frame.
       this.fill(span.first, span.last);
-    } else if (present < span.last - span.first + 1) {
-      // The scroll outran the idle work: the rows ahead come in now with
-      // the one needed, and the rows scrolled away leave, in one change.
+    } else if (!this.allIn(first, last)) {
+      // The scroll outran the work ahead: the rows ahead come in now with
+      // the one needed on screen, and the rows scrolled away leave, in one
+      // change. Rows missing only in the overscan wait for `prepareNext`.
       this.fill(...this.kept(span));
     }
     this.prepareNext();
+  }
+
+  private anyIn(from: number, to: number): boolean {
+    for (let i = from; i <= to; i++) if (this.rows.has(i)) return true;
+    return false;
+  }
+
+  private allIn(from: number, to: number): boolean {
+    for (let i = from; i <= to; i++) if (!this.rows.has(i)) return false;
+    return true;
   }
 
   /** Whether the rows ahead are the ones after the span: in the direction
@@ -285,10 +294,10 @@ export class VirtualRows {
     return this.down ? span.last < this.source.count - 1 : span.first === 0;
   }
 
-  /** The rows kept in the page: the span, and up to `AHEAD` rows past it
+  /** The rows kept in the page: the span, and up to `ahead` rows past it
    * (put there ahead of time, see `prepareNext`). */
   private kept(span: RowSpan): [number, number] {
-    return this.aheadBelow(span) ? [span.first, Math.min(this.source.count - 1, span.last + AHEAD)] : [Math.max(0, span.first - AHEAD), span.last];
+    return this.aheadBelow(span) ? [span.first, Math.min(this.source.count - 1, span.last + this.ahead)] : [Math.max(0, span.first - this.ahead), span.last];
   }
 
   /** Makes the rows in the page those from `from` to `to`, in one change:
@@ -301,26 +310,28 @@ export class VirtualRows {
     return last;
   }
 
-  /** Puts the missing rows ahead in the page in an idle callback, off the
-   * scroll's frames, and lays them out there; the rows scrolled away leave
-   * in the same change. Each change to the rows in the page costs the
-   * browser a style and layout pass of its own, much of a short row's cost
-   * (a chat bubble): a row left in one and taken out in another made two.
-   * The frames that scroll the rows ahead into view then only draw them. */
+  /** Once the rows put ahead have all scrolled into the span (or a row of
+   * the span is missing), puts the next `ahead` rows in the page together,
+   * in a task of its own after the frame, and lays them out there; the rows
+   * scrolled away leave in the same change. Each change to the rows in the
+   * page costs the browser a style and layout pass of its own, much of a
+   * short row's cost (a chat bubble): rows put in one at a time cost one
+   * pass each, and rows put in during a scroll event make that frame long.
+   * Not an idle callback: a busy page (a flick on a slow phone) is never
+   * idle, and the rows would come in during the frames that need them. */
   private prepareNext(): void {
     const span = this.span;
-    // A callback already asked for reads the rows it fills when it runs: asking
-    // again would put off its time-out, and the page may never be idle.
+    // A task already asked for reads the rows it fills when it runs.
     if (!span || this.aheadTask !== undefined) return;
     const [from, to] = this.kept(span);
-    let missing = false;
-    for (let i = from; i <= to && !missing; i++) missing = !this.rows.has(i);
-    if (!missing) return;
-    this.aheadTask = whenIdle(() => {
+    const next = this.aheadBelow(span) ? span.last + 1 : span.first - 1;
+    const due = (next >= from && next <= to && !this.rows.has(next)) || !this.allIn(span.first, span.last);
+    if (!due) return;
+    this.aheadTask = window.setTimeout(() => {
       this.aheadTask = undefined;
-      // Style and layout now, while the page is idle, not in the frame they scroll in.
+      // Style and layout now, between frames, not in the frame they scroll in.
       if (this.span) void this.fill(...this.kept(this.span))?.offsetHeight;
-    });
+    }, 0);
   }
 
   private rowElement(i: number): HTMLElement {

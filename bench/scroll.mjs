@@ -6,7 +6,9 @@
 // the trace, the main thread's tasks over 50 ms. Budgets: p50 17 ms, p95 34 ms, no task over 50 ms.
 // Then, without the slowdown, the main thread's time per frame for fixed
 // 50 px steps through rows not drawn before (a steadier figure to compare
-// changes by, in runs side by side).
+// changes by, in runs side by side). Last, for reference, the same flick of
+// a bare scroller with nothing in it: what the browser itself costs a frame
+// on this host at that moment.
 import { readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -75,7 +77,7 @@ function readTrace(file) {
   const to = scroll.find((e) => e.args.data.message === "bench:end")?.ts ?? Infinity;
   const inside = (e) => e.ts >= from && e.ts <= to;
   const tasks = onMain.filter((e) => e.ph === "X" && e.name === "RunTask" && inside(e)).map((e) => e.dur / 1000);
-  return { tasks: tasks.length, longTasks: tasks.filter((d) => d > BUDGET.task), maxTask: Math.max(0, ...tasks), busy: tasks.reduce((a, d) => a + d, 0) };
+  return { span: (to - from) / 1000, tasks: tasks.length, longTasks: tasks.filter((d) => d > BUDGET.task), maxTask: Math.max(0, ...tasks), busy: tasks.reduce((a, d) => a + d, 0) };
 }
 
 /** The main thread's time per frame for fixed 50 px steps through rows not
@@ -96,7 +98,7 @@ async function stepCost(browser, page, cdp, selector, direction) {
   return median(runs);
 }
 
-async function measure(browser, page, selector, name) {
+async function measure(browser, page, selector, name, { settle = true } = {}) {
   // BENCH_TRACE_DIR keeps the traces there, to open in the browser's performance panel
   // (BENCH_TRACE_JS=1 adds the script samples).
   const keep = process.env.BENCH_TRACE_DIR;
@@ -104,7 +106,7 @@ async function measure(browser, page, selector, name) {
   // A thread that opens glides to its newest message half a second later,
   // for a second (a finger on the list would stop it; a script's scroll does
   // not): let it end, so the figures are the flick's alone.
-  await page.waitForTimeout(2000);
+  if (settle) await page.waitForTimeout(2000);
   // A phone has no pointer resting over the list: the taps that opened it
   // leave the mouse there, and Chromium then hit-tests for hover after every
   // scroll step. Move it off the page.
@@ -121,7 +123,7 @@ async function measure(browser, page, selector, name) {
     const rows = [...document.querySelector(sel).querySelectorAll("[data-index]")];
     return rows.reduce((a, el) => a + el.getBoundingClientRect().height, 0) / rows.length;
   }, selector);
-  return { ...r, gaps, rowHeight };
+  return { ...r, gaps, rowHeight, busyShare: r.busy / r.span };
 }
 
 async function hook(page, name, ...args) {
@@ -164,7 +166,8 @@ function report(name, r) {
   const p50 = median(r.gaps);
   const p95 = quantile(r.gaps, 0.95);
   const ok = p50 <= BUDGET.p50 && p95 <= BUDGET.p95 && r.longTasks.length === 0;
-  console.log(`${name}: ${r.gaps.length + 1} frames, p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${r.maxTask.toFixed(0)} ms, rows ${r.rowHeight.toFixed(0)} px high on average, ${r.longTasks.length} tasks over ${BUDGET.task} ms: ${ok ? "within" : "OVER"} the budget (p50 ${BUDGET.p50}, p95 ${BUDGET.p95} ms)`);
+  const rows = Number.isFinite(r.rowHeight) ? `, rows ${r.rowHeight.toFixed(0)} px high on average` : "";
+  console.log(`${name}: ${r.gaps.length + 1} frames, p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${r.maxTask.toFixed(0)} ms${rows}, main thread busy ${(r.busyShare * 100).toFixed(0)} % of the flick, ${r.longTasks.length} tasks over ${BUDGET.task} ms: ${ok ? "within" : "OVER"} the budget (p50 ${BUDGET.p50}, p95 ${BUDGET.p95} ms)`);
   return ok;
 }
 
@@ -188,6 +191,16 @@ benchmark("scroll", async (browser, stack) => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     ok = report(`chat thread (${COUNT} messages)`, await measure(browser, page, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', "chat")) && ok;
     console.log(`  main thread per 50 px step at 1x: ${(await stepCost(browser, page, cdp, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', -1)).toFixed(1)} ms (median of ${STEP_RUNS} runs of ${STEP_FRAMES} steps)`);
+    await context.close();
+  }
+  {
+    // The reference: a bare scroller as high as the lists, flicked the same way.
+    const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
+    await page.setContent(`<div id="bare" style="position:fixed;inset:0;overflow-y:auto"><div style="height:300000px"></div></div>`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const r = await measure(browser, page, "#bare", "bare", { settle: false });
+    console.log(`  for reference, a bare scroller flicked the same way: ${r.gaps.length + 1} frames, p95 ${quantile(r.gaps, 0.95).toFixed(1)} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} % of the flick`);
     await context.close();
   }
   console.log(`at 4x CPU slowdown, ${await machineLoad()}`);

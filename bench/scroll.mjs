@@ -194,11 +194,9 @@ benchmark("scroll", async (browser, stack) => {
     await context.close();
   }
   {
-    // The reference: a bare scroller as high as the lists, flicked the same way.
-    const { context, page } = await phone(browser, stack.web, { slowdown: 1 });
+    // The reference: a bare scroller about as high as the lists, flicked the same way at 4x.
+    const { context, page } = await phone(browser, stack.web);
     await page.setContent(`<div id="bare" style="position:fixed;inset:0;overflow-y:auto"><div style="height:300000px"></div></div>`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const r = await measure(browser, page, "#bare", "bare", { settle: false });
     console.log(`  for reference, a bare scroller flicked the same way: ${r.gaps.length + 1} frames, p95 ${quantile(r.gaps, 0.95).toFixed(1)} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} % of the flick`);
     await context.close();

@@ -21,6 +21,8 @@ const SCROLL_MS = 4000;
 const SPEED = 3;
 const STEP_FRAMES = 60;
 const STEP_RUNS = 5;
+/** What the browser's performance panel records. */
+const TIMELINE = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
 
 /** Scrolls `selector` at an even speed (px per ms, a brisk fling), one step
  * a frame, from where it is towards its other end; the frames' intervals. */
@@ -54,9 +56,9 @@ function stepThrough([selector, offset, step, frames]) {
       const base = el.scrollTop;
       let n = 0;
       const f = () => {
-        if (n === 0) console.timeStamp("bench:start");
+        if (n === 0) performance.mark("bench:start");
         if (++n > frames) {
-          console.timeStamp("bench:end");
+          performance.mark("bench:end");
           return done();
         }
         el.scrollTop = base + n * step;
@@ -72,11 +74,12 @@ function readTrace(file) {
   const events = JSON.parse(readFileSync(file, "utf8")).traceEvents;
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const scroll = onMain.filter((e) => e.name === "TimeStamp" && e.args?.data?.message?.startsWith("bench:"));
-  const from = scroll.find((e) => e.args.data.message === "bench:start")?.ts ?? 0;
-  const to = scroll.find((e) => e.args.data.message === "bench:end")?.ts ?? Infinity;
+  const from = onMain.find((e) => e.name === "bench:start")?.ts ?? 0;
+  const to = onMain.find((e) => e.name === "bench:end")?.ts ?? Infinity;
   const inside = (e) => e.ts >= from && e.ts <= to;
-  const tasks = onMain.filter((e) => e.ph === "X" && e.name === "RunTask" && inside(e)).map((e) => e.dur / 1000);
+  // The timeline's tasks, or the scheduler's own when only those were recorded.
+  const task = onMain.some((e) => e.name === "RunTask") ? "RunTask" : "ThreadControllerImpl::RunTask";
+  const tasks = onMain.filter((e) => e.ph === "X" && e.name === task && inside(e)).map((e) => e.dur / 1000);
   return { span: (to - from) / 1000, tasks: tasks.length, longTasks: tasks.filter((d) => d > BUDGET.task), maxTask: Math.max(0, ...tasks), busy: tasks.reduce((a, d) => a + d, 0) };
 }
 
@@ -89,7 +92,7 @@ async function stepCost(browser, page, cdp, selector, direction) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const runs = [];
   for (let i = 1; i <= STEP_RUNS; i++) {
-    await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+    await browser.startTracing(page, { path: file, categories: [...TIMELINE, "blink.user_timing"] });
     await page.evaluate(stepThrough, [selector, direction * i * 20_000, direction * 50, STEP_FRAMES]);
     await browser.stopTracing();
     runs.push(readTrace(file).busy / STEP_FRAMES);
@@ -111,10 +114,15 @@ async function measure(browser, page, selector, name, { settle = true } = {}) {
   // leave the mouse there, and Chromium then hit-tests for hover after every
   // scroll step. Move it off the page.
   await page.mouse.move(-1, -1);
-  await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", ...(process.env.BENCH_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : []), ...(process.env.BENCH_TRACE_CATS?.split(",") ?? [])] });
-  await page.evaluate(() => console.timeStamp("bench:start"));
+  // The flick records only the main thread's tasks, all its figures need:
+  // the full timeline records every call and every step of the frames it
+  // measures, on the same thread. A trace kept to be read records the full
+  // timeline.
+  const categories = keep ? [...TIMELINE, ...(process.env.BENCH_TRACE_JS ? ["disabled-by-default-v8.cpu_profiler"] : [])] : ["toplevel"];
+  await browser.startTracing(page, { path: file, categories: [...categories, "blink.user_timing", ...(process.env.BENCH_TRACE_CATS?.split(",") ?? [])] });
+  await page.evaluate(() => performance.mark("bench:start"));
   const gaps = await page.evaluate(scrollThrough, [selector, SCROLL_MS, SPEED]);
-  await page.evaluate(() => console.timeStamp("bench:end"));
+  await page.evaluate(() => performance.mark("bench:end"));
   await browser.stopTracing();
   const r = readTrace(file);
   if (!keep) rmSync(file, { force: true });

@@ -174,8 +174,7 @@ function report(name, r) {
   const p50 = median(r.gaps);
   const p95 = quantile(r.gaps, 0.95);
   const ok = p50 <= BUDGET.p50 && p95 <= BUDGET.p95 && r.longTasks.length === 0;
-  const rows = Number.isFinite(r.rowHeight) ? `, rows ${r.rowHeight.toFixed(0)} px high on average` : "";
-  console.log(`${name}: ${r.gaps.length + 1} frames, p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${r.maxTask.toFixed(0)} ms${rows}, main thread busy ${(r.busyShare * 100).toFixed(0)} % of the flick, ${r.longTasks.length} tasks over ${BUDGET.task} ms: ${ok ? "within" : "OVER"} the budget (p50 ${BUDGET.p50}, p95 ${BUDGET.p95} ms)`);
+  console.log(`${name}: ${r.gaps.length + 1} frames, p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${r.maxTask.toFixed(0)} ms, rows ${r.rowHeight.toFixed(0)} px high on average, main thread busy ${(r.busyShare * 100).toFixed(0)} % of the flick, ${r.longTasks.length} tasks over ${BUDGET.task} ms: ${ok ? "within" : "OVER"} the budget (p50 ${BUDGET.p50}, p95 ${BUDGET.p95} ms)`);
   return ok;
 }
 

@@ -98,8 +98,9 @@ test("a new custom group: validation, a failed write keeps the sheet, then it is
   const menu = await openMenu(page);
   await menu.getByTestId("menu-grid").getByRole("button", { name: "Chat", exact: true }).click();
   await expect(page).toHaveURL(/\/internal-chat-home$/);
-  // Its own bottom bar, the chat button marked as the active one.
-  await expect(page.locator("#ion-view-container-root .lumora-navbar").filter({ visible: true }).getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
+  // Its own bottom bar, the chat button marked as the active one (the shell's
+  // bar below is still drawn while the page slides in).
+  await expect(page.getByTestId("chat-home-page").locator(".lumora-navbar").getByRole("button", { name: "Chat" })).toHaveAttribute("aria-pressed", "true");
   await tab(page, "Group").click();
   await expect(home(page).getByTestId("group-info")).toContainText("3 room tersedia");
   await home(page).getByRole("button", { name: "Grup Baru" }).click();

@@ -1,8 +1,8 @@
 import { expect, type Page } from "@playwright/test";
-import { hook, menuSheet, openMenu, resetServer, shellBar, signIn, test } from "./support";
+import { hook, menuSheet, openMenu, pageBar, resetServer, shellBar, signIn, test } from "./support";
 
 /** The unread pill of the page's own bottom bar (the shell's bar has none). */
-const pageBadge = (page: Page) => page.locator("#ion-view-container-root .lumora-navbar").getByTestId("badge").filter({ visible: true }).last();
+const pageBadge = (page: Page) => pageBar(page).getByTestId("badge");
 
 async function openWfh(page: Page) {
   const menu = await openMenu(page);
@@ -41,7 +41,7 @@ test("the bars show the live unread total of the signed-in user only", async ({ 
 
   // Another user: nothing of the last one's counts, only their own.
   await hook(page, "chatWrite", "conversations", "budidemo", { unread_counts: { YnVkaQ: 1 } }, true);
-  await page.locator("#ion-view-container-root .lumora-navbar").getByRole("button", { name: "Menu" }).filter({ visible: true }).last().click();
+  await pageBar(page).getByRole("button", { name: "Menu" }).click();
   await menuSheet(page).getByRole("button", { name: "Keluar" }).click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -60,7 +60,7 @@ test("a failed stream keeps nothing from it, and the next dashboard load binds i
 
   // Signed out and in again, the conversations stream fails: only the room counts.
   await hook(page, "chatFail", { op: "listen", collection: "conversations", message: "permission-denied" });
-  await page.locator("#ion-view-container-root .lumora-navbar").getByRole("button", { name: "Menu" }).filter({ visible: true }).last().click();
+  await pageBar(page).getByRole("button", { name: "Menu" }).click();
   await menuSheet(page).getByRole("button", { name: "Keluar" }).click();
   await page.getByRole("button", { name: "Confirm" }).click();
   await signIn(page, { gate: false });
@@ -68,7 +68,7 @@ test("a failed stream keeps nothing from it, and the next dashboard load binds i
   await expect(pageBadge(page)).toHaveText("2");
 
   // Home again: its dashboard load binds the missing stream.
-  await page.locator("#ion-view-container-root .lumora-navbar").getByRole("button", { name: "Home" }).filter({ visible: true }).last().click();
+  await pageBar(page).getByRole("button", { name: "Home" }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await openWfh(page);
   await expect(pageBadge(page)).toHaveText("5");

@@ -1,11 +1,10 @@
 import { expect, type Page } from "@playwright/test";
-import { DEMO_NAME, fault, hook, menuSheet, openMenu, requests, resetServer, shellBar, shownPage, signIn, test } from "./support";
+import { DEMO_NAME, fault, hook, menuSheet, openMenu, pageBar, requests, resetServer, shellBar, shownPage, signIn, test } from "./support";
 
 const overview = (page: Page) => page.getByTestId("project-overview");
 const list = (page: Page) => page.getByTestId("project-list");
 const detail = (page: Page) => shownPage(page, "project-detail");
 const cards = (page: Page) => list(page).getByTestId("project-card");
-const pageBar = (page: Page) => page.locator("#ion-view-container-root .lumora-navbar").filter({ visible: true }).last();
 
 async function openOverview(page: Page) {
   const menu = await openMenu(page);

@@ -111,6 +111,8 @@ export const shownPage = (page: Page, testId: string) => page.locator(`[data-tes
 
 /** The home shell's bottom bar. */
 export const shellBar = (page: Page) => page.locator(".lumora-tabview > nav.lumora-navbar");
+/** The bottom bar of the page on top (while a page slides in, the one under it is drawn too). */
+export const pageBar = (page: Page) => page.locator("#ion-view-container-root .lumora-navbar").filter({ visible: true }).last();
 /** The menu sheet's content. */
 export const menuSheet = (page: Page) => page.getByTestId("menu-sheet-content");
 

@@ -44,22 +44,37 @@ function bigAnswer(): string {
   );
 }
 
+const BATCHES = 15;
+
+/** Median of the batches' mean time per call: one slow moment of the host
+ * (another process, a frequency step) moves a batch, not the figure. */
+function report(label: string, batches: number[]): number {
+  const sorted = [...batches].sort((a, b) => a - b);
+  const med = sorted[sorted.length >> 1];
+  console.log(`${label}: ${med.toFixed(3)} ms per dashboard (median of ${batches.length} batches; ${sorted[0].toFixed(3)} to ${sorted[sorted.length - 1].toFixed(3)} ms)`);
+  return med;
+}
+
 function time(label: string, runs: number, f: () => void): number {
   for (let i = 0; i < 20; i++) f();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) f();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label}: ${ms.toFixed(3)} ms per dashboard`);
-  return ms;
+  const batches: number[] = [];
+  for (let b = 0; b < BATCHES; b++) {
+    const t0 = performance.now();
+    for (let i = 0; i < runs; i++) f();
+    batches.push((performance.now() - t0) / runs);
+  }
+  return report(label, batches);
 }
 
 async function timeAsync(label: string, runs: number, f: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < 20; i++) await f();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) await f();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label}: ${ms.toFixed(3)} ms per dashboard`);
-  return ms;
+  const batches: number[] = [];
+  for (let b = 0; b < BATCHES; b++) {
+    const t0 = performance.now();
+    for (let i = 0; i < runs; i++) await f();
+    batches.push((performance.now() - t0) / runs);
+  }
+  return report(label, batches);
 }
 
 async function main() {
@@ -74,14 +89,20 @@ async function main() {
 
   const body = bigAnswer();
   console.log(`answer: ${(body.length / 1024).toFixed(0)} KB, 500 team members, ${DAYS} shift dates, weekly reports and announcements`);
-  const parse = time("decode + parse", 200, () => void Dashboardresponse.fromJson(JSON.parse(body)));
+  const parse = time("parse + read the records", 20, () => void Dashboardresponse.fromJson(JSON.parse(body)));
 
   // The answer arrives as bytes, as from the network (decoding them is part
-  // of the load; encoding the text on every call would not be).
+  // of the load; encoding the text on every call would not be). The answer
+  // is the least the request helper reads of one: Node's own `Response`
+  // costs about as much again as the decoding (it copies the bytes into a
+  // stream and reads them back), which is the transport's work, not the app's.
   const bytes = new TextEncoder().encode(body);
-  setFetcher(async () => new Response(bytes, { status: 200 }));
+  const decoder = new TextDecoder();
+  const headers = new Headers({ "content-type": "application/json" });
+  const answer = { status: 200, headers, text: async () => decoder.decode(bytes) } as unknown as Response;
+  setFetcher(async () => answer);
   const p = new DashboardProvider();
-  const full = await timeAsync("load + parse + apply (in-memory transport and stores)", 100, async () => {
+  const full = await timeAsync("load + decode + parse + apply (in-memory transport and stores)", 20, async () => {
     await p.getDashboard();
     await p.lastReminders;
   });

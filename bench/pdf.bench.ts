@@ -6,7 +6,7 @@
  * moment the page receives the tap (its pointerdown) to the new tab, and
  * apart to the moment the app hands the file to the tab (`window.open`).
  *
- * The tap is a plain mouse press where the row was found before it: a
+ * The tap is a plain touch where the row was found before it: a
  * locator's click runs the runner's own checks in the page around the press
  * (one of them, after it, took 120 ms of the main thread at 4x). The new tab
  * still costs the runner's work: while it attaches to the new page, the
@@ -22,6 +22,10 @@ interface Marks {
   __tappedAt: number;
   __handedAt: number;
 }
+
+// A phone: the tap is a touch, and no pointer rests over the page after it
+// (a resting mouse makes the browser hit-test for hover on every frame).
+test.use({ hasTouch: true });
 
 test("payslip PDF: tap to file", async ({ page, context }) => {
   await resetServer(page);
@@ -74,7 +78,7 @@ test("payslip PDF: tap to file", async ({ page, context }) => {
     const start = Date.now();
     // `PDF_TRACE=<file>` keeps a timeline of the first run.
     if (i === 0 && process.env.PDF_TRACE) await context.browser()!.startTracing(page, { path: process.env.PDF_TRACE, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "toplevel", "loading"] });
-    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     const opened = await tab;
     const end = Date.now();
     if (i === 0 && process.env.PDF_TRACE) await context.browser()!.stopTracing();

@@ -17,6 +17,8 @@ import { benchCommentThread, COMMENTS_BUDGET_MS } from "./comments.bench";
 
 const DAYS = 365;
 const BUDGET_MS = 5;
+/** The margin the budget keeps on a loaded machine. */
+const AIM_MS = 3.5;
 
 function bigAnswer(): string {
   const start = Date.UTC(2026, 0, 1);
@@ -55,23 +57,18 @@ function report(label: string, batches: number[]): number {
   return med;
 }
 
-function time(label: string, runs: number, f: () => void): number {
-  for (let i = 0; i < 20; i++) f();
+/** `f` run `runs` times in each of `BATCHES` batches, after a warm-up; a
+ * promise it returns is awaited. */
+async function time(label: string, runs: number, f: () => unknown): Promise<number> {
+  const call = async () => {
+    const r = f();
+    if (r instanceof Promise) await r;
+  };
+  for (let i = 0; i < 20; i++) await call();
   const batches: number[] = [];
   for (let b = 0; b < BATCHES; b++) {
     const t0 = performance.now();
-    for (let i = 0; i < runs; i++) f();
-    batches.push((performance.now() - t0) / runs);
-  }
-  return report(label, batches);
-}
-
-async function timeAsync(label: string, runs: number, f: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 20; i++) await f();
-  const batches: number[] = [];
-  for (let b = 0; b < BATCHES; b++) {
-    const t0 = performance.now();
-    for (let i = 0; i < runs; i++) await f();
+    for (let i = 0; i < runs; i++) await call();
     batches.push((performance.now() - t0) / runs);
   }
   return report(label, batches);
@@ -89,7 +86,7 @@ async function main() {
 
   const body = bigAnswer();
   console.log(`answer: ${(body.length / 1024).toFixed(0)} KB, 500 team members, ${DAYS} shift dates, weekly reports and announcements`);
-  const parse = time("parse + read the records", 20, () => void Dashboardresponse.fromJson(JSON.parse(body)));
+  const parse = await time("parse + read the records", 20, () => void Dashboardresponse.fromJson(JSON.parse(body)));
 
   // The answer arrives as bytes, as from the network (decoding them is part
   // of the load; encoding the text on every call would not be). The answer
@@ -102,14 +99,14 @@ async function main() {
   const answer = { status: 200, headers, text: async () => decoder.decode(bytes) } as unknown as Response;
   setFetcher(async () => answer);
   const p = new DashboardProvider();
-  const full = await timeAsync("load + decode + parse + apply (in-memory transport and stores)", 20, async () => {
+  const full = await time("load + decode + parse + apply (in-memory transport and stores)", 20, async () => {
     await p.getDashboard();
     await p.lastReminders;
   });
   p.reset();
 
   const worst = Math.max(parse, full);
-  console.log(worst < BUDGET_MS ? `within the ${BUDGET_MS} ms budget` : `OVER the ${BUDGET_MS} ms budget`);
+  console.log(`${worst < BUDGET_MS ? "within" : "OVER"} the ${BUDGET_MS} ms budget, ${worst <= AIM_MS ? "within" : "over"} its ${AIM_MS} ms aim`);
   if (worst >= BUDGET_MS) process.exitCode = 1;
 
   if (benchChatList() >= CHAT_BUDGET_MS) process.exitCode = 1;

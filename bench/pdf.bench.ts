@@ -74,10 +74,10 @@ test("payslip PDF: tap to file", async ({ page, context }) => {
     await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
     expect(box, "the row is on screen").not.toBeNull();
-    const tab = context.waitForEvent("page");
-    const start = Date.now();
     // `PDF_TRACE=<file>` keeps a timeline of the first run.
     if (i === 0 && process.env.PDF_TRACE) await context.browser()!.startTracing(page, { path: process.env.PDF_TRACE, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "toplevel", "loading"] });
+    const tab = context.waitForEvent("page");
+    const start = Date.now();
     await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     const opened = await tab;
     const end = Date.now();

@@ -6,9 +6,9 @@
 // the trace, the main thread's tasks over 50 ms. Budgets: p50 17 ms, p95 34 ms, no task over 50 ms.
 // Then, without the slowdown, the main thread's time per frame for fixed
 // 50 px steps through rows not drawn before (a steadier figure to compare
-// changes by, in runs side by side). Last, for reference, the same flick of
-// a bare scroller with nothing in it: what the browser itself costs a frame
-// on this host at that moment.
+// changes by, in runs side by side). Just before each list's flick, for
+// reference, the same flick of a bare scroller with nothing in it: what the
+// browser itself costs a frame on this host at that moment.
 import { readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -72,7 +72,10 @@ function stepThrough([selector, offset, step, frames]) {
 /** The renderer main thread's tasks in a trace, between the two marks. */
 function readTrace(file) {
   const events = JSON.parse(readFileSync(file, "utf8")).traceEvents;
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  // The main thread of the page that was flicked (the one with the marks):
+  // a trace holds every renderer of the browser.
+  const mark = events.find((e) => e.name === "bench:start");
+  const main = mark ?? events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const from = onMain.find((e) => e.name === "bench:start")?.ts ?? 0;
   const to = onMain.find((e) => e.name === "bench:end")?.ts ?? Infinity;
@@ -170,6 +173,19 @@ async function chatThread(page) {
   await page.locator(".ion-page:not(.ion-page-hidden)").last().getByText(`Pesan nomor ${COUNT}.`).waitFor({ timeout: 60_000 });
 }
 
+/** The reference: a bare scroller about as high as the lists, in a page of
+ * its own, flicked the same way at 4x just before a list: what the browser
+ * itself costs a frame on this host at that moment. */
+async function bareFlick(browser, stack, name) {
+  const { context, page } = await phone(browser, stack.web);
+  await page.setContent(`<div id="bare" style="position:fixed;inset:0;overflow-y:auto"><div style="height:300000px"></div></div>`);
+  const r = await measure(browser, page, "#bare", `bare-${name}`, { settle: false });
+  await context.close();
+  // Its renderer goes away before the list's flick begins.
+  await new Promise((done) => setTimeout(done, 1000));
+  return `the bare scroller just before it: ${r.gaps.length + 1} frames, p95 ${quantile(r.gaps, 0.95).toFixed(1)} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} %`;
+}
+
 function report(name, r) {
   const p50 = median(r.gaps);
   const p95 = quantile(r.gaps, 0.95);
@@ -186,7 +202,9 @@ benchmark("scroll", async (browser, stack) => {
     await commentThread(page, stack.server);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const host = await bareFlick(browser, stack, "comments");
     ok = report(`comment thread (${COUNT} comments)`, await measure(browser, page, '[data-testid="comment-list"]', "comments")) && ok;
+    console.log(`  ${host}`);
     console.log(`  main thread per 50 px step at 1x: ${(await stepCost(browser, page, cdp, '[data-testid="comment-list"]', 1)).toFixed(1)} ms (median of ${STEP_RUNS} runs of ${STEP_FRAMES} steps)`);
     await context.close();
   }
@@ -196,16 +214,10 @@ benchmark("scroll", async (browser, stack) => {
     await chatThread(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const host = await bareFlick(browser, stack, "chat");
     ok = report(`chat thread (${COUNT} messages)`, await measure(browser, page, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', "chat")) && ok;
+    console.log(`  ${host}`);
     console.log(`  main thread per 50 px step at 1x: ${(await stepCost(browser, page, cdp, '.ion-page:not(.ion-page-hidden) [data-testid="chat-list"]', -1)).toFixed(1)} ms (median of ${STEP_RUNS} runs of ${STEP_FRAMES} steps)`);
-    await context.close();
-  }
-  {
-    // The reference: a bare scroller about as high as the lists, flicked the same way at 4x.
-    const { context, page } = await phone(browser, stack.web);
-    await page.setContent(`<div id="bare" style="position:fixed;inset:0;overflow-y:auto"><div style="height:300000px"></div></div>`);
-    const r = await measure(browser, page, "#bare", "bare", { settle: false });
-    console.log(`  for reference, a bare scroller flicked the same way: ${r.gaps.length + 1} frames, p95 ${quantile(r.gaps, 0.95).toFixed(1)} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} % of the flick`);
     await context.close();
   }
   console.log(`at 4x CPU slowdown, ${await machineLoad()}`);

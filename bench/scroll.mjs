@@ -8,7 +8,8 @@
 // 50 px steps through rows not drawn before (a steadier figure to compare
 // changes by, in runs side by side). Just before each list's flick, for
 // reference, the same flick of a bare scroller with nothing in it: what the
-// browser itself costs a frame on this host at that moment.
+// browser itself costs a frame on this host at that moment, and the time
+// the same small piece of page work takes at 1x and at 4x.
 import { readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -173,17 +174,42 @@ async function chatThread(page) {
   await page.locator(".ion-page:not(.ion-page-hidden)").last().getByText(`Pesan nomor ${COUNT}.`).waitFor({ timeout: 60_000 });
 }
 
+/** The page work the lists are made of, timed: `n` elements put in, laid
+ * out and taken out, one at a time (the median of five rounds, in ms). */
+function pageWork([n]) {
+  const rounds = [];
+  for (let r = 0; r < 5; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) {
+      const el = document.createElement("div");
+      el.textContent = `Pesan ${i}`;
+      document.body.appendChild(el);
+      void el.offsetHeight;
+      el.remove();
+    }
+    rounds.push(performance.now() - t0);
+  }
+  return rounds.sort((a, b) => a - b)[2];
+}
+
 /** The reference: a bare scroller about as high as the lists, in a page of
  * its own, flicked the same way at 4x just before a list: what the browser
- * itself costs a frame on this host at that moment. */
+ * itself costs a frame on this host at that moment. Before it, the page
+ * work above at 1x and at 4x: the host's speed for that work swings by a
+ * factor of two within a minute, and the throttle slows it by far more
+ * than 4x (a plain script loop by 4 to 5x). */
 async function bareFlick(browser, stack, name) {
-  const { context, page } = await phone(browser, stack.web);
+  const { context, page, cdp } = await phone(browser, stack.web);
   await page.setContent(`<div id="bare" style="position:fixed;inset:0;overflow-y:auto"><div style="height:300000px"></div></div>`);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const fast = await page.evaluate(pageWork, [100]);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const slow = await page.evaluate(pageWork, [100]);
   const r = await measure(browser, page, "#bare", `bare-${name}`, { settle: false });
   await context.close();
   // Its renderer goes away before the list's flick begins.
   await new Promise((done) => setTimeout(done, 1000));
-  return `the bare scroller just before it: ${r.gaps.length + 1} frames, p95 ${quantile(r.gaps, 0.95).toFixed(1)} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} %`;
+  return `the bare scroller just before it: ${r.gaps.length + 1} frames, p95 ${quantile(r.gaps, 0.95).toFixed(1)} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} %; before that, 100 elements put in, laid out and taken out took ${fast.toFixed(1)} ms at 1x and ${slow.toFixed(1)} ms at 4x`;
 }
 
 function report(name, r) {

@@ -196,8 +196,8 @@ function pageWork([n]) {
  * its own, flicked the same way at 4x just before a list: what the browser
  * itself costs a frame on this host at that moment. Before it, the page
  * work above at 1x and at 4x: the host's speed for that work swings by a
- * factor of two within a minute, and the throttle slows it by far more
- * than 4x (a plain script loop by 4 to 5x). */
+ * factor of two within a minute, and the throttle slows it by 3 to 11x
+ * (a plain script loop by 4 to 5.5x). */
 async function bareFlick(browser, stack, name) {
   const { context, page, cdp } = await phone(browser, stack.web);
   await page.setContent(`<div id="bare" style="position:fixed;inset:0;overflow-y:auto"><div style="height:300000px"></div></div>`);

@@ -136,9 +136,11 @@ export async function pull(page: Page, area: Locator, fromTop = 12) {
 }
 
 /** Waits until the page has settled: no loading overlay or spinner of a
- * load in flight, and no finite animation or transition running (entering
- * pages and sheets, fading tiles), steady over two frames. Endless ones
- * (spinning marks, skeleton shimmer) are left alone. */
+ * load in flight, no pull to refresh under way (the toolkit's refresher
+ * stays active while it closes, some 600 ms after its load, and takes no
+ * new pull until then), and no finite animation or transition running
+ * (entering pages and sheets, fading tiles), steady over two frames.
+ * Endless ones (spinning marks, skeleton shimmer) are left alone. */
 export async function settle(page: Page) {
   await page.waitForFunction(
     () =>
@@ -148,7 +150,7 @@ export async function settle(page: Page) {
         // their shadow roots, which the document's list leaves out.
         const overlays = () => Array.from(document.querySelectorAll("ion-toast, ion-modal, ion-popover, ion-alert, ion-action-sheet"));
         const busy = () =>
-          document.querySelector("[data-testid=loading-overlay], ion-loading, ion-refresher.refresher-refreshing") !== null ||
+          document.querySelector("[data-testid=loading-overlay], ion-loading, ion-refresher.refresher-active") !== null ||
           document.getAnimations().some(moving) ||
           overlays().some((o) => o.shadowRoot?.getAnimations().some(moving));
         if (busy()) return resolve(false);

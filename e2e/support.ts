@@ -124,8 +124,11 @@ export async function openMenu(page: Page): Promise<Locator> {
 }
 
 /** Pulls `area` down to refresh it, grabbing it `fromTop` px below its top
- * once nothing covers that point any more (a page still sliding in). */
+ * once nothing covers that point any more (a page still sliding in) and
+ * its page's refresher is at rest: one still closing after the last pull
+ * takes no new one. */
 export async function pull(page: Page, area: Locator, fromTop = 12) {
+  await expect.poll(() => area.evaluate((el) => (el.closest(".ion-page") ?? document).querySelector("ion-refresher.refresher-active") === null)).toBe(true);
   const box = (await area.boundingBox())!;
   const [x, y] = [box.x + 60, box.y + fromTop];
   await expect.poll(() => area.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y])).toBe(true);

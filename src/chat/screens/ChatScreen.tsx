@@ -9,7 +9,7 @@ import { ChatController, type ChatArgs } from "../state/ChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, userNameLine } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, messageRowNode } from "../widgets/MessageViews";
+import { EmptyChatState, useMessageRows, type MessageLook } from "../widgets/MessageViews";
 import type { Chat } from "../records/Chat";
 import { ThreadPage } from "../widgets/ThreadPage";
 
@@ -34,7 +34,8 @@ export function ChatScreen() {
   const locale = dateLocaleOf(i18n.language);
   const avatar = typeof args?.avatar === "string" ? args.avatar : "";
   const username = typeof args?.username === "string" ? args.username : "";
-  const row = useCallback((list: readonly Chat[], i: number) => messageRowNode(list, i, locale, { own: list[i].sender === me, avatar: () => avatarNode(avatar, 30) }), [locale, me, avatar]);
+  const look = useCallback((c: Chat): MessageLook => ({ own: c.sender === me, avatar: () => avatarNode(avatar, 30), avatarKey: avatar }), [me, avatar]);
+  const rows = useMessageRows(locale, look);
 
   return (
     <ThreadPage
@@ -48,7 +49,7 @@ export function ChatScreen() {
           own={(c) => c.sender === me}
           snapshots={snapshots}
           empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan dengan mengirim pesan pertama." />}
-          row={row}
+          rows={rows}
         />
       }
       composer={<ChatComposer text={ctl.text} hint={t("chat_screen.send_message")} onSend={() => ctl.submit()} blockedReason={blocked} />}

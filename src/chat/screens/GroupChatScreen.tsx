@@ -11,7 +11,7 @@ import { GroupChatController, type GroupChatArgs } from "../state/GroupChatContr
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf, initialOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, LetterAvatar, useGroupMessageRow } from "../widgets/MessageViews";
+import { EmptyChatState, LetterAvatar, useGroupMessageRows } from "../widgets/MessageViews";
 import { ThreadPage } from "../widgets/ThreadPage";
 
 let pages = 0;
@@ -35,7 +35,7 @@ export function GroupChatScreen() {
   const blocked = useRx(ctl.blockedReason);
   const locale = dateLocaleOf(i18n.language);
   const me = ctl.myUsername;
-  const row = useGroupMessageRow(locale, me);
+  const rows = useGroupMessageRows(locale, me);
 
   return (
     <>
@@ -56,7 +56,7 @@ export function GroupChatScreen() {
             senderLines
             snapshots={snapshots}
             empty={<EmptyChatState icon={chatbubblesOutline} text="Mulai percakapan grup dengan mengirim pesan pertama." />}
-            row={row}
+            rows={rows}
           />
         }
         composer={<ChatComposer text={ctl.text} hint={t("group_chat_screen.send_message")} onSend={() => ctl.submit()} blockedReason={blocked} />}

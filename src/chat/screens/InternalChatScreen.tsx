@@ -10,7 +10,7 @@ import { InternalChatController } from "../state/InternalChatController";
 import { ChatComposer } from "../widgets/ChatComposer";
 import { dateLocaleOf } from "../widgets/chatFormat";
 import { MessageList } from "../widgets/MessageList";
-import { EmptyChatState, useGroupMessageRow } from "../widgets/MessageViews";
+import { EmptyChatState, useGroupMessageRows } from "../widgets/MessageViews";
 import { EASE_OUT } from "../widgets/scrollToEnd";
 import { ThreadPage } from "../widgets/ThreadPage";
 
@@ -75,7 +75,7 @@ export function InternalChatScreen() {
   const snapshots = useRx(ctl.snapshots);
   const locale = dateLocaleOf(i18n.language);
   const me = ctl.myUsername;
-  const row = useGroupMessageRow(locale, me);
+  const rows = useGroupMessageRows(locale, me);
   const retry = { label: "Coba Lagi", run: () => void ctl.reloadRoom() };
 
   let body;
@@ -96,7 +96,7 @@ export function InternalChatScreen() {
           scrollMs={400}
           curve={EASE_OUT}
           empty={<EmptyChatState icon={chatbubblesOutline} text={`Mulai percakapan di room "${room.title}".`} />}
-          row={row}
+          rows={rows}
         />
       </>
     );

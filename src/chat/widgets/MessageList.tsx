@@ -3,6 +3,7 @@ import { useRowHeights } from "../../core/ui/textMeasure";
 import { useVirtualRows, type RowSource } from "../../core/ui/virtualRows";
 import type { Chat } from "../records/Chat";
 import { shouldShowDate } from "./chatFormat";
+import type { MessageRows } from "./MessageViews";
 import { estimateMessageHeight, TEXT_FONT } from "./messageHeight";
 import { animateToEnd, SCROLL_CURVE } from "./scrollToEnd";
 
@@ -12,9 +13,10 @@ export interface MessageListProps {
   snapshots: number;
   /** Shown while there is no message. */
   empty: ReactNode;
-  /** Builds row `index` of `list` as a plain element (keep the function
-   * itself the same between renders: a new one builds every row again). */
-  row: (list: readonly Chat[], index: number) => Node;
+  /** Builds row `index` of `list` as a plain element, or refills one built
+   * before (keep it the same between renders: a new one builds every row
+   * again). */
+  rows: MessageRows;
   /** Whether a message is the user's own (on the right), and whether the
    * others' bubbles show their sender's name: for the rows' estimated height. */
   own?: (chat: Chat) => boolean;
@@ -36,7 +38,7 @@ export function MessageList(props: MessageListProps) {
   return <ThreadRows {...props} />;
 }
 
-function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = false, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
+function ThreadRows({ chats, snapshots, rows, own = () => false, senderLines = false, scrollDelayMs = 500, scrollMs = 1000, curve = SCROLL_CURVE }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The bubbles' text in the list's own font; the full width of the narrowest phone.
   const estimate = useRowHeights<Chat>(scroller, (cs) => `${TEXT_FONT} ${cs.fontFamily}`, 360);
@@ -52,7 +54,7 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
       count: chats.length,
       stamp: (i) => {
         const c = chats[i];
-        return [c.message, c.sender, c.dateTime.getTime(), shouldShowDate(chats, i), row];
+        return [c.message, c.sender, c.dateTime.getTime(), shouldShowDate(chats, i), rows];
       },
       key: (i) => {
         const c = chats[i];
@@ -65,9 +67,11 @@ function ThreadRows({ chats, snapshots, row, own = () => false, senderLines = fa
           const { mine, sender, dayChip } = shape(i);
           return estimateMessageHeight({ text: chats[i].message, own: mine, sender, dayChip }, w, measure);
         }),
-      build: (i) => row(chats, i),
+      build: (i) => rows.build(chats, i),
+      // A row scrolled away shows the next one of its kind in place.
+      reuse: (i, content) => rows.refill(content, chats, i),
     };
-  }, [chats, row, senderLines, estimate]);
+  }, [chats, rows, senderLines, estimate]);
   // Four rows (some 280 px) beyond each edge: enough for a fling's frame,
   // and each row more in the page made every frame of a scroll dearer.
   // Bubbles are short: three at a time are put in ahead, in one short task.

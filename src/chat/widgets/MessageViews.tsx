@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import { h } from "../../core/ui/dom";
 import type { DateLocale } from "../../core/utils/dates";
 import type { Chat } from "../records/Chat";
@@ -23,26 +23,96 @@ export interface MessageLook {
   own: boolean;
   /** Beside the colleague's bubble, on its left (built for each row). */
   avatar?: () => Node;
+  /** What the avatar shows: rows with the same one share it when a row is
+   * refilled (see `refillMessageRow`). */
+  avatarKey?: string;
   /** A small bold line above the text (the sender in group threads). */
   senderLine?: string;
+}
+
+/** The parts of a built row that differ between rows of one kind. */
+interface RowParts {
+  kind: string;
+  chip?: Text;
+  sender?: Text;
+  text: Text;
+  time: Text;
+  avatar?: Node;
+  avatarKey?: string;
+}
+
+const rowParts = new WeakMap<Node, RowParts>();
+
+/** Rows of one kind have the same elements: side, day chip, sender line, avatar. */
+function kindOf(list: readonly Chat[], index: number, { own, avatar, senderLine }: MessageLook): string {
+  return `${own ? "own" : "other"} ${shouldShowDate(list, index) ? "chip" : ""} ${senderLine !== undefined ? "sender" : ""} ${!own && avatar ? "avatar" : ""}`;
 }
 
 /** One row of a thread, as a plain element (the list builds rows as they
  * scroll in): its day chip when it opens a new day, then its bubble. Own
  * messages sit on the right in the primary colour, the others' on the left
  * in white; the bottom corner on the sender's side is the sharp one. */
-export function messageRowNode(list: readonly Chat[], index: number, locale: DateLocale, { own, avatar, senderLine }: MessageLook): HTMLElement {
+export function messageRowNode(list: readonly Chat[], index: number, locale: DateLocale, look: MessageLook): HTMLElement {
+  const { own, avatar, avatarKey, senderLine } = look;
   const c = list[index];
-  const chip = shouldShowDate(list, index) && h("div", { class: "chat-daychip", "data-testid": "chat-day" }, h("span", null, chatDay(c.dateTime, locale)));
+  const chipText = shouldShowDate(list, index) ? document.createTextNode(chatDay(c.dateTime, locale)) : undefined;
+  const senderText = senderLine !== undefined ? document.createTextNode(senderLine) : undefined;
+  const text = document.createTextNode(c.message);
+  const time = document.createTextNode(chatTime(c.dateTime, locale));
+  const chip = chipText && h("div", { class: "chat-daychip", "data-testid": "chat-day" }, h("span", null, chipText));
   const bubble = h(
     "div",
     { class: "chat-bubble" },
-    senderLine !== undefined && h("div", { class: "chat-bubble__sender" }, senderLine),
-    h("div", { class: "chat-bubble__text" }, c.message),
-    h("div", { class: "chat-bubble__time" }, chatTime(c.dateTime, locale)),
+    senderText && h("div", { class: "chat-bubble__sender" }, senderText),
+    h("div", { class: "chat-bubble__text" }, text),
+    h("div", { class: "chat-bubble__time" }, time),
   );
-  const row = h("div", { class: "chat-bubble-row " + (own ? "is-own" : "is-other"), "data-testid": own ? "bubble-own" : "bubble-other" }, !own && avatar?.(), bubble);
-  return h("div", { class: "chat-row" }, chip, row);
+  const face = own ? undefined : avatar?.();
+  const row = h("div", { class: "chat-bubble-row " + (own ? "is-own" : "is-other"), "data-testid": own ? "bubble-own" : "bubble-other" }, face, bubble);
+  const el = h("div", { class: "chat-row" }, chip, row);
+  rowParts.set(el, { kind: kindOf(list, index, look), chip: chipText, sender: senderText, text, time, avatar: face, avatarKey });
+  return el;
+}
+
+/** Makes `node`, a row built by `messageRowNode`, show row `index` in place
+ * when both are of one kind (false, and `node` untouched, when not): only
+ * its texts change, and the avatar when it shows someone else. */
+export function refillMessageRow(node: Node, list: readonly Chat[], index: number, locale: DateLocale, look: MessageLook): boolean {
+  const parts = rowParts.get(node);
+  if (!parts || parts.kind !== kindOf(list, index, look)) return false;
+  const c = list[index];
+  const set = (t: Text | undefined, value: string) => {
+    if (t && t.data !== value) t.data = value;
+  };
+  set(parts.chip, chatDay(c.dateTime, locale));
+  set(parts.sender, look.senderLine ?? "");
+  set(parts.text, c.message);
+  set(parts.time, chatTime(c.dateTime, locale));
+  if (parts.avatar && look.avatar && parts.avatarKey !== look.avatarKey) {
+    const face = look.avatar();
+    (parts.avatar as ChildNode).replaceWith(face);
+    parts.avatar = face;
+    parts.avatarKey = look.avatarKey;
+  }
+  return true;
+}
+
+/** How a thread's rows are built, and refilled in place for another row. */
+export interface MessageRows {
+  build(list: readonly Chat[], index: number): HTMLElement;
+  refill(node: Node, list: readonly Chat[], index: number): boolean;
+}
+
+/** The rows of a thread whose messages look as `look` says (keep it the
+ * same function between renders: a new one builds every row again). */
+export function useMessageRows(locale: DateLocale, look: (c: Chat) => MessageLook): MessageRows {
+  return useMemo(
+    () => ({
+      build: (list, i) => messageRowNode(list, i, locale, look(list[i])),
+      refill: (node, list, i) => refillMessageRow(node, list, i, locale, look(list[i])),
+    }),
+    [locale, look],
+  );
 }
 
 /** A round avatar holding one letter. */
@@ -62,15 +132,16 @@ export function letterAvatarNode(letter: string, size: number): HTMLElement {
   return el;
 }
 
-/** The row builder of a group thread (a project group, a company room):
- * the others' messages carry their sender's letter and name. */
-export function useGroupMessageRow(locale: DateLocale, me: string): (list: readonly Chat[], index: number) => HTMLElement {
-  return useCallback(
-    (list: readonly Chat[], i: number) => {
-      const c = list[i];
+/** The rows of a group thread (a project group, a company room): the
+ * others' messages carry their sender's letter and name. */
+export function useGroupMessageRows(locale: DateLocale, me: string): MessageRows {
+  const look = useCallback(
+    (c: Chat): MessageLook => {
       const own = c.sender === me;
-      return messageRowNode(list, i, locale, { own, avatar: () => letterAvatarNode(initialOf(c.sender, "?"), 30), senderLine: own ? undefined : c.sender });
+      const letter = initialOf(c.sender, "?");
+      return { own, avatar: () => letterAvatarNode(letter, 30), avatarKey: letter, senderLine: own ? undefined : c.sender };
     },
-    [locale, me],
+    [me],
   );
+  return useMessageRows(locale, look);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VirtualRows, type RowSource } from "./virtualRows";
+import { increasingRun, VirtualRows, type RowSource } from "./virtualRows";
 
 /** A resize observer the test reports sizes through. */
 class FakeObserver {
@@ -208,6 +208,95 @@ describe("long list rows", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe("rows handed on in place", () => {
+    /** Rows of one parity are alike: a row scrolled away can show the next one of its parity. */
+    function alike(t: ReturnType<typeof setUp>, n = 1000): RowSource {
+      return {
+        ...t.source(n),
+        reuse: (i, content) => {
+          const p = content as HTMLElement;
+          if (Number(p.dataset.parity) !== i % 2) return false;
+          p.textContent = `row ${i}`;
+          return true;
+        },
+        build: (i) => {
+          t.built.push(i);
+          const p = document.createElement("p");
+          p.dataset.parity = String(i % 2);
+          p.textContent = `row ${i}`;
+          return p;
+        },
+      };
+    }
+
+    it("a row scrolled away shows the next one of its kind where it is, and the page's order is put right once the scroll rests", () => {
+      vi.useFakeTimers();
+      try {
+        const t = setUp(1000);
+        t.list.setSource(alike(t));
+        t.scrollTo(1000);
+        vi.runAllTimers();
+        expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15]);
+        const [nine, ten, eleven] = [t.el(9), t.el(10), t.el(11)];
+        const builds = t.built.length;
+        t.scrollTo(1300);
+        vi.advanceTimersByTime(0);
+        // 9, 10 and 11 leave; 17 and 16 come in where 9 and 10 were, and 18
+        // has no even row left to take.
+        expect(t.el(17)).toBe(nine);
+        expect(t.el(16)).toBe(ten);
+        expect(t.built.slice(builds)).toEqual([18]);
+        expect(eleven.isConnected).toBe(false);
+        expect(t.el(17).textContent).toBe("row 17");
+        expect(t.top(17)).toBe(1700);
+        expect(t.rows()).toEqual([17, 16, 12, 13, 14, 15, 18]);
+        // Still scrolling: the order waits.
+        vi.advanceTimersByTime(150);
+        t.scrollTo(1301);
+        vi.advanceTimersByTime(150);
+        expect(t.rows()).toEqual([17, 16, 12, 13, 14, 15, 18]);
+        vi.advanceTimersByTime(100);
+        expect(t.rows()).toEqual([12, 13, 14, 15, 16, 17, 18]);
+        expect(t.el(17)).toBe(nine);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("a row holding the focus leaves rather than show another row, and a row with none of its kind to take is built anew", () => {
+      vi.useFakeTimers();
+      try {
+        const t = setUp(1000);
+        const source = alike(t);
+        t.list.setSource({ ...source, build: (i) => Object.assign(source.build(i) as HTMLElement, { tabIndex: 0 }) });
+        t.scrollTo(1000);
+        vi.runAllTimers();
+        const [nine, eleven] = [t.el(9), t.el(11)];
+        nine.querySelector("p")!.focus();
+        const builds = t.built.length;
+        t.scrollTo(1300);
+        vi.runAllTimers();
+        // The focused 9 leaves; 17 takes 11's row instead, and 18, with no
+        // row of its kind left, is built anew.
+        expect(nine.isConnected).toBe(false);
+        expect(t.el(17)).toBe(eleven);
+        expect(t.built.slice(builds)).toEqual([18]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      [[], []],
+      [[3], [0]],
+      [[1, 2, 3], [0, 1, 2]],
+      [[12, 13, 14, 3, 4, 5], [3, 4, 5]],
+      [[5, 1, 4, 2, 3], [1, 3, 4]],
+    ])("keeps the longest run already in order in place: %j", (order, kept) => {
+      expect(increasingRun(order)).toEqual(kept);
+    });
   });
 
   it("leaves the page with nothing of its own behind", () => {

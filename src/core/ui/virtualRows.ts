@@ -16,6 +16,11 @@ export interface RowSource {
   estimate(i: number, listWidth: number): number;
   /** The row's content, built once each time it comes into view. */
   build(i: number): Node;
+  /** Makes `content`, built earlier for another row, show row `i` in place,
+   * when both rows are alike (false, and `content` untouched, when not): a
+   * row that leaves the page then serves the next one in, without building
+   * one and taking the other out. */
+  reuse?(i: number, content: Node): boolean;
 }
 
 export interface VirtualRowsOptions {
@@ -37,6 +42,31 @@ interface Mounted {
   stamp: readonly unknown[];
   /** The offset last written to the element. */
   top: number;
+}
+
+/** How long after the last scroll event the rows are put back in order. */
+const ORDER_DELAY_MS = 200;
+
+/** The positions of a longest increasing run in `xs` (not necessarily
+ * adjacent): the rows that can stay where they are. */
+export function increasingRun(xs: readonly number[]): number[] {
+  // Patience sorting: tails[k] is the position ending the best run of length k + 1.
+  const tails: number[] = [];
+  const before = new Array<number>(xs.length).fill(-1);
+  for (let k = 0; k < xs.length; k++) {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (xs[tails[mid]] < xs[k]) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[k] = tails[lo - 1];
+    tails[lo] = k;
+  }
+  const run: number[] = [];
+  for (let k = tails.length ? tails[tails.length - 1] : -1; k >= 0; k = before[k]) run.push(k);
+  return run.reverse();
 }
 
 const NO_ROWS: RowSource = { count: 0, stamp: () => [], key: (i) => i, estimate: () => 0, build: () => document.createTextNode("") };
@@ -94,9 +124,15 @@ export class VirtualRows {
   private lastTop = 0;
   /** Held at the end (see `scrollToEnd`). */
   private pinned = false;
+  /** Rows handed on in place (see `reuse`) since the page's order was last
+   * put right, and the task that puts it right once the scroll rests. */
+  private disordered = false;
+  private orderTask: number | undefined;
   private readonly onScroll = () => {
     if (this.pinned && this.scroller.scrollHeight - this.scroller.scrollTop - this.viewport > 2) this.pinned = false;
     this.update();
+    // Still moving: the order waits until it rests.
+    if (this.disordered) this.orderLater();
   };
 
   constructor(
@@ -129,6 +165,7 @@ export class VirtualRows {
     for (const [i, row] of this.rows) this.place(i, row);
     this.span = null;
     this.update();
+    this.putInOrder();
     if (carry && carry.nth >= 0) {
       const row = this.rows.get(carry.index);
       if (row) controls(row.el)[carry.nth]?.focus({ preventScroll: true });
@@ -150,6 +187,7 @@ export class VirtualRows {
 
   destroy(): void {
     if (this.aheadTask !== undefined) clearTimeout(this.aheadTask);
+    if (this.orderTask !== undefined) clearTimeout(this.orderTask);
     this.scroller.removeEventListener("scroll", this.onScroll);
     this.resizes?.disconnect();
     for (const i of [...this.rows.keys()]) this.unmount(i);
@@ -301,13 +339,72 @@ export class VirtualRows {
   }
 
   /** Makes the rows in the page those from `from` to `to`, in one change:
-   * the rows scrolled away leave, the missing ones come in. The last row
-   * put in, if any. */
+   * the rows scrolled away leave, the missing ones come in, each in a row
+   * scrolled away that is like it when there is one (see `reuse`). The last
+   * row put in, if any. */
   private fill(from: number, to: number): HTMLElement | undefined {
-    for (const i of [...this.rows.keys()]) if (i < from || i > to) this.unmount(i);
+    const leaving: number[] = [];
+    for (const i of this.rows.keys()) if (i < from || i > to) leaving.push(i);
     let last: HTMLElement | undefined;
-    for (let i = from; i <= to; i++) if (!this.rows.has(i)) last = this.mount(i);
+    for (let i = from; i <= to; i++) if (!this.rows.has(i)) last = this.handOn(leaving, i) ?? this.mount(i);
+    for (const i of leaving) this.unmount(i);
     return last;
+  }
+
+  /** Row `i` shown in place by one of the rows `leaving`, taken out of that
+   * list; none when no such row is like it. A row holding the focus or the
+   * text selection stays itself (and leaves). Until the page's order is put
+   * right, the row stays where it was among the others: moving it would
+   * cost the browser as much as a new one. */
+  private handOn(leaving: number[], i: number): HTMLElement | undefined {
+    const reuse = this.source.reuse;
+    if (!reuse || leaving.length === 0) return undefined;
+    const focused = document.activeElement;
+    const selection = document.getSelection();
+    for (let k = 0; k < leaving.length; k++) {
+      const from = leaving[k];
+      const row = this.rows.get(from)!;
+      const content = row.el.firstChild;
+      if (!content || (focused && row.el.contains(focused)) || (selection && selection.rangeCount > 0 && row.el.contains(selection.anchorNode))) continue;
+      if (!reuse.call(this.source, i, content)) continue;
+      leaving.splice(k, 1);
+      this.rows.delete(from);
+      this.rows.set(i, row);
+      this.indexOf.set(row.el, i);
+      row.el.dataset.index = String(i);
+      row.stamp = this.source.stamp(i);
+      this.place(i, row);
+      this.disordered = true;
+      this.orderLater();
+      return row.el;
+    }
+    return undefined;
+  }
+
+  /** Once the scroll has rested a moment, puts the rows back in the list's
+   * order in the page (for assistive technology and the tab order), moving
+   * as few as can be. Not on the scroll end event: a scroll by script ends
+   * after every step. */
+  private orderLater(): void {
+    if (this.orderTask !== undefined) clearTimeout(this.orderTask);
+    this.orderTask = window.setTimeout(() => this.putInOrder(), ORDER_DELAY_MS);
+  }
+
+  private putInOrder(): void {
+    if (this.orderTask !== undefined) clearTimeout(this.orderTask);
+    this.orderTask = undefined;
+    if (!this.disordered) return;
+    this.disordered = false;
+    const inPage = [...this.space.children].filter((el): el is HTMLElement => this.indexOf.has(el));
+    const keep = new Set(increasingRun(inPage.map((el) => this.indexOf.get(el)!)).map((k) => inPage[k]));
+    const sorted = [...this.rows.entries()].sort((a, b) => a[0] - b[0]);
+    // From the end: each row that moves goes before the row after it.
+    let next: HTMLElement | null = null;
+    for (let k = sorted.length - 1; k >= 0; k--) {
+      const el = sorted[k][1].el;
+      if (!keep.has(el)) this.space.insertBefore(el, next);
+      next = el;
+    }
   }
 
   /** Once the rows put ahead have all scrolled into the span (or a row of

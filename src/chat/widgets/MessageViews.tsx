@@ -81,13 +81,15 @@ export function refillMessageRow(node: Node, list: readonly Chat[], index: numbe
   const parts = rowParts.get(node);
   if (!parts || parts.kind !== kindOf(list, index, look)) return false;
   const c = list[index];
-  const set = (t: Text | undefined, value: string) => {
-    if (t && t.data !== value) t.data = value;
+  const set = (t: Text | undefined, value: () => string) => {
+    if (!t) return;
+    const v = value();
+    if (t.data !== v) t.data = v;
   };
-  set(parts.chip, chatDay(c.dateTime, locale));
-  set(parts.sender, look.senderLine ?? "");
-  set(parts.text, c.message);
-  set(parts.time, chatTime(c.dateTime, locale));
+  set(parts.chip, () => chatDay(c.dateTime, locale));
+  set(parts.sender, () => look.senderLine ?? "");
+  set(parts.text, () => c.message);
+  set(parts.time, () => chatTime(c.dateTime, locale));
   if (parts.avatar && look.avatar && parts.avatarKey !== look.avatarKey) {
     const face = look.avatar();
     (parts.avatar as ChildNode).replaceWith(face);

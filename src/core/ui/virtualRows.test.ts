@@ -265,7 +265,7 @@ describe("long list rows", () => {
       }
     });
 
-    it("a row holding the focus leaves rather than show another row, and a row with none of its kind to take is built anew", () => {
+    it.each(["the focus", "a text selection"])("a row holding %s leaves rather than show another row, and a row with none of its kind to take is built anew", (hold) => {
       vi.useFakeTimers();
       try {
         const t = setUp(1000);
@@ -274,12 +274,19 @@ describe("long list rows", () => {
         t.scrollTo(1000);
         vi.runAllTimers();
         const [nine, eleven] = [t.el(9), t.el(11)];
-        nine.querySelector("p")!.focus();
+        const p = nine.querySelector("p")!;
+        if (hold === "the focus") p.focus();
+        else {
+          const range = document.createRange();
+          range.selectNodeContents(p);
+          document.getSelection()!.removeAllRanges();
+          document.getSelection()!.addRange(range);
+        }
         const builds = t.built.length;
         t.scrollTo(1300);
         vi.runAllTimers();
-        // The focused 9 leaves; 17 takes 11's row instead, and 18, with no
-        // row of its kind left, is built anew.
+        // 9 leaves with what it holds; 17 takes 11's row instead, and 18,
+        // with no row of its kind left, is built anew.
         expect(nine.isConnected).toBe(false);
         expect(t.el(17)).toBe(eleven);
         expect(t.built.slice(builds)).toEqual([18]);

@@ -47,6 +47,17 @@ interface Mounted {
 /** How long after the last scroll event the rows are put back in order. */
 const ORDER_DELAY_MS = 200;
 
+/** The focused element and the ends of a text selection: read once, before
+ * the rows change (the selection's state lays the page out when read after
+ * a change). */
+function heldNodes(): Node[] {
+  const held: Node[] = [];
+  if (document.activeElement && document.activeElement !== document.body) held.push(document.activeElement);
+  const selection = document.getSelection();
+  if (selection && selection.type === "Range") for (const n of [selection.anchorNode, selection.focusNode]) if (n) held.push(n);
+  return held;
+}
+
 /** The positions of a longest increasing run in `xs` (not necessarily
  * adjacent): the rows that can stay where they are. */
 export function increasingRun(xs: readonly number[]): number[] {
@@ -345,8 +356,9 @@ export class VirtualRows {
   private fill(from: number, to: number): HTMLElement | undefined {
     const leaving: number[] = [];
     for (const i of this.rows.keys()) if (i < from || i > to) leaving.push(i);
+    const held = leaving.length > 0 && this.source.reuse ? heldNodes() : [];
     let last: HTMLElement | undefined;
-    for (let i = from; i <= to; i++) if (!this.rows.has(i)) last = this.handOn(leaving, i) ?? this.mount(i);
+    for (let i = from; i <= to; i++) if (!this.rows.has(i)) last = this.handOn(leaving, i, held) ?? this.mount(i);
     for (const i of leaving) this.unmount(i);
     return last;
   }
@@ -356,16 +368,14 @@ export class VirtualRows {
    * text selection stays itself (and leaves). Until the page's order is put
    * right, the row stays where it was among the others: moving it would
    * cost the browser as much as a new one. */
-  private handOn(leaving: number[], i: number): HTMLElement | undefined {
+  private handOn(leaving: number[], i: number, held: readonly Node[]): HTMLElement | undefined {
     const reuse = this.source.reuse;
     if (!reuse || leaving.length === 0) return undefined;
-    const focused = document.activeElement;
-    const selection = document.getSelection();
     for (let k = 0; k < leaving.length; k++) {
       const from = leaving[k];
       const row = this.rows.get(from)!;
       const content = row.el.firstChild;
-      if (!content || (focused && row.el.contains(focused)) || (selection && selection.rangeCount > 0 && row.el.contains(selection.anchorNode))) continue;
+      if (!content || held.some((n) => row.el.contains(n))) continue;
       if (!reuse.call(this.source, i, content)) continue;
       leaving.splice(k, 1);
       this.rows.delete(from);

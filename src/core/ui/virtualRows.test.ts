@@ -241,8 +241,11 @@ describe("long list rows", () => {
         expect(t.rows()).toEqual([9, 10, 11, 12, 13, 14, 15]);
         const [nine, ten, eleven] = [t.el(9), t.el(10), t.el(11)];
         const builds = t.built.length;
+        const observed = vi.spyOn(t.observer, "observe");
         t.scrollTo(1300);
         vi.advanceTimersByTime(0);
+        // Measured again as the row it now shows.
+        expect(observed).toHaveBeenCalledWith(nine);
         // 9, 10 and 11 leave; 17 and 16 come in where 9 and 10 were, and 18
         // has no even row left to take.
         expect(t.el(17)).toBe(nine);

@@ -384,6 +384,10 @@ export class VirtualRows {
       row.el.dataset.index = String(i);
       row.stamp = this.source.stamp(i);
       this.place(i, row);
+      // Observed anew, it is measured once more: its height may stay the one
+      // it had while the new row was placed by its estimate.
+      this.resizes?.unobserve(row.el);
+      this.resizes?.observe(row.el);
       this.disordered = true;
       this.orderLater();
       return row.el;

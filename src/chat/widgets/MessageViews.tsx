@@ -44,8 +44,8 @@ interface RowParts {
 const rowParts = new WeakMap<Node, RowParts>();
 
 /** Rows of one kind have the same elements: side, day chip, sender line, avatar. */
-function kindOf(list: readonly Chat[], index: number, { own, avatar, senderLine }: MessageLook): string {
-  return `${own ? "own" : "other"} ${shouldShowDate(list, index) ? "chip" : ""} ${senderLine !== undefined ? "sender" : ""} ${!own && avatar ? "avatar" : ""}`;
+function kindOf(own: boolean, chip: boolean, sender: boolean, avatar: boolean): string {
+  return `${own ? "own" : "other"} ${chip ? "chip" : ""} ${sender ? "sender" : ""} ${avatar ? "avatar" : ""}`;
 }
 
 /** One row of a thread, as a plain element (the list builds rows as they
@@ -70,7 +70,7 @@ export function messageRowNode(list: readonly Chat[], index: number, locale: Dat
   const face = own ? undefined : avatar?.();
   const row = h("div", { class: "chat-bubble-row " + (own ? "is-own" : "is-other"), "data-testid": own ? "bubble-own" : "bubble-other" }, face, bubble);
   const el = h("div", { class: "chat-row" }, chip, row);
-  rowParts.set(el, { kind: kindOf(list, index, look), chip: chipText, sender: senderText, text, time, avatar: face, avatarKey });
+  rowParts.set(el, { kind: kindOf(own, chipText !== undefined, senderText !== undefined, face !== undefined), chip: chipText, sender: senderText, text, time, avatar: face, avatarKey });
   return el;
 }
 
@@ -79,7 +79,8 @@ export function messageRowNode(list: readonly Chat[], index: number, locale: Dat
  * its texts change, and the avatar when it shows someone else. */
 export function refillMessageRow(node: Node, list: readonly Chat[], index: number, locale: DateLocale, look: MessageLook): boolean {
   const parts = rowParts.get(node);
-  if (!parts || parts.kind !== kindOf(list, index, look)) return false;
+  const { own, avatar, senderLine } = look;
+  if (!parts || parts.kind !== kindOf(own, shouldShowDate(list, index), senderLine !== undefined, !own && avatar !== undefined)) return false;
   const c = list[index];
   const set = (t: Text | undefined, value: () => string) => {
     if (!t) return;
@@ -87,11 +88,11 @@ export function refillMessageRow(node: Node, list: readonly Chat[], index: numbe
     if (t.data !== v) t.data = v;
   };
   set(parts.chip, () => chatDay(c.dateTime, locale));
-  set(parts.sender, () => look.senderLine ?? "");
+  set(parts.sender, () => senderLine ?? "");
   set(parts.text, () => c.message);
   set(parts.time, () => chatTime(c.dateTime, locale));
-  if (parts.avatar && look.avatar && parts.avatarKey !== look.avatarKey) {
-    const face = look.avatar();
+  if (parts.avatar && avatar && parts.avatarKey !== look.avatarKey) {
+    const face = avatar();
     (parts.avatar as ChildNode).replaceWith(face);
     parts.avatar = face;
     parts.avatarKey = look.avatarKey;

@@ -360,6 +360,7 @@ export class VirtualRows {
     let last: HTMLElement | undefined;
     for (let i = from; i <= to; i++) if (!this.rows.has(i)) last = this.handOn(leaving, i, held) ?? this.mount(i);
     for (const i of leaving) this.unmount(i);
+    if (this.disordered) this.orderLater();
     return last;
   }
 
@@ -370,7 +371,7 @@ export class VirtualRows {
    * cost the browser as much as a new one. */
   private handOn(leaving: number[], i: number, held: readonly Node[]): HTMLElement | undefined {
     const reuse = this.source.reuse;
-    if (!reuse || leaving.length === 0) return undefined;
+    if (!reuse) return undefined;
     for (let k = 0; k < leaving.length; k++) {
       const from = leaving[k];
       const row = this.rows.get(from)!;
@@ -389,7 +390,6 @@ export class VirtualRows {
       this.resizes?.unobserve(row.el);
       this.resizes?.observe(row.el);
       this.disordered = true;
-      this.orderLater();
       return row.el;
     }
     return undefined;

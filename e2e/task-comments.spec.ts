@@ -172,3 +172,24 @@ test("a chip without an id opens nothing, and 2,000 comments scroll to the last 
     .toBeGreaterThan(0);
   expect(await cards(page).count()).toBeLessThan(60);
 });
+
+test("a card scrolled in shows another comment in place, and its buttons act on that comment", async ({ page }) => {
+  await openThread(page);
+  await demoSwitch(page, { taskId: 1003, count: 2000 });
+  await screen(page).getByRole("button", { name: "Back" }).click();
+  await page.getByTestId("task-detail").getByTestId("task-comments").click();
+  await expect(cards(page).first()).toContainText("Komentar nomor 2000.");
+  const list = screen(page).getByTestId("comment-list");
+  const last = card(page, "Komentar nomor 1.");
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.count();
+    })
+    .toBeGreaterThan(0);
+  await last.getByRole("button", { name: REPLY }).click();
+  await expect(last.getByRole("button", { name: CANCEL })).toBeVisible();
+  await input(page).fill("Balasan untuk yang pertama");
+  await composer(page).getByRole("button", { name: "Kirim" }).click();
+  await expect.poll(async () => (await requests(page, "/api/assigned-task/comments/store", "POST")).map((r) => r.parts[1])).toEqual([{ name: "comment_id", value: "10001" }]);
+});

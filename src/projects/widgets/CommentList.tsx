@@ -1,13 +1,11 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useRx } from "../../core/state/hooks";
-import { personAvatarNode } from "../../core/ui/Avatar";
-import { h } from "../../core/ui/dom";
-import { markupToText } from "../../core/utils/markupText";
-import { mentionProfileId, type Comment, type Mention, type Reply } from "../records/Comment";
+import type { Comment } from "../records/Comment";
 import type { CommentScreenController } from "../state/CommentScreenController";
 import { useRowHeights } from "../../core/ui/textMeasure";
 import { useVirtualRows, type RowSource } from "../../core/ui/virtualRows";
+import { commentCard, refillCommentCard, type CardContext } from "./commentCards";
 import { estimateCommentHeight } from "./commentHeight";
 
 export interface CommentActions {
@@ -15,18 +13,6 @@ export interface CommentActions {
   openProfile(employeeId: string): void;
   deleteComment(id: number): void;
   deleteReply(id: number): void;
-}
-
-/** The shown text of comment markup, kept for the cards that scroll back in. */
-const shownText = new Map<string, string>();
-function commentText(markup: string): string {
-  let t = shownText.get(markup);
-  if (t === undefined) {
-    t = markupToText(markup);
-    if (shownText.size >= 1000) shownText.clear();
-    shownText.set(markup, t);
-  }
-  return t;
 }
 
 /** The list's width on the narrowest phone, before it is laid out. */
@@ -40,8 +26,9 @@ function plainText(markup: string): string {
 
 /** The thread, newest first as the server orders it. Only the cards near
  * the screen are in the page (one thread may hold thousands); they are
- * built as plain elements when they scroll in, not rendered by React, and
- * each is measured, since replies and mention chips change its height. */
+ * plain elements, not rendered by React (built, or a card scrolled away
+ * refilled, as they scroll in), and each is measured, since replies and
+ * mention chips change its height. */
 export function CommentList({ controller, actions }: { controller: CommentScreenController; actions: CommentActions }) {
   const comments = useRx(controller.comments);
   const replyTo = useRx(controller.replyTo);
@@ -73,6 +60,9 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
         return estimate(c, width, (w, measure) => estimateCommentHeight(c, plainText(c.description), w, measure, (id) => controller.isOwn(id)));
       },
       build: (i) => commentCard(comments[i], replyTo === comments[i].id, card),
+      // A card scrolled away shows the next one in place, keeping the
+      // elements the two have alike.
+      reuse: (i, content) => refillCommentCard(content, comments[i], replyTo === comments[i].id, card),
     };
   }, [comments, replyTo, currentUser, t, controller, estimate]);
   const { space, list } = useVirtualRows(scroller, source, { rowClass: "cm-list__row", overscan: 4, gap: 10 });
@@ -84,74 +74,5 @@ export function CommentList({ controller, actions }: { controller: CommentScreen
     <div ref={scroller} className="cm-list" data-testid="comment-list">
       <div ref={space} className="cm-list__space" />
     </div>
-  );
-}
-
-/** What a card's buttons do and say. */
-interface CardContext {
-  labels: { delete: string; reply: string; cancelReply: string };
-  isOwn(employeeId: string): boolean;
-  openProfile(employeeId: string): void;
-  deleteComment(id: number): void;
-  deleteReply(id: number): void;
-  reply(id: number): void;
-}
-
-function button(className: string, label: string, onTap: () => void): HTMLButtonElement {
-  const b = h("button", { type: "button", class: className }, label);
-  b.addEventListener("click", onTap);
-  return b;
-}
-
-function chips(mentions: readonly Mention[], onTap?: (id: string) => void): HTMLElement | null {
-  if (mentions.length === 0) return null;
-  return h(
-    "div",
-    { class: "cm-chips" },
-    ...mentions.map((m) => {
-      const id = onTap ? mentionProfileId(m) : undefined;
-      const label = "@" + m.username;
-      return id !== undefined && onTap ? button("cm-chip cm-chip--link", label, () => onTap(id)) : h("span", { class: "cm-chip" }, label);
-    }),
-  );
-}
-
-function header(name: string, at: string): HTMLElement {
-  return h("div", { class: "cm-head" }, h("span", { class: "cm-name" }, name), h("span", { class: "cm-time" }, at));
-}
-
-/** One comment's card with its replies. */
-function commentCard(comment: Comment, replying: boolean, c: CardContext): HTMLElement {
-  const own = c.isOwn(comment.createdById);
-  const actions = h(
-    "div",
-    { class: "cm-actions" },
-    own && button("cm-textbtn cm-textbtn--danger", c.labels.delete, () => c.deleteComment(comment.id)),
-    button("cm-textbtn", replying ? c.labels.cancelReply : c.labels.reply, () => c.reply(comment.id)),
-  );
-  const main = h(
-    "div",
-    { class: "cm-card__main" },
-    personAvatarNode(comment.avatar.trim(), 40, "cm-avatar"),
-    h("div", { class: "cm-card__body" }, header(comment.createdByName, comment.createdAt), chips(comment.mentions, c.openProfile), h("p", { class: "cm-text" }, commentText(comment.description)), actions),
-  );
-  const replies = comment.replies.length > 0 && h("div", { class: "cm-replies" }, ...comment.replies.map((r) => replyCard(r, c)));
-  return h("article", { class: "cm-card", "data-testid": "comment-card" }, main, replies);
-}
-
-function replyCard(reply: Reply, c: CardContext): HTMLElement {
-  const own = c.isOwn(reply.createdById);
-  return h(
-    "div",
-    { class: "cm-reply", "data-testid": "reply-card" },
-    personAvatarNode(reply.avatar.trim(), 32, "cm-avatar"),
-    h(
-      "div",
-      { class: "cm-card__body" },
-      header(reply.createdByName, reply.createdAt),
-      chips(reply.mentions),
-      h("p", { class: "cm-text" }, reply.description),
-      own && h("div", { class: "cm-actions" }, button("cm-textbtn cm-textbtn--danger", c.labels.delete, () => c.deleteReply(reply.id))),
-    ),
   );
 }

@@ -30,6 +30,24 @@ async function demoSwitch(page: Page, body: unknown) {
   expect(r.ok()).toBe(true);
 }
 
+/** Fills the open thread's task with 2,000 comments, opens it again and
+ * scrolls to its end: the last card, once it is in the page. */
+async function scrollLongThreadToEnd(page: Page) {
+  await demoSwitch(page, { taskId: 1003, count: 2000 });
+  await screen(page).getByRole("button", { name: "Back" }).click();
+  await page.getByTestId("task-detail").getByTestId("task-comments").click();
+  await expect(cards(page).first()).toContainText("Komentar nomor 2000.");
+  const list = screen(page).getByTestId("comment-list");
+  const last = card(page, "Komentar nomor 1.");
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.count();
+    })
+    .toBeGreaterThan(0);
+  return last;
+}
+
 async function token(page: Page): Promise<string> {
   // The server's request log keeps tokens redacted: the app's own copy.
   const t = await page.evaluate(() => localStorage.getItem("CapacitorStorage.secure.user_token"));
@@ -158,35 +176,13 @@ test("a chip without an id opens nothing, and 2,000 comments scroll to the last 
   await cards(page).first().getByText("@tamu").click();
   await expect(page).not.toHaveURL(/\/employee-detail$/);
 
-  await demoSwitch(page, { taskId: 1003, count: 2000 });
-  await screen(page).getByRole("button", { name: "Back" }).click();
-  await page.getByTestId("task-detail").getByTestId("task-comments").click();
-  await expect(cards(page).first()).toContainText("Komentar nomor 2000.");
-  const list = screen(page).getByTestId("comment-list");
-  const last = card(page, "Komentar nomor 1.");
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return last.count();
-    })
-    .toBeGreaterThan(0);
+  await scrollLongThreadToEnd(page);
   expect(await cards(page).count()).toBeLessThan(60);
 });
 
 test("a card scrolled in shows another comment in place, and its buttons act on that comment", async ({ page }) => {
   await openThread(page);
-  await demoSwitch(page, { taskId: 1003, count: 2000 });
-  await screen(page).getByRole("button", { name: "Back" }).click();
-  await page.getByTestId("task-detail").getByTestId("task-comments").click();
-  await expect(cards(page).first()).toContainText("Komentar nomor 2000.");
-  const list = screen(page).getByTestId("comment-list");
-  const last = card(page, "Komentar nomor 1.");
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return last.count();
-    })
-    .toBeGreaterThan(0);
+  const last = await scrollLongThreadToEnd(page);
   await last.getByRole("button", { name: REPLY }).click();
   await expect(last.getByRole("button", { name: CANCEL })).toBeVisible();
   await input(page).fill("Balasan untuk yang pertama");

@@ -42,6 +42,9 @@ interface EntryParts {
   chipKinds: string;
   /** The entry's delete button, when it is the signed-in person's. */
   del: HTMLButtonElement | null;
+  /** The avatar's size, and what a chip button does (by its place). */
+  size: number;
+  open: (k: number) => void;
 }
 
 /** A built card: what it shows now (its buttons act on that), and its parts. */
@@ -92,12 +95,12 @@ function entry(el: HTMLElement, e: Comment | Reply, shown: string, size: number,
   const p = h("p", { class: "cm-text" }, text);
   const body = h("div", { class: "cm-card__body" }, h("div", { class: "cm-head" }, h("span", { class: "cm-name" }, name), h("span", { class: "cm-time" }, time)), chips, p);
   el.append(personAvatarNode(avatar, size, "cm-avatar"), body);
-  return { el, avatar, name, time, text, body, p, chips, chipKinds: kinds, del: null };
+  return { el, avatar, name, time, text, body, p, chips, chipKinds: kinds, del: null, size, open };
 }
 
 /** Makes an entry show `e`: its texts, its avatar where it is someone
  * else's, and its chips where they differ. */
-function refillEntry(parts: EntryParts, e: Comment | Reply, shown: string, size: number, kinds: string, open: (k: number) => void): void {
+function refillEntry(parts: EntryParts, e: Comment | Reply, shown: string, kinds: string): void {
   set(parts.name, e.createdByName);
   set(parts.time, e.createdAt);
   set(parts.text, shown);
@@ -105,11 +108,11 @@ function refillEntry(parts: EntryParts, e: Comment | Reply, shown: string, size:
   if (avatar !== parts.avatar) {
     // The first child, not the element built: a picture that failed to load
     // has given its place to the icon.
-    parts.el.firstElementChild?.replaceWith(personAvatarNode(avatar, size, "cm-avatar"));
+    parts.el.firstElementChild?.replaceWith(personAvatarNode(avatar, parts.size, "cm-avatar"));
     parts.avatar = avatar;
   }
   if (kinds !== parts.chipKinds) {
-    const chips = chipRow(e.mentions, kinds, open);
+    const chips = chipRow(e.mentions, kinds, parts.open);
     parts.chips?.remove();
     if (chips) parts.body.insertBefore(chips, parts.p);
     parts.chips = chips;
@@ -162,7 +165,7 @@ function openMention(parts: CardParts, k: number): void {
 function setReplies(parts: CardParts, card: HTMLElement): void {
   const replies = parts.comment.replies;
   for (const gone of parts.replies.splice(replies.length)) gone.el.remove();
-  parts.replies.forEach((e, k) => refillEntry(e, replies[k], replies[k].description, 32, chipKinds(replies[k].mentions, false), () => undefined));
+  parts.replies.forEach((e, k) => refillEntry(e, replies[k], replies[k].description, chipKinds(replies[k].mentions, false)));
   if (replies.length === 0) {
     parts.repliesEl?.remove();
     parts.repliesEl = null;
@@ -205,7 +208,7 @@ export function refillCommentCard(node: Node, comment: Comment, replying: boolea
   if (!parts || parts.context.labels.delete !== context.labels.delete) return false;
   parts.comment = comment;
   parts.context = context;
-  refillEntry(parts.main, comment, commentText(comment.description), 40, chipKinds(comment.mentions, true), (k) => openMention(parts, k));
+  refillEntry(parts.main, comment, commentText(comment.description), chipKinds(comment.mentions, true));
   set(parts.replyLabel, replying ? context.labels.cancelReply : context.labels.reply);
   setCommentDelete(parts);
   setReplies(parts, node as HTMLElement);
